@@ -1,0 +1,116 @@
+// The root message area: one queue of snack bars shown one after another, outside the page stack, so a
+// bar outlives the page that asked for it.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+export interface SnackBarRequest {
+  /** Plain text, shown in the standard bar with the given background. */
+  message?: string;
+  /** A view of its own, drawn without a bar around it. */
+  content?: ReactNode;
+  backgroundColor?: string;
+  durationMs?: number;
+  /** 'floating' keeps 16 from the screen's edges; 'fixed' spans the bottom edge. */
+  behavior?: 'floating' | 'fixed';
+}
+
+interface QueuedBar extends SnackBarRequest {
+  id: number;
+}
+
+type Listener = () => void;
+
+class MessageQueue {
+  private queue: QueuedBar[] = [];
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+
+  subscribe = (l: Listener) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  current = (): QueuedBar | undefined => this.queue[0];
+
+  private notify() {
+    this.listeners.forEach((l) => l());
+  }
+
+  show(request: SnackBarRequest): number {
+    const id = this.nextId++;
+    this.queue = [...this.queue, { ...request, id }];
+    this.notify();
+    return id;
+  }
+
+  dismiss(id: number) {
+    const before = this.queue.length;
+    this.queue = this.queue.filter((b) => b.id !== id);
+    if (this.queue.length !== before) this.notify();
+  }
+
+  clear() {
+    this.queue = [];
+    this.notify();
+  }
+}
+
+export const messageArea = new MessageQueue();
+
+export function showSnackBar(request: SnackBarRequest): number {
+  return messageArea.show(request);
+}
+
+function Bar({ bar }: { bar: QueuedBar }) {
+  const [dragX, setDragX] = useState(0);
+  const start = useRef<number | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => messageArea.dismiss(bar.id), bar.durationMs ?? 4000);
+    return () => clearTimeout(timer);
+  }, [bar]);
+  const floating = (bar.behavior ?? 'floating') === 'floating';
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      data-testid="snack-bar"
+      onPointerDown={(e) => (start.current = e.clientX)}
+      onPointerMove={(e) => start.current !== null && setDragX(e.clientX - start.current)}
+      onPointerUp={() => {
+        if (Math.abs(dragX) > 80) messageArea.dismiss(bar.id);
+        start.current = null;
+        setDragX(0);
+      }}
+      style={{
+        position: 'fixed',
+        left: floating ? 16 : 0,
+        right: floating ? 16 : 0,
+        bottom: floating ? 16 : 0,
+        zIndex: 100000,
+        transform: `translateX(${dragX}px)`,
+        touchAction: 'pan-y',
+      }}
+    >
+      {bar.content ?? (
+        <div
+          style={{
+            background: bar.backgroundColor ?? '#323232',
+            color: '#fff',
+            borderRadius: floating ? 4 : 0,
+            padding: '14px 16px',
+            fontSize: 14,
+            boxShadow: '0 3px 5px rgba(0,0,0,0.2)',
+            fontFamily: 'Roboto, system-ui, sans-serif',
+            wordBreak: 'break-word',
+          }}
+        >
+          {bar.message}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function MessageAreaView() {
+  const bar = useSyncExternalStore(messageArea.subscribe, messageArea.current);
+  return bar ? <Bar key={bar.id} bar={bar} /> : null;
+}
