@@ -2,6 +2,7 @@
 // and usable, covered entries are inert, and pages covered by another page are hidden, so a screen's
 // timers and state live on under pushed pages.
 import {
+  Suspense,
   createContext,
   useCallback,
   useContext,
@@ -274,7 +275,9 @@ export function NavigatorView({ state, renderModal }: NavigatorViewProps) {
         const isTop = index === entries.length - 1;
         const hidden = index < topPage;
         const content = (
-          <EntryContext.Provider value={{ nav: state, key: entry.key }}>{entry.element}</EntryContext.Provider>
+          <EntryContext.Provider value={{ nav: state, key: entry.key }}>
+            <Suspense fallback={null}>{entry.element}</Suspense>
+          </EntryContext.Provider>
         );
         return (
           <div

@@ -1,0 +1,158 @@
+// Each test worker runs its own demo service (serving the production build), so journeys running side by
+// side never see one another's state or scripted answers.
+import { test as base, expect, type Page } from '@playwright/test';
+import { serve, type ServerType } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { createDemoApp } from '../demo-service/src/app';
+
+export interface ScriptedAnswer {
+  method?: string;
+  path: string;
+  status?: number;
+  json?: unknown;
+  text?: string;
+  base64?: string;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+  truncate?: boolean;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  bodyText: string;
+}
+
+export class Demo {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown) {
+    const response = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset() {
+    return this.call('POST', '/__test/reset');
+  }
+  script(answer: ScriptedAnswer) {
+    return this.call('POST', '/__test/script', { method: 'POST', ...answer });
+  }
+  async requests(filter?: { method?: string; path?: string }): Promise<ReceivedRequest[]> {
+    const all = (await this.call('GET', '/__test/requests')) as ReceivedRequest[];
+    return all.filter(
+      (r) => (!filter?.method || r.method === filter.method) && (!filter?.path || r.path === filter.path),
+    );
+  }
+  clearRequests() {
+    return this.call('DELETE', '/__test/requests');
+  }
+  updateMarket(id: string, fields: Record<string, unknown>) {
+    return this.call('POST', `/__test/markets/${encodeURIComponent(id)}`, fields);
+  }
+  generateMarkets(count: number) {
+    return this.call('POST', '/__test/markets/generate', { count });
+  }
+  updateTransaction(id: string, fields: Record<string, unknown>) {
+    return this.call('POST', `/__test/transactions/${encodeURIComponent(id)}`, fields);
+  }
+  state() {
+    return this.call('GET', '/__test/state');
+  }
+  /** Signs in through the API and returns the reply's token and user record. */
+  async login(mobile: string, password: string): Promise<{ token: string; user: Record<string, unknown> }> {
+    const response = await fetch(`${this.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile, password }),
+    });
+    const reply = (await response.json()) as { token: string; user: Record<string, unknown> };
+    return { token: reply.token, user: reply.user };
+  }
+}
+
+export const PLAYER = { mobile: '9876543210', password: 'player123' };
+export const AGENT = { mobile: '9123456780', password: 'agent123' };
+
+/** Puts a stored session (and other preferences) into the page's storage before the app starts. */
+export async function seedStorage(
+  page: Page,
+  values: { token?: string; user?: Record<string, unknown>; darkMode?: boolean; selectedAvatar?: number },
+) {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    if (v.token !== undefined) localStorage.setItem('capacitor-storage_token', JSON.stringify(v.token));
+    if (v.user !== undefined) localStorage.setItem('CapacitorStorage.user', `s:${JSON.stringify(v.user)}`);
+    if (v.darkMode !== undefined) localStorage.setItem('CapacitorStorage.is_dark_mode', `b:${v.darkMode}`);
+    if (v.selectedAvatar !== undefined) localStorage.setItem('CapacitorStorage.selected_avatar', `i:${v.selectedAvatar}`);
+  }, values);
+}
+
+/** Records the notifications the page posts (the web stands in for Android's notification shade). */
+export async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const posted: Array<{ title: string; body?: string; tag?: string }> = [];
+    (window as unknown as { __notifications: typeof posted }).__notifications = posted;
+    class RecordingNotification {
+      static permission = 'granted';
+      static requestPermission() {
+        return Promise.resolve('granted');
+      }
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: { body?: string; tag?: string }) {
+        if (title !== '') posted.push({ title, body: options?.body, tag: options?.tag });
+      }
+      close() {}
+    }
+    (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
+  });
+}
+
+export async function postedNotifications(page: Page) {
+  return page.evaluate(
+    () => (window as unknown as { __notifications: Array<{ title: string; body?: string; tag?: string }> }).__notifications,
+  );
+}
+
+/** The texts of the snack bars seen so far (the message area keeps them in the page). */
+export function snackBar(page: Page) {
+  return page.getByTestId('snack-bar');
+}
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; server: ServerType } }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const app = createDemoApp({ scripting: true, staticDir: distDir });
+      const server = await new Promise<ServerType>((resolve) => {
+        const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
+      });
+      const { port } = server.address() as AddressInfo;
+      await use({ url: `http://127.0.0.1:${port}`, server });
+      server.close();
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ demoServer }, use) => {
+    const demo = new Demo(demoServer.url);
+    await demo.reset();
+    await use(demo);
+  },
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
+  },
+});
+
+export { expect };

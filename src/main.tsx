@@ -1,0 +1,35 @@
+// Start-up, in a fixed order: notifications set up (the permission answer awaited), then the stored
+// theme, then the first frame with the splash screen.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { NavigatorState } from './navigation/navigator';
+import { registerLoginPage } from './navigation/session_pages';
+import { NotificationService } from './services/notification_service';
+import { ThemeProvider } from './utils/theme_provider';
+import { SplashScreen } from './screens/splash_screen';
+import { LoginScreen } from './screens/login';
+import './utils/fonts.css';
+
+async function main() {
+  try {
+    await NotificationService.instance.initialize();
+  } catch (error) {
+    console.log(`⚠️ [STARTUP] Notification set-up failed: ${String(error)}`);
+  }
+  try {
+    await ThemeProvider.instance.initialize();
+  } catch (error) {
+    console.log(`⚠️ [STARTUP] Theme could not be read: ${String(error)}`);
+  }
+  registerLoginPage(() => <LoginScreen />);
+  const navigator = new NavigatorState();
+  void navigator.push(<SplashScreen />);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp navigator={navigator} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,86 @@
+// Local notifications. Channels exist only on Android.
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+
+export interface ChannelSpec {
+  id: string;
+  name: string;
+  description: string;
+}
+
+export interface PostedNotification {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  channel: ChannelSpec;
+}
+
+export interface NotificationFacility {
+  initialize(onTap: (payload: string) => void): Promise<void>;
+  requestPermission(): Promise<void>;
+  show(notification: PostedNotification): Promise<void>;
+}
+
+const createdChannels = new Set<string>();
+
+const capacitorFacility: NotificationFacility = {
+  async initialize(onTap) {
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const extra = action.notification.extra as { payload?: string } | undefined;
+      onTap(extra?.payload ?? '');
+    });
+  },
+  async requestPermission() {
+    if (Capacitor.getPlatform() === 'android') {
+      await LocalNotifications.requestPermissions();
+    } else if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      // A browser asks only when the page asks; an unanswered prompt must not hold up the start.
+      await Promise.race([
+        LocalNotifications.requestPermissions().catch(() => undefined),
+        new Promise((r) => setTimeout(r, 1500)),
+      ]);
+    }
+  },
+  async show(n) {
+    if (Capacitor.getPlatform() === 'android' && !createdChannels.has(n.channel.id)) {
+      await LocalNotifications.createChannel({
+        id: n.channel.id,
+        name: n.channel.name,
+        description: n.channel.description,
+        importance: 4,
+        visibility: 1,
+        sound: undefined,
+        vibration: true,
+        lights: false,
+      });
+      createdChannels.add(n.channel.id);
+    }
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          largeBody: '',
+          channelId: n.channel.id,
+          smallIcon: 'ic_launcher',
+          largeIcon: 'ic_launcher',
+          autoCancel: true,
+          ongoing: false,
+          extra: { payload: n.payload },
+        },
+      ],
+    });
+  },
+};
+
+let facility: NotificationFacility = capacitorFacility;
+
+export function setNotificationFacilityForTesting(fake: NotificationFacility | null) {
+  facility = fake ?? capacitorFacility;
+}
+
+export function notificationFacility(): NotificationFacility {
+  return facility;
+}

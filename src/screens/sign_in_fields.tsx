@@ -1,0 +1,144 @@
+// The dark sign-in look shared by the login and registration pages: labelled fields and the rules.
+import { type ReactNode } from 'react';
+import InputBase from '@mui/material/InputBase';
+
+export const ACCENT = '#6366F1';
+
+/** Mobile number rule: the text as typed must be exactly 10 characters. */
+export function validateMobile(text: string): string | null {
+  if (text.length === 0) return 'Mobile number is required';
+  if (text.length !== 10) return 'Enter a valid 10-digit number';
+  return null;
+}
+
+/** Password rule: at least 6 characters as typed. */
+export function validatePassword(text: string): string | null {
+  if (text.length === 0) return 'Password is required';
+  if (text.length < 6) return 'Password must be at least 6 characters';
+  return null;
+}
+
+export interface ModernTextFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  prefixIcon: ReactNode;
+  label: string;
+  /** The rule's message from the last validation, shown under the field. */
+  error: string | null;
+  keyboardType?: 'text' | 'phone' | 'email';
+  maxLength?: number;
+  obscure?: boolean;
+  suffixIcon?: ReactNode;
+  name?: string;
+  autoComplete?: string;
+}
+
+export function ModernTextField(props: ModernTextFieldProps) {
+  const { value, onChange, hint, prefixIcon, label, error, keyboardType, maxLength, obscure, suffixIcon } = props;
+  const id = `field-${props.name ?? label.replace(/\W+/g, '-').toLowerCase()}`;
+  const failed = error !== null;
+  return (
+    <div style={{ marginBottom: 16 }}>
+      <label htmlFor={id} style={{ display: 'block', color: '#fff', fontSize: 13, fontWeight: 700, marginBottom: 6 }}>
+        {label}
+      </label>
+      <InputBase
+        id={id}
+        name={props.name}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={hint}
+        type={obscure ? 'password' : keyboardType === 'phone' ? 'tel' : keyboardType === 'email' ? 'email' : 'text'}
+        autoComplete={props.autoComplete}
+        inputProps={{
+          maxLength,
+          inputMode: keyboardType === 'phone' ? 'tel' : keyboardType === 'email' ? 'email' : 'text',
+          'aria-invalid': failed,
+          'aria-describedby': failed ? `${id}-error` : undefined,
+        }}
+        startAdornment={<span style={{ display: 'flex', color: 'rgba(255,255,255,0.7)', marginRight: 10 }}>{prefixIcon}</span>}
+        endAdornment={suffixIcon}
+        sx={{
+          width: '100%',
+          color: '#fff',
+          background: 'rgba(255,255,255,0.08)',
+          borderRadius: '12px',
+          padding: '10px 14px',
+          border: `${failed ? 1.5 : 1}px solid ${failed ? '#EF4444' : 'rgba(255,255,255,0.2)'}`,
+          '&.Mui-focused': { border: `2px solid ${failed ? '#EF4444' : ACCENT}` },
+          '& input::placeholder': { color: 'rgba(255,255,255,0.5)', opacity: 1 },
+        }}
+      />
+      {failed && (
+        <div id={`${id}-error`} role="alert" style={{ color: '#EF4444', fontSize: 12, marginTop: 6 }}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The dark gradient page with its two glows; the content scrolls in a centred column. */
+export function DarkSignInPage({ children, maxWidth, sidePadding }: { children: ReactNode; maxWidth: number; sidePadding: number }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: 'linear-gradient(to bottom right, #1A1A2E, #16213E, #0F3460)',
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          width: 240,
+          height: 240,
+          top: -80,
+          right: -80,
+          borderRadius: '50%',
+          background: 'rgba(139,92,246,0.10)',
+          filter: 'blur(20px)',
+        }}
+      />
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          width: 320,
+          height: 320,
+          bottom: -120,
+          left: -120,
+          borderRadius: '50%',
+          background: 'rgba(59,130,246,0.08)',
+          filter: 'blur(20px)',
+        }}
+      />
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <div
+          style={{
+            maxWidth,
+            margin: '0 auto',
+            padding: `24px ${sidePadding}px`,
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
+        >
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const entranceStyle = `
+@keyframes tolbarn-fade-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes tolbarn-slide-up { from { transform: translateY(30%) } to { transform: translateY(0) } }
+.signin-entrance { animation: tolbarn-fade-in 1s cubic-bezier(0, 0, 0.58, 1) both, tolbarn-slide-up 800ms cubic-bezier(0.215, 0.61, 0.355, 1) both; }
+@media (prefers-reduced-motion: reduce) { .signin-entrance { animation: none; } }
+`;

@@ -1,0 +1,45 @@
+// Plays a Lottie JSON animation fetched from the app's assets, looping, fitted whole into its box. A
+// load or decode failure is handed to onError.
+import { useEffect, useState } from 'react';
+import Lottie from 'lottie-react';
+
+export interface LottiePlayerProps {
+  src: string;
+  onError: (error: unknown) => void;
+}
+
+export default function LottiePlayer({ src, onError }: LottiePlayerProps) {
+  const [data, setData] = useState<object | null>(null);
+  useEffect(() => {
+    let live = true;
+    fetch(src)
+      .then((r) => {
+        if (!r.ok) throw new Error(`Unable to load asset: ${src} (${r.status})`);
+        return r.json() as Promise<unknown>;
+      })
+      .then((json) => {
+        if (json === null || typeof json !== 'object' || !Array.isArray((json as { layers?: unknown }).layers)) {
+          throw new Error(`Not a Lottie animation: ${src}`);
+        }
+        if (live) setData(json as object);
+      })
+      .catch((error: unknown) => {
+        if (live) onError(error);
+      });
+    return () => {
+      live = false;
+    };
+    // onError is read once per load; a new callback does not start another fetch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [src]);
+  if (!data) return null;
+  return (
+    <Lottie
+      animationData={data}
+      loop
+      autoplay
+      rendererSettings={{ preserveAspectRatio: 'xMidYMid meet' }}
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
+}
