@@ -129,7 +129,8 @@ export function snackBar(page: Page) {
   return page.getByTestId('snack-bar');
 }
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+// E2E_DIST lets several builds be tried side by side; the default is the project's own dist/.
+const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; server: ServerType } }>({
   demoServer: [
