@@ -207,9 +207,17 @@ describe('seed', () => {
   it('keeps deposits and withdrawals in every state for the player, with payout accounts of both kinds', () => {
     const player = byMobile(DEMO_SIGN_INS[0].mobile);
     const own = <T extends { user: string }>(rows: T[]) => rows.filter((r) => r.user === player._id);
-    expect(new Set(own(state.deposits).map((d) => d.status))).toEqual(new Set(['pending', 'completed', 'failed']));
-    expect(new Set(own(state.withdrawals).map((w) => w.status))).toEqual(new Set(['pending', 'completed', 'failed']));
-    expect(own(state.paymentMethods).map((m) => m.type).sort()).toEqual(['bank', 'upi']);
+    expect(new Set(own(state.deposits).map((d) => d.status))).toEqual(
+      new Set(['pending', 'completed', 'failed']),
+    );
+    expect(new Set(own(state.withdrawals).map((w) => w.status))).toEqual(
+      new Set(['pending', 'completed', 'failed']),
+    );
+    expect(
+      own(state.paymentMethods)
+        .map((m) => m.type)
+        .sort(),
+    ).toEqual(['bank', 'upi']);
   });
 
   it('is the same for the same moment', () => {

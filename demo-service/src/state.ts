@@ -53,7 +53,16 @@ export interface MarketRow {
   [extra: string]: unknown;
 }
 
-export const GAME_TYPES = ['single', 'jodi', 'sp', 'dp', 'tp', 'half-sangam-a', 'half-sangam-b', 'full-sangam'] as const;
+export const GAME_TYPES = [
+  'single',
+  'jodi',
+  'sp',
+  'dp',
+  'tp',
+  'half-sangam-a',
+  'half-sangam-b',
+  'full-sangam',
+] as const;
 export type GameType = (typeof GAME_TYPES)[number];
 export const SESSIONS = ['open', 'close', 'jodi'] as const;
 export type Session = (typeof SESSIONS)[number];
@@ -299,7 +308,9 @@ export function betNumberProblem(gameType: GameType, number: unknown): string | 
     case 'sp':
     case 'dp':
     case 'tp':
-      return pannaKind(number) === gameType ? null : `Invalid ${readableGameType(gameType).toLowerCase()} number`;
+      return pannaKind(number) === gameType
+        ? null
+        : `Invalid ${readableGameType(gameType).toLowerCase()} number`;
     case 'half-sangam-a':
     case 'half-sangam-b': {
       const m = /^(\d{3})-(\d)$/.exec(number);
@@ -471,7 +482,13 @@ export function trendFor(market: MarketRow, now: Date): TrendPoint[] {
       const random = seededRandom(`${market._id}|${date.slice(0, 10)}`);
       const openPanna = drawPanna(random);
       const closePanna = drawPanna(random);
-      points.push({ date, openPanna, openDigit: ankOf(openPanna), closeDigit: ankOf(closePanna), closePanna });
+      points.push({
+        date,
+        openPanna,
+        openDigit: ankOf(openPanna),
+        closeDigit: ankOf(closePanna),
+        closePanna,
+      });
     }
   }
   return points;
@@ -547,7 +564,14 @@ export function generateMarkets(state: DemoState, count: number, now: Date): Mar
 function marketSummary(state: DemoState, bet: BetRow): Record<string, unknown> {
   const market = state.markets.find((m) => m._id === bet.marketId);
   if (!market) {
-    return { _id: bet.marketId, name: bet.marketName, openPanna: null, openDigit: null, closePanna: null, closeDigit: null };
+    return {
+      _id: bet.marketId,
+      name: bet.marketName,
+      openPanna: null,
+      openDigit: null,
+      closePanna: null,
+      closeDigit: null,
+    };
   }
   return {
     _id: market._id,
@@ -576,8 +600,20 @@ export function betView(state: DemoState, bet: BetRow, withUserObject = false): 
     ? { _id: bet.user, name: bettor?.name ?? '', mobile: bettor?.mobile ?? '' }
     : bet.user;
   // Members merged into a stored bet (by the test routes) are passed on and win over derived ones.
-  const { _id, user: _user, marketId, marketName, gameType, session, number, amount, status, winAmount, placedAt, ...extra } =
-    bet;
+  const {
+    _id,
+    user: _user,
+    marketId,
+    marketName,
+    gameType,
+    session,
+    number,
+    amount,
+    status,
+    winAmount,
+    placedAt,
+    ...extra
+  } = bet;
   return {
     _id,
     user,
@@ -628,14 +664,49 @@ interface SeedMarket {
 
 // Kept in the service's own order (not by time): the app sorts by open time itself.
 const SEED_MARKETS: SeedMarket[] = [
-  { name: 'Kalyan', open: '11:30', close: '13:30', status: 'result_declared', openPanna: '138', closePanna: '560' },
+  {
+    name: 'Kalyan',
+    open: '11:30',
+    close: '13:30',
+    status: 'result_declared',
+    openPanna: '138',
+    closePanna: '560',
+  },
   { name: 'Main Bazar', open: '16:30', close: '18:30', status: 'open' },
-  { name: 'Milan Day', open: '09:00', close: '11:00', status: 'result_declared', openPanna: '127', closePanna: '355' },
+  {
+    name: 'Milan Day',
+    open: '09:00',
+    close: '11:00',
+    status: 'result_declared',
+    openPanna: '127',
+    closePanna: '355',
+  },
   { name: 'Rajdhani Night', open: '21:30', close: '23:00', status: 'open' },
-  { name: 'Time Bazar', open: '06:00', close: '07:00', status: 'result_declared', openPanna: '240', closePanna: '778' },
-  { name: 'Sridevi', open: '01:00', close: '02:00', status: 'result_declared', openPanna: '345', closePanna: '190' },
+  {
+    name: 'Time Bazar',
+    open: '06:00',
+    close: '07:00',
+    status: 'result_declared',
+    openPanna: '240',
+    closePanna: '778',
+  },
+  {
+    name: 'Sridevi',
+    open: '01:00',
+    close: '02:00',
+    status: 'result_declared',
+    openPanna: '345',
+    closePanna: '190',
+  },
   { name: 'Supreme Day', open: '14:00', close: '16:00', status: 'open', openPanna: '229' },
-  { name: 'Madhur Morning', open: '03:30', close: '04:30', status: 'result_declared', openPanna: '444', closePanna: '160' },
+  {
+    name: 'Madhur Morning',
+    open: '03:30',
+    close: '04:30',
+    status: 'result_declared',
+    openPanna: '444',
+    closePanna: '160',
+  },
   { name: 'Milan Night', open: '19:00', close: '21:00', status: 'closed', openPanna: '479' },
   { name: 'Kalyan Night', open: '22:00', close: '23:45', status: 'open' },
 ];
@@ -792,14 +863,30 @@ export function createState(now: Date = new Date()): DemoState {
   bet(mohit, 'Sridevi', 'dp', 'open', '550', 25, at(3, 0, 20));
   state.bets.sort((a, b) => b.placedAt.localeCompare(a.placedAt));
 
-  const method = (owner: UserRow, fields: Omit<PaymentMethodRow, '_id' | 'user' | 'createdAt' | 'updatedAt'>, days: number) => {
-    const row: PaymentMethodRow = { _id: newId(state, 'method'), user: owner._id, ...fields, createdAt: at(days), updatedAt: at(days) };
+  const method = (
+    owner: UserRow,
+    fields: Omit<PaymentMethodRow, '_id' | 'user' | 'createdAt' | 'updatedAt'>,
+    days: number,
+  ) => {
+    const row: PaymentMethodRow = {
+      _id: newId(state, 'method'),
+      user: owner._id,
+      ...fields,
+      createdAt: at(days),
+      updatedAt: at(days),
+    };
     state.paymentMethods.push(row);
     return row;
   };
   const bank = method(
     player,
-    { type: 'bank', bankName: 'State Bank of India', accountHolder: 'Ravi Kumar', accountNumber: '30012345678', ifsc: 'SBIN0001234' },
+    {
+      type: 'bank',
+      bankName: 'State Bank of India',
+      accountHolder: 'Ravi Kumar',
+      accountNumber: '30012345678',
+      ifsc: 'SBIN0001234',
+    },
     35,
   );
   const upi = method(player, { type: 'upi', upiId: 'ravi.kumar@okaxis' }, 30);
@@ -835,12 +922,22 @@ export function createState(now: Date = new Date()): DemoState {
     orderId: 'ORD-SEED-0001',
     meta: { gateway: 'securepay', orderId: 'ORD-SEED-0001' },
   });
-  deposit(player, 300, 'failed', at(6, 21, 45), { utr: '498765432109', proofUrl: null, meta: { reason: 'UTR not found' } });
+  deposit(player, 300, 'failed', at(6, 21, 45), {
+    utr: '498765432109',
+    proofUrl: null,
+    meta: { reason: 'UTR not found' },
+  });
   deposit(player, 500, 'pending', at(1, 16, 10), { utr: '455500011122', proofUrl: null });
   deposit(agent, 10000, 'completed', at(25, 12, 0), { utr: '477700088899', proofUrl: null });
   state.deposits.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 
-  const withdrawal = (owner: UserRow, amount: Money, status: TransactionStatus, createdAt: string, via: PaymentMethodRow) => {
+  const withdrawal = (
+    owner: UserRow,
+    amount: Money,
+    status: TransactionStatus,
+    createdAt: string,
+    via: PaymentMethodRow,
+  ) => {
     state.withdrawals.push({
       _id: newId(state, 'withdrawal'),
       user: owner._id,
