@@ -6,7 +6,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   adjustWallet,
@@ -246,7 +246,8 @@ export function createDemoApp(opts: DemoAppOptions): DemoApp {
     book.requests.push({
       method: c.req.method,
       path,
-      query: Object.fromEntries(url.searchParams),
+      query: url.search.replace(/^\?/, ''),
+      params: Object.fromEntries(url.searchParams),
       headers,
       bodyText,
     });
@@ -967,14 +968,12 @@ export function createDemoApp(opts: DemoAppOptions): DemoApp {
     app.get('/__test/script', () =>
       reply(
         200,
-        book
-          .pending()
-          .map((s) => ({
-            ...s,
-            body: undefined,
-            bodyLength: s.body?.length,
-            remaining: s.remaining === Infinity ? 0 : s.remaining,
-          })),
+        book.pending().map((s) => ({
+          ...s,
+          body: undefined,
+          bodyLength: s.body?.length,
+          remaining: s.remaining === Infinity ? 0 : s.remaining,
+        })),
       ),
     );
     app.delete('/__test/script', () => {
@@ -1039,8 +1038,13 @@ export function createDemoApp(opts: DemoAppOptions): DemoApp {
 
   if (opts.staticDir) {
     const root = opts.staticDir;
-    const files = serveStatic({ root });
-    app.use('*', async (c, next) => (isReserved(c.req.path) ? next() : files(c, next)));
+    // Made on first use, so a build that appears after the start is still served.
+    let files: MiddlewareHandler | undefined;
+    app.use('*', async (c, next) => {
+      if (isReserved(c.req.path) || !existsSync(root)) return next();
+      files ??= serveStatic({ root });
+      return files(c, next);
+    });
     app.get('*', async (c, next) => {
       if (isReserved(c.req.path) || !(c.req.header('Accept') ?? '').includes('text/html')) return next();
       try {

@@ -152,19 +152,20 @@ describe('scripted answers', () => {
 describe('request log', () => {
   it('records /api requests in order with decoded path, query, lower-case headers and body', async () => {
     await login();
-    await call(app, 'GET', '/api/markets/a%2Fb%20c/trend-6months?x=1&y=two', {
+    await call(app, 'GET', '/api/markets/a%2Fb%20c/trend-6months?x=1&y=t%C3%BCr', {
       headers: { 'X-Probe': 'yes' },
     });
     await app.request('http://demo.test/api/markets', { method: 'OPTIONS' });
     const log = (await call(app, 'GET', '/__test/requests')).json;
     expect(log).toHaveLength(2);
-    expect(log[0]).toMatchObject({ method: 'POST', path: '/auth/login', query: {} });
+    expect(log[0]).toMatchObject({ method: 'POST', path: '/auth/login', query: '', params: {} });
     expect(JSON.parse(log[0].bodyText)).toEqual({ mobile: PLAYER.mobile, password: PLAYER.password });
     expect(log[0].headers['content-type']).toBe('application/json');
     expect(log[1]).toMatchObject({
       method: 'GET',
       path: '/markets/a/b c/trend-6months',
-      query: { x: '1', y: 'two' },
+      query: 'x=1&y=t%C3%BCr',
+      params: { x: '1', y: 'tür' },
       bodyText: '',
     });
     expect(log[1].headers['x-probe']).toBe('yes');

@@ -31,7 +31,10 @@ export interface Script {
 export interface LoggedRequest {
   method: string;
   path: string;
-  query: Record<string, string>;
+  /** The query text as sent, without the "?" ("" when there is none). */
+  query: string;
+  /** The query parsed into names and values (the last of repeated names wins). */
+  params: Record<string, string>;
   headers: Record<string, string>;
   bodyText: string;
 }
