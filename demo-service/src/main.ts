@@ -7,6 +7,7 @@ import { existsSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDemoApp } from './app';
+import { DEMO_SIGN_INS } from './state';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const host = process.env.DEMO_HOST || '127.0.0.1';
@@ -23,11 +24,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const app = createDemoApp({ scripting, staticDir: hasStatic ? staticDir : undefined });
 
+const signIns = DEMO_SIGN_INS.map(
+  (s) => `${s.role === 'agent' ? 'agent' : 'player'} ${s.mobile} / ${s.password}`,
+);
+
 const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
   const shownHost = info.address.includes(':') ? `[${info.address}]` : info.address;
   console.log(
     `Demo service listening on http://${shownHost}:${info.port}` +
-      `${scripting ? ' (test scripting on)' : ''}${hasStatic ? ` serving ${staticDir}` : ''}`,
+      `${scripting ? ' (test scripting on)' : ''} · sign in as ${signIns.join(' or ')}`,
   );
 });
 

@@ -120,6 +120,9 @@ describe('start script', () => {
         child.on('exit', (code) => failed(new Error(`exited with ${code}`)));
       });
       const url = /http:\/\/127\.0\.0\.1:\d+/.exec(line)?.[0];
+      expect(line.trim().split('\n')).toHaveLength(1);
+      expect(line).toContain('9876543210 / player123');
+      expect(line).toContain('9123456780 / agent123');
       expect(url).toBeDefined();
       const res = await fetch(`${url}/api/admin/public/upiid`);
       expect(await res.json()).toEqual(
