@@ -13,6 +13,11 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Message of the time-out error; defaults to "Request timeout after N seconds". */
   timeoutMessage?: string;
+  /**
+   * The URL as error texts may name it, when the request's own URL must not be shown (a storage URL
+   * whose query is a credential). Defaults to the URL.
+   */
+  errorUrl?: string;
 }
 
 export interface HttpResponse {
@@ -141,11 +146,11 @@ function hostAndPort(url: string): { address?: string; port?: number } {
   }
 }
 
-async function readAll(response: Response, url: string): Promise<Uint8Array> {
+async function readAll(response: Response, shownUrl: string): Promise<Uint8Array> {
   try {
     return new Uint8Array(await response.arrayBuffer());
   } catch {
-    throw new ClientException('Connection closed while receiving data', url);
+    throw new ClientException('Connection closed while receiving data', shownUrl);
   }
 }
 
@@ -156,6 +161,7 @@ async function readAll(response: Response, url: string): Promise<Uint8Array> {
 export function sendHttp(request: HttpRequest): Promise<HttpResponse> {
   const { headers, body } = encodeRequest(request.headers, request.body);
   const seconds = Math.round(request.timeoutMs / 1000);
+  const shownUrl = request.errorUrl ?? request.url;
   const exchange = (async (): Promise<HttpResponse> => {
     let response: Response;
     try {
@@ -169,10 +175,12 @@ export function sendHttp(request: HttpRequest): Promise<HttpResponse> {
       });
     } catch (error) {
       const { address, port } = hostAndPort(request.url);
-      const reason = error instanceof Error ? error.message : String(error);
+      let reason = error instanceof Error ? error.message : String(error);
+      // The platform's reason may quote the URL ("Failed to parse URL from ...").
+      if (shownUrl !== request.url && request.url !== '') reason = reason.split(request.url).join(shownUrl);
       throw new SocketException(`Connection failed (${reason})`, undefined, address, port);
     }
-    const bytes = await readAll(response, request.url);
+    const bytes = await readAll(response, shownUrl);
     const responseHeaders: Record<string, string> = {};
     response.headers.forEach((value, key) => {
       responseHeaders[key.toLowerCase()] = value;
