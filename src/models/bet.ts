@@ -1,0 +1,28 @@
+// What the betting screens send with their bets.
+
+/**
+ * One bet of a bulk bet. `number` is the played number as text: a digit for single ank, two digits for a
+ * jodi, three for a panna, and for a sangam the two parts joined by "-". `amount` is the stake in rupees,
+ * written as a decimal on the wire (10 goes out as 10.0).
+ */
+export interface BetItem {
+  readonly number: string;
+  readonly amount: number;
+}
+
+/** The "gameType" codes: single ank, jodi, the three panna kinds and the three sangams. */
+export const GAME_KIND_CODES = [
+  'single',
+  'jodi',
+  'sp',
+  'dp',
+  'tp',
+  'half-sangam-a',
+  'half-sangam-b',
+  'full-sangam',
+] as const;
+export type GameKindCode = (typeof GAME_KIND_CODES)[number];
+
+/** The "session" values: the chosen session, and "jodi" for the single bets of the jodi grid. */
+export const SESSION_VALUES = ['open', 'close', 'jodi'] as const;
+export type SessionValue = (typeof SESSION_VALUES)[number];
