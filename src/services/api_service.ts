@@ -3,7 +3,20 @@
 import { config } from '../config';
 import { AppException, ClientException, SocketException, TimeoutException, isException, textForm } from '../platform/errors';
 import { sendHttp, type HttpMethod, type HttpResponse } from '../platform/http';
-import { isIntegerMember, isJsonObject, jsonDecode, jsonEncode, type JsonObject, type JsonValue, type JsonWritable } from '../platform/json';
+import {
+  JsonDouble,
+  isIntegerMember,
+  isJsonObject,
+  jsonDecode,
+  jsonEncode,
+  type JsonObject,
+  type JsonValue,
+  type JsonWritable,
+} from '../platform/json';
+import { BetHistoryModel } from '../models/bet_history_model';
+import type { BetItem } from '../models/bet';
+import { MarketModel } from '../models/market_model';
+import { PayoutRates } from '../models/payout_rates';
 import { navigatorKey } from '../navigation/navigator';
 import { showSnackBar } from '../navigation/message_area';
 import { makeLoginPage } from '../navigation/session_pages';
@@ -23,8 +36,14 @@ export interface Operation<T> {
   /** Requests without a token that still send the JSON Content-Type header. */
   jsonContentType?: boolean;
   body?: { [key: string]: JsonWritable | undefined };
+  /** Writes the verb line; defaults to true. */
+  logVerb?: boolean;
+  /** Request lines written after the verb line ("   User ID: ..."). */
+  requestLines?: string[];
   /** Writes the headers line; defaults to true for token requests. */
   logHeaders?: boolean;
+  /** The reply line: the reply text (the default), its length in characters, or none. */
+  replyLog?: 'text' | 'length' | 'none';
   /** Tests the status before decoding (a wrong status fails with the default text unread). */
   statusFirst?: boolean;
   okStatuses: readonly number[];
@@ -33,11 +52,32 @@ export interface Operation<T> {
   requireMember?: string;
   /** A reply saying "success": false fails, even where the status alone would pass. */
   rejectSuccessFalse?: boolean;
+  /** A further test of a reply that passed, before the success line; it throws to fail. */
+  check?: (reply: JsonObject) => void;
   defaultText: string;
+  /** The failure line's fallback when it differs from the raised failure's (defaultText). */
+  failureLineText?: string;
   prefix: string;
   successText: string;
+  /** Lines after the success line; may throw to fail a reply that cannot be read. */
   details?: (reply: JsonObject) => string[];
+  /** Built after the detail lines are written. */
   result: (reply: JsonObject) => T;
+}
+
+/**
+ * A picked image to upload. `path` is the file's path (or just its name): the part after the last "/" is
+ * the file name, whose extension chooses the content type. `readBytes` reads the whole file and fails when
+ * it can no longer be read.
+ */
+export interface UploadFile {
+  readonly path: string;
+  readBytes(): Promise<Uint8Array>;
+}
+
+/** An upload file over a Blob or File, such as the picker's image fetched from its web path. */
+export function uploadFileFromBlob(blob: Blob, path: string): UploadFile {
+  return { path, readBytes: async () => new Uint8Array(await blob.arrayBuffer()) };
 }
 
 export const log = (line: string) => console.log(line);
@@ -57,6 +97,11 @@ export function decodeReply(response: HttpResponse): JsonObject {
   return decoded;
 }
 
+/** The text form of the reply's "message" of any JSON type; the fallback when absent or null. */
+function messageText(reply: JsonObject, fallback: string): string {
+  return reply.message === undefined || reply.message === null ? fallback : printValue(reply, 'message');
+}
+
 /** A decoded value as it would print: decimals keep their fraction (5000.0). */
 export function printValue(holder: JsonObject, key: string): string {
   const value = holder[key];
@@ -64,6 +109,44 @@ export function printValue(holder: JsonObject, key: string): string {
   if (typeof value === 'number') return !isIntegerMember(holder, key) && Number.isInteger(value) ? `${value}.0` : String(value);
   if (typeof value === 'string') return value;
   return jsonEncode(value as JsonWritable);
+}
+
+/** As printValue, with "N/A" for a missing or null value. */
+function printOrNA(holder: JsonObject, key: string): string {
+  return holder[key] === undefined || holder[key] === null ? 'N/A' : printValue(holder, key);
+}
+
+function isPresent(holder: JsonObject, key: string): boolean {
+  return holder[key] !== undefined && holder[key] !== null;
+}
+
+/** A list member; missing or null reads as an empty list, any other type fails. */
+function listOrEmpty(holder: JsonObject, key: string): JsonValue[] {
+  const value = holder[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value;
+}
+
+/** A storage URL as log lines and error texts show it: without its query part (from the first "?"). */
+export function withoutQuery(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : url.slice(0, at);
+}
+
+/** Removes the URL's query part wherever it is quoted in a text. */
+function hideQuery(text: string, url: string): string {
+  const at = url.indexOf('?');
+  const query = at < 0 ? '' : url.slice(at);
+  return query.length > 1 ? text.split(query).join('') : text;
+}
+
+/** The content type of an upload by its file extension. */
+function contentTypeFor(extension: string): string {
+  if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
+  if (extension === 'png') return 'image/png';
+  if (extension === 'webp') return 'image/webp';
+  return 'image/jpeg';
 }
 
 /** The kind of a decoded value, for the wallet log lines. */
@@ -107,9 +190,18 @@ function cutFirstMarkers(text: string): string {
 }
 
 export class ApiService {
-  readonly baseUrl: string = config.apiBaseUrl;
-  readonly timeout: number = config.requestTimeoutMs;
+  readonly baseUrl: string;
+  /** The limit of one request through the helpers, in milliseconds. */
+  readonly timeout: number;
+  /** The limit of the storage upload, in milliseconds. */
+  readonly uploadTimeout: number;
   _isHandlingTokenExpiration = false;
+
+  constructor(baseUrl: string = config.apiBaseUrl, limits: { timeout?: number; uploadTimeout?: number } = {}) {
+    this.baseUrl = baseUrl;
+    this.timeout = limits.timeout ?? config.requestTimeoutMs;
+    this.uploadTimeout = limits.uploadTimeout ?? config.uploadTimeoutMs;
+  }
 
   // ---- transport -------------------------------------------------------------------------------
 
@@ -186,12 +278,13 @@ export class ApiService {
         : op.jsonContentType
           ? { 'Content-Type': 'application/json' }
           : undefined;
-    const bodyText = op.body !== undefined ? jsonEncode(op.body) : undefined;
     try {
+      const bodyText = op.body !== undefined ? jsonEncode(op.body) : undefined;
       const url = this.baseUrl + op.path();
       log(`📤 [${op.tag}] Request:`);
       log(`   URL: ${url}`);
-      log(`   Method: ${op.method}`);
+      if (op.logVerb ?? true) log(`   Method: ${op.method}`);
+      op.requestLines?.forEach(log);
       if (op.logHeaders ?? op.token !== undefined) {
         log('   Headers: Content-Type: application/json, Authorization: Bearer ...');
       }
@@ -204,7 +297,9 @@ export class ApiService {
             : await this._httpPutWithTimeout(url, headers, bodyText ?? '');
       log(`📥 [${op.tag}] Response:`);
       log(`   Status Code: ${response.status}`);
-      log(`   Response Body: ${response.text()}`);
+      const replyLog = op.replyLog ?? 'text';
+      if (replyLog === 'text') log(`   Response Body: ${response.text()}`);
+      if (replyLog === 'length') log(`   Response Body Length: ${response.text().length}`);
       if (op.statusFirst && response.status !== 200) {
         log(`❌ [${op.tag}] Failed: Status Code ${response.status}`);
         throw new AppException(op.defaultText);
@@ -217,13 +312,13 @@ export class ApiService {
         !(op.rejectSuccessFalse && reply.success === false);
       if (!ok) {
         const failure = messageOr(reply, op.defaultText);
-        log(`❌ [${op.tag}] Failed: ${failure}`);
+        log(`❌ [${op.tag}] Failed: ${op.failureLineText === undefined ? failure : messageOr(reply, op.failureLineText)}`);
         throw new AppException(failure);
       }
-      const result = op.result(reply);
+      op.check?.(reply);
       log(`✅ [${op.tag}] Success: ${messageOr(reply, op.successText)}`);
       op.details?.(reply).forEach(log);
-      return result;
+      return op.result(reply);
     } catch (error) {
       log(`❌ [${op.tag}] Error: ${textForm(error)}`);
       throw new AppException(op.prefix + textForm(error));
@@ -430,4 +525,704 @@ export class ApiService {
       result: (reply) => reply,
     });
   }
+
+  // ---- payout accounts -------------------------------------------------------------------------
+
+  getMyPaymentMethods(token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET MY PAYMENT METHODS API',
+      method: 'GET',
+      path: () => '/payments/my-methods',
+      token,
+      okStatuses: [200],
+      requireSuccess: true,
+      defaultText: 'Failed to fetch payment methods',
+      prefix: 'Get My Payment Methods API Error: ',
+      successText: 'Payment methods fetched successfully',
+      details: (reply) => (Array.isArray(reply.data) ? [`   Total Payment Methods: ${reply.data.length}`] : []),
+      result: (reply) => reply,
+    });
+  }
+
+  /** `type` is "bank" or "upi"; the bank members are sent for "bank", "upiId" for "upi" (absent: null). */
+  addPaymentMethod(
+    type: string,
+    bankName: string | null | undefined,
+    accountHolder: string | null | undefined,
+    accountNumber: string | null | undefined,
+    ifsc: string | null | undefined,
+    upiId: string | null | undefined,
+    token: string,
+  ): Promise<JsonObject> {
+    return this._call({
+      tag: 'ADD PAYMENT METHOD API',
+      method: 'POST',
+      path: () => '/payments/add',
+      token,
+      body: { type, ...payoutAccountMembers(type, bankName, accountHolder, accountNumber, ifsc, upiId) },
+      okStatuses: [200, 201],
+      requireSuccess: false,
+      rejectSuccessFalse: true,
+      defaultText: 'Failed to add payment method',
+      prefix: 'Add Payment Method API Error: ',
+      successText: 'Payment method added successfully',
+      details: (reply) => {
+        if (!isPresent(reply, '_doc')) return [];
+        const doc = asObject(reply._doc, '_doc');
+        return [`   Payment Method ID: ${printOrNA(doc, '_id')}`, `   Type: ${printOrNA(doc, 'type')}`];
+      },
+      result: (reply) => reply,
+    });
+  }
+
+  /** Changes the account `methodId`; the body names no "type". */
+  updatePaymentMethod(
+    methodId: string,
+    type: string,
+    bankName: string | null | undefined,
+    accountHolder: string | null | undefined,
+    accountNumber: string | null | undefined,
+    ifsc: string | null | undefined,
+    upiId: string | null | undefined,
+    token: string,
+  ): Promise<JsonObject> {
+    return this._call({
+      tag: 'UPDATE PAYMENT METHOD API',
+      method: 'PUT',
+      path: () => `/payments/update/${pathSegment(methodId)}`,
+      token,
+      body: payoutAccountMembers(type, bankName, accountHolder, accountNumber, ifsc, upiId),
+      okStatuses: [200],
+      requireSuccess: true,
+      defaultText: 'Failed to update payment method',
+      prefix: 'Update Payment Method API Error: ',
+      successText: 'Payment method updated successfully',
+      result: (reply) => reply,
+    });
+  }
+
+  // ---- markets and bets ------------------------------------------------------------------------
+
+  /** The markets in the reply's order; one unreadable market fails the whole list. */
+  getMarkets(): Promise<MarketModel[]> {
+    return this._call({
+      tag: 'MARKETS API',
+      method: 'GET',
+      path: () => '/markets',
+      statusFirst: true,
+      okStatuses: [200],
+      requireSuccess: true,
+      check: (reply) => void listOrEmpty(reply, 'data'),
+      defaultText: 'Failed to load markets',
+      prefix: 'Market API Error: ',
+      successText: 'Markets fetched successfully',
+      details: (reply) => {
+        const markets = listOrEmpty(reply, 'data');
+        const lines = [`   Total Markets: ${markets.length}`];
+        if (markets.length > 0) lines.push('   Sample Markets:');
+        markets.slice(0, 3).forEach((item, index) => {
+          const m = asObject(item, 'market');
+          lines.push(
+            `     ${index + 1}. ${printValue(m, 'name')} - Open: ${printValue(m, 'openTime')}, ` +
+              `Close: ${printValue(m, 'closeTime')}, Status: ${printValue(m, 'status')}`,
+          );
+        });
+        return lines;
+      },
+      result: (reply) => listOrEmpty(reply, 'data').map((item) => MarketModel.fromJson(asObject(item, 'market'))),
+    });
+  }
+
+  /** The player's bets in the reply's order; one unreadable bet fails the whole list. */
+  getUserBets(userId: string, token: string): Promise<BetHistoryModel[]> {
+    return this._call({
+      tag: 'GET USER BETS API',
+      method: 'GET',
+      path: () => `/bets/user/${pathSegment(userId)}`,
+      requestLines: [`   User ID: ${userId}`],
+      token,
+      statusFirst: true,
+      okStatuses: [200],
+      requireSuccess: true,
+      check: (reply) => void listOrEmpty(reply, 'data'),
+      defaultText: 'Failed to load bets',
+      prefix: 'Get User Bets API Error: ',
+      successText: 'Bets fetched successfully',
+      details: (reply) => [`   Total Bets: ${listOrEmpty(reply, 'data').length}`],
+      result: (reply) => listOrEmpty(reply, 'data').map((item) => BetHistoryModel.fromJson(asObject(item, 'bet'))),
+    });
+  }
+
+  /** One bet; `amount` goes out as a decimal. */
+  placeBet(
+    marketId: string,
+    gameType: string,
+    number: string,
+    amount: number,
+    session: string,
+    token: string,
+  ): Promise<JsonObject> {
+    return this._call({
+      tag: 'PLACE BET API',
+      method: 'POST',
+      path: () => '/bets/place',
+      token,
+      body: { marketId, gameType, number, amount: new JsonDouble(amount), session },
+      okStatuses: [200, 201],
+      requireSuccess: false,
+      rejectSuccessFalse: true,
+      defaultText: 'Failed to place bet',
+      prefix: 'Bet API Error: ',
+      successText: 'Bet placed successfully',
+      details: (reply) => {
+        if (!isPresent(reply, 'data')) return [];
+        const bet = asObject(reply.data, 'data');
+        return [
+          `   Bet ID: ${printOrNA(bet, '_id')}`,
+          `   Market: ${printOrNA(bet, 'marketId')}`,
+          `   Game Type: ${printOrNA(bet, 'gameType')}`,
+          `   Number: ${printOrNA(bet, 'number')}`,
+          `   Amount: ₹${printOrNA(bet, 'amount')}`,
+          `   Session: ${printOrNA(bet, 'session')}`,
+        ];
+      },
+      result: (reply) => reply,
+    });
+  }
+
+  /** All bets in one request; every item's amount goes out as a decimal. */
+  placeBulkBet(
+    marketId: string,
+    gameType: string,
+    session: string,
+    bets: readonly BetItem[],
+    token: string,
+  ): Promise<JsonObject> {
+    return this._call({
+      tag: 'PLACE BULK BET API',
+      method: 'POST',
+      path: () => '/bets/place-bulk',
+      token,
+      body: {
+        marketId,
+        gameType,
+        session,
+        bets: bets.map((bet) => ({ number: bet.number, amount: new JsonDouble(bet.amount) })),
+      },
+      okStatuses: [200, 201],
+      requireSuccess: false,
+      rejectSuccessFalse: true,
+      defaultText: 'Failed to place bulk bets',
+      prefix: 'Bulk Bet API Error: ',
+      successText: 'Bulk bets placed successfully',
+      details: (reply) => {
+        if (!isPresent(reply, 'data')) return [];
+        const lines = [`   Total Bets: ${bets.length}`];
+        if (Array.isArray(reply.data)) lines.push(`   Successful Bets: ${reply.data.length}`);
+        return lines;
+      },
+      result: (reply) => reply,
+    });
+  }
+
+  /**
+   * No log lines and no prefix: exceptions (the helper's, a format error) pass unchanged; a failure of
+   * any other kind becomes "Failed to fetch payout rates".
+   */
+  async getPayoutRates(): Promise<PayoutRates> {
+    const fallback = 'Failed to fetch payout rates';
+    try {
+      const response = await this._httpGetWithTimeout(`${this.baseUrl}/markets/payout-rates`);
+      const reply = jsonDecode(response.text());
+      if (isJsonObject(reply) && reply.success === true && isJsonObject(reply.data)) {
+        return PayoutRates.fromJson(reply.data);
+      }
+      throw new AppException(isJsonObject(reply) ? messageText(reply, fallback) : fallback);
+    } catch (error) {
+      if (isException(error)) throw error;
+      throw new AppException(fallback);
+    }
+  }
+
+  getLuckyNumbers(): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET LUCKY NUMBERS API',
+      method: 'GET',
+      path: () => '/lucky-numbers/today',
+      statusFirst: true,
+      okStatuses: [200],
+      requireSuccess: true,
+      requireMember: 'data',
+      defaultText: 'Failed to load lucky numbers',
+      prefix: 'Lucky Numbers API Error: ',
+      successText: 'Lucky numbers fetched successfully',
+      details: (reply) => {
+        const data = asObject(reply.data, 'data');
+        const lines: string[] = [];
+        if (isPresent(data, 'ank')) lines.push(`   Ank: ${printValue(data, 'ank')}`);
+        if (isPresent(data, 'finalAnk')) lines.push(`   Final Ank: ${printValue(data, 'finalAnk')}`);
+        return lines;
+      },
+      result: (reply) => reply,
+    });
+  }
+
+  /** The whole reply; its "data" is the list of the market's daily results. */
+  getMarketTrend(marketId: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET MARKET TREND API',
+      method: 'GET',
+      path: () => `/markets/${pathSegment(marketId)}/trend-6months`,
+      requestLines: [`   Market ID: ${marketId}`],
+      replyLog: 'length',
+      statusFirst: true,
+      okStatuses: [200],
+      requireSuccess: true,
+      check: (reply) => void listOrEmpty(reply, 'data'),
+      defaultText: 'Failed to load trend data',
+      prefix: 'Market Trend API Error: ',
+      successText: 'Trend data fetched successfully',
+      details: (reply) => [
+        `   Market Name: ${printOrNA(reply, 'marketName')}`,
+        `   Total Data Points: ${listOrEmpty(reply, 'data').length}`,
+      ],
+      result: (reply) => reply,
+    });
+  }
+
+  // ---- wallet, upload and gateway --------------------------------------------------------------
+
+  /** `amount` goes out as a decimal; "proofUrl" only when given and not empty. */
+  depositRequest(amount: number, utr: string, proofUrl: string | null | undefined, token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'DEPOSIT REQUEST API',
+      method: 'POST',
+      path: () => '/wallet/deposit-request',
+      token,
+      body: { amount: new JsonDouble(amount), utr, proofUrl: proofUrl ? proofUrl : undefined },
+      okStatuses: [200, 201],
+      requireSuccess: false,
+      rejectSuccessFalse: true,
+      defaultText: 'Failed to submit deposit request',
+      prefix: 'Deposit Request API Error: ',
+      successText: 'Deposit request submitted successfully',
+      details: (reply) => {
+        if (!isPresent(reply, 'data')) return [];
+        const deposit = asObject(reply.data, 'data');
+        const lines = [
+          `   Deposit ID: ${printOrNA(deposit, '_id')}`,
+          `   Amount: ₹${printOrNA(deposit, 'amount')}`,
+          `   Transaction ID: ${printOrNA(deposit, 'txn_id')}`,
+        ];
+        if (isPresent(deposit, 'proofUrl')) lines.push(`   Proof URL: ${printValue(deposit, 'proofUrl')}`);
+        return lines;
+      },
+      result: (reply) => reply,
+    });
+  }
+
+  /** The reply holds "uploadUrl" (a storage credential: never logged with its query) and "fileUrl". */
+  getUploadUrl(fileName: string, contentType: string, token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET UPLOAD URL API',
+      method: 'POST',
+      path: () => '/wallet/upload-url',
+      token,
+      body: { fileName, contentType },
+      replyLog: 'none',
+      okStatuses: [200, 201],
+      requireSuccess: false,
+      defaultText: 'Failed to get upload URL',
+      prefix: 'Get Upload URL API Error: ',
+      successText: 'Upload URL generated successfully',
+      details: (reply) => {
+        if (!isPresent(reply, 'uploadUrl') || !isPresent(reply, 'fileUrl')) {
+          throw new AppException('Upload URL or File URL not found in response');
+        }
+        return [
+          `   Upload URL: ${withoutQuery(printValue(reply, 'uploadUrl'))}`,
+          `   File URL: ${printValue(reply, 'fileUrl')}`,
+        ];
+      },
+      result: (reply) => reply,
+    });
+  }
+
+  /**
+   * PUTs the file's bytes to the storage URL exactly as given, outside the helpers: no token, no status
+   * mapping, no session expiry. Success is 200 or 204.
+   */
+  async uploadImageToS3(contentType: string, file: UploadFile, uploadUrl: string): Promise<void> {
+    const tag = 'UPLOAD TO S3';
+    const shownUrl = withoutQuery(uploadUrl);
+    try {
+      log(`📤 [${tag}] Request:`);
+      log(`   Upload URL: ${shownUrl}`);
+      log(`   File: ${file.path}`);
+      log(`   Content Type: ${contentType}`);
+      const bytes = await file.readBytes();
+      const response = await sendHttp({
+        method: 'PUT',
+        url: uploadUrl,
+        headers: { 'Content-Type': contentType, 'Content-Length': String(bytes.length) },
+        body: bytes,
+        timeoutMs: this.uploadTimeout,
+        timeoutMessage: `S3 upload timeout after ${Math.round(this.uploadTimeout / 1000)} seconds`,
+        errorUrl: shownUrl,
+      });
+      log(`📥 [${tag}] Response:`);
+      log(`   Status Code: ${response.status}`);
+      if (response.status === 200 || response.status === 204) {
+        log(`✅ [${tag}] Success: Image uploaded to S3`);
+        return;
+      }
+      log(`❌ [${tag}] Failed: Status ${response.status}`);
+      log(`   Response Body: ${hideQuery(response.text(), uploadUrl)}`);
+      throw new AppException(`Failed to upload image to S3: Status ${response.status}`);
+    } catch (error) {
+      const text = hideQuery(textForm(error), uploadUrl);
+      log(`❌ [${tag}] Error: ${text}`);
+      throw new AppException(`S3 Upload Error: ${text}`);
+    }
+  }
+
+  /**
+   * Uploads a payment screenshot: asks for a storage URL under a unique name, PUTs the bytes there, and
+   * completes with the file URL at which the service finds the upload.
+   */
+  async uploadImage(file: UploadFile, token: string): Promise<string> {
+    const tag = 'UPLOAD IMAGE';
+    try {
+      const fileName = file.path.slice(file.path.lastIndexOf('/') + 1);
+      const dot = fileName.lastIndexOf('.');
+      const extension = (dot < 0 ? fileName : fileName.slice(dot + 1)).toLowerCase();
+      const contentType = contentTypeFor(extension);
+      const uploadName = `deposit_proof_${Date.now()}.${extension}`;
+      log(`📤 [${tag}] Starting upload process...`);
+      log(`   Original File: ${fileName}`);
+      log(`   Unique File Name: ${uploadName}`);
+      log(`   Content Type: ${contentType}`);
+      const reply = await this.getUploadUrl(uploadName, contentType, token);
+      if (!isPresent(reply, 'uploadUrl') || !isPresent(reply, 'fileUrl')) {
+        throw new AppException('Upload URL or File URL is null');
+      }
+      const { uploadUrl, fileUrl } = reply;
+      if (typeof uploadUrl !== 'string' || typeof fileUrl !== 'string') {
+        throw new TypeError('"uploadUrl" or "fileUrl" is not a text');
+      }
+      await this.uploadImageToS3(contentType, file, uploadUrl);
+      log(`✅ [${tag}] Complete upload process successful`);
+      log(`   Final File URL: ${fileUrl}`);
+      return fileUrl;
+    } catch (error) {
+      log(`❌ [${tag}] Complete process failed: ${textForm(error)}`);
+      throw new AppException(`Image Upload Process Error: ${textForm(error)}`);
+    }
+  }
+
+  getUserDeposits(token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET USER DEPOSITS API',
+      method: 'GET',
+      path: () => '/transactions/user/deposits',
+      token,
+      okStatuses: [200],
+      requireSuccess: true,
+      defaultText: 'Failed to fetch deposits',
+      prefix: 'Get User Deposits API Error: ',
+      successText: 'Deposits fetched successfully',
+      details: (reply) => (Array.isArray(reply.data) ? [`   Total Deposits: ${reply.data.length}`] : []),
+      result: (reply) => reply,
+    });
+  }
+
+  getUserWithdrawals(token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET USER WITHDRAWALS API',
+      method: 'GET',
+      path: () => '/transactions/user/withdrawals',
+      token,
+      okStatuses: [200],
+      requireSuccess: true,
+      defaultText: 'Failed to fetch withdrawals',
+      prefix: 'Get User Withdrawals API Error: ',
+      successText: 'Withdrawals fetched successfully',
+      details: (reply) => (Array.isArray(reply.data) ? [`   Total Withdrawals: ${reply.data.length}`] : []),
+      result: (reply) => reply,
+    });
+  }
+
+  /** `amount` goes out as a decimal; `paymentMethodId` is a payout account's "_id". */
+  withdrawRequest(amount: number, paymentMethodId: string, token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'WITHDRAW REQUEST API',
+      method: 'POST',
+      path: () => '/wallet/withdraw-request',
+      token,
+      body: { amount: new JsonDouble(amount), paymentMethodId },
+      okStatuses: [200, 201],
+      requireSuccess: false,
+      rejectSuccessFalse: true,
+      defaultText: 'Failed to submit withdraw request',
+      prefix: 'Withdraw Request API Error: ',
+      successText: 'Withdraw request submitted successfully',
+      details: (reply) => {
+        if (!isPresent(reply, 'data')) return [];
+        const withdrawal = asObject(reply.data, 'data');
+        return [
+          `   Withdraw ID: ${printOrNA(withdrawal, '_id')}`,
+          `   Amount: ₹${printOrNA(withdrawal, 'amount')}`,
+          `   Status: ${printOrNA(withdrawal, 'status')}`,
+        ];
+      },
+      result: (reply) => reply,
+    });
+  }
+
+  /** `amount` goes out as a decimal; the reply carries "mainWallet" and "gamingWallet". */
+  transferMainToGaming(amount: number, token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'TRANSFER API',
+      method: 'POST',
+      path: () => '/wallet/transfer-main-to-gaming',
+      token,
+      logHeaders: false,
+      body: { amount: new JsonDouble(amount) },
+      okStatuses: [200, 201],
+      requireSuccess: false,
+      rejectSuccessFalse: true,
+      defaultText: 'Transfer failed',
+      prefix: 'Transfer API Error: ',
+      successText: 'Transfer successful',
+      details: (reply) =>
+        isPresent(reply, 'mainWallet') && isPresent(reply, 'gamingWallet')
+          ? [`   Main Wallet: ${printValue(reply, 'mainWallet')}`, `   Gaming Wallet: ${printValue(reply, 'gamingWallet')}`]
+          : [],
+      result: (reply) => reply,
+    });
+  }
+
+  getUpiId(): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET UPI ID API',
+      method: 'GET',
+      path: () => '/admin/public/upiid',
+      statusFirst: true,
+      okStatuses: [200],
+      requireSuccess: true,
+      requireMember: 'upiid',
+      defaultText: 'Failed to fetch UPI ID',
+      prefix: 'Get UPI ID API Error: ',
+      successText: 'UPI ID fetched successfully',
+      details: (reply) => [`   UPI ID: ${printValue(reply, 'upiid')}`],
+      result: (reply) => reply,
+    });
+  }
+
+  /**
+   * A gateway order for a whole number of rupees (sent as a JSON integer). On 200 or 201 the reply is
+   * returned whatever its "success"; failures are re-raised unchanged, without a prefix.
+   */
+  async createSecurePayOrder(amount: number, payerName: string | null | undefined, token: string): Promise<JsonObject> {
+    const tag = 'SECURE PAY CREATE ORDER';
+    try {
+      const url = `${this.baseUrl}/finance/deposits/secure-pay/create-order`;
+      const body = jsonEncode({
+        amount,
+        payerName: payerName ? payerName : undefined,
+        payerEmail: config.payerEmail,
+        description: 'Gaming wallet deposit',
+      });
+      log(`📤 [${tag}] Request:`);
+      log(`   URL: ${url}`);
+      log(`   Body: ${body}`);
+      const response = await this._httpPostWithTimeout(url, ApiService.tokenHeaders(token), body);
+      const reply = decodeReply(response);
+      if (response.status === 200 || response.status === 201) {
+        if (reply.success === true) {
+          log(`✅ [${tag}] Success: ${messageText(reply, 'Payment order created successfully')}`);
+          log(`   Deposit ID: ${printValue(reply, 'depositId')}`);
+          log(`   Payment URL: ${printValue(reply, 'paymentUrl')}`);
+        }
+        return reply;
+      }
+      const failure = messageText(reply, 'Failed to create payment order');
+      log(`❌ [${tag}] Failed: ${failure}`);
+      throw new AppException(failure);
+    } catch (error) {
+      log(`❌ [${tag}] Error: ${textForm(error)}`);
+      throw error;
+    }
+  }
+
+  /** The state of a gateway deposit ("status", "isPaid"); failures are re-raised unchanged. */
+  async checkSecurePayStatus(depositId: string, token: string): Promise<JsonObject> {
+    const tag = 'SECURE PAY CHECK STATUS';
+    try {
+      const url = `${this.baseUrl}/finance/deposits/secure-pay/check-status/${pathSegment(depositId)}`;
+      const response = await this._httpGetWithTimeout(url, { headers: ApiService.tokenHeaders(token) });
+      const reply = decodeReply(response);
+      if (response.status === 200) {
+        log(`✅ [${tag}] status: ${printValue(reply, 'status')}, isPaid: ${reply.isPaid === true}`);
+        return reply;
+      }
+      throw new AppException(messageText(reply, 'Failed to check payment status'));
+    } catch (error) {
+      log(`❌ [${tag}] Error: ${textForm(error)}`);
+      throw error;
+    }
+  }
+
+  // ---- agents and referrals --------------------------------------------------------------------
+
+  getAgentCommissionHistory(token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET AGENT COMMISSION HISTORY API',
+      method: 'GET',
+      path: () => '/agents/commission-history',
+      token,
+      logVerb: false,
+      logHeaders: false,
+      replyLog: 'none',
+      okStatuses: [200],
+      requireSuccess: true,
+      defaultText: 'Failed to fetch commission history',
+      failureLineText: 'Failed',
+      prefix: 'Get Agent Commission History API Error: ',
+      successText: 'OK',
+      details: (reply) => [`   total_amt: ${printValue(reply, 'total_amt')}`],
+      result: (reply) => reply,
+    });
+  }
+
+  getReferralBonusHistory(token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET REFERRAL BONUS HISTORY API',
+      method: 'GET',
+      path: () => '/agents/referral-bonus-history',
+      token,
+      okStatuses: [200],
+      requireSuccess: true,
+      defaultText: 'Failed to fetch referral bonus history',
+      failureLineText: 'Failed',
+      prefix: 'Get Referral Bonus History API Error: ',
+      successText: 'OK',
+      details: (reply) => [`   total_amt: ${printValue(reply, 'total_amt')}`],
+      result: (reply) => reply,
+    });
+  }
+
+  /** The bets of the referred player `userId`. */
+  getAgentReferralBets(userId: string, token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET AGENT REFERRAL BETS API',
+      method: 'GET',
+      path: () => `/agents/referrals/${pathSegment(userId)}/bets`,
+      requestLines: [`   User ID: ${userId}`],
+      token,
+      okStatuses: [200],
+      requireSuccess: true,
+      defaultText: 'Failed to fetch bets',
+      prefix: 'Get Agent Referral Bets API Error: ',
+      successText: 'Bets fetched successfully',
+      details: (reply) => [`   Total Bets: ${totalOr(reply, () => 0)}`],
+      result: (reply) => reply,
+    });
+  }
+
+  /** The bets of every player the signed-in agent referred. */
+  getAgentReferralsBets(token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET AGENT REFERRALS BETS API',
+      method: 'GET',
+      path: () => '/agents/referrals/bets',
+      token,
+      okStatuses: [200],
+      requireSuccess: true,
+      defaultText: 'Failed to fetch bets',
+      prefix: 'Get Agent Referrals Bets API Error: ',
+      successText: 'Bets fetched successfully',
+      details: (reply) => [`   Total Bets: ${totalOr(reply, () => 0)}`],
+      result: (reply) => reply,
+    });
+  }
+
+  /** The players referred by `userId`. */
+  getUserReferrals(userId: string, token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET USER REFERRALS API',
+      method: 'GET',
+      path: () => `/users/${pathSegment(userId)}/referrals`,
+      requestLines: [`   User ID: ${userId}`],
+      token,
+      okStatuses: [200],
+      requireSuccess: true,
+      defaultText: 'Failed to fetch referrals',
+      prefix: 'Get User Referrals API Error: ',
+      successText: 'Referrals fetched successfully',
+      details: (reply) => [`   Total Referrals: ${totalOr(reply, () => listOrEmpty(reply, 'data').length)}`],
+      result: (reply) => reply,
+    });
+  }
+
+  /** The players referred by the signed-in agent. */
+  getAgentReferrals(token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'GET AGENT REFERRALS API',
+      method: 'GET',
+      path: () => '/agents/referrals',
+      token,
+      okStatuses: [200],
+      requireSuccess: true,
+      defaultText: 'Failed to fetch referrals',
+      prefix: 'Get Agent Referrals API Error: ',
+      successText: 'Referrals fetched successfully',
+      details: (reply) => [`   Total Referrals: ${totalOr(reply, () => 0)}`],
+      result: (reply) => reply,
+    });
+  }
+
+  /** Moves `amount` (sent as a decimal) from the agent to the referred player. */
+  transferToReferral(referredUserId: string, amount: number, token: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'TRANSFER TO REFERRAL API',
+      method: 'POST',
+      path: () => '/agents/transfer-to-referral',
+      token,
+      logHeaders: false,
+      body: { referredUserId, amount: new JsonDouble(amount) },
+      okStatuses: [200, 201],
+      requireSuccess: true,
+      defaultText: 'Transfer failed',
+      prefix: 'Transfer to referral failed: ',
+      successText: 'Transfer successful',
+      result: (reply) => reply,
+    });
+  }
+}
+
+/** The members of a payout account by its kind, in their order; an absent argument is sent as null. */
+function payoutAccountMembers(
+  type: string,
+  bankName: string | null | undefined,
+  accountHolder: string | null | undefined,
+  accountNumber: string | null | undefined,
+  ifsc: string | null | undefined,
+  upiId: string | null | undefined,
+): { [key: string]: JsonWritable } {
+  if (type === 'bank') {
+    return {
+      bankName: bankName ?? null,
+      accountHolder: accountHolder ?? null,
+      accountNumber: accountNumber ?? null,
+      ifsc: ifsc ?? null,
+    };
+  }
+  if (type === 'upi') return { upiId: upiId ?? null };
+  return {};
+}
+
+/** The reply's "total" as printed, or the fallback count when it is missing. */
+function totalOr(reply: JsonObject, fallback: () => number): string {
+  return isPresent(reply, 'total') ? printValue(reply, 'total') : String(fallback());
 }
