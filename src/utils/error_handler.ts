@@ -57,9 +57,10 @@ function bodyMessage(response: HttpAnswer): string | undefined {
 export function stripMarkers(text: string): string {
   let m = text;
   for (const marker of MARKERS) {
-    const lowerMarker = marker.toLowerCase();
+    // Searched in M itself: a lower-cased copy can differ in length ("İ" becomes two units) and shift the cut.
+    const pattern = new RegExp(marker, 'i');
     for (;;) {
-      const at = m.toLowerCase().indexOf(lowerMarker);
+      const at = m.search(pattern);
       if (at < 0 || at + marker.length >= m.length) break;
       m = m.slice(at + marker.length).trim();
     }
