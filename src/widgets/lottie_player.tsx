@@ -1,7 +1,7 @@
 // Plays a Lottie JSON animation fetched from the app's assets, looping, fitted whole into its box. A
 // load or decode failure is handed to onError.
 import { useEffect, useState } from 'react';
-import Lottie from 'lottie-react';
+import { Lottie } from 'lottie-react';
 
 export interface LottiePlayerProps {
   src: string;
@@ -35,10 +35,11 @@ export default function LottiePlayer({ src, onError }: LottiePlayerProps) {
   if (!data) return null;
   return (
     <Lottie
-      animationData={data}
+      src={data}
       loop
       autoplay
       rendererSettings={{ preserveAspectRatio: 'xMidYMid meet' }}
+      subscriptions={{ error: (event) => onError(event.error) }}
       style={{ width: '100%', height: '100%' }}
     />
   );
