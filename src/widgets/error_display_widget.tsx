@@ -1,0 +1,152 @@
+// Red error feedback: the floating bar of the message area and the box placed inside a form.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Close from '@mui/icons-material/Close';
+import { showSnackBar } from '../navigation/message_area';
+import { Responsive, useScreenMetrics } from '../utils/responsive';
+
+export interface ErrorSnackBarProps {
+  message: string;
+  /** When given, the bar offers "Retry"; pressing it leaves the bar in place. */
+  onRetry?: () => void;
+}
+
+export interface ErrorSnackBarOptions {
+  onRetry?: () => void;
+}
+
+/** The content of the red error bar; the message area draws no bar of its own around it. */
+export function ErrorSnackBar({ message, onRetry }: ErrorSnackBarProps) {
+  return (
+    <Box
+      data-testid="error-snack-bar"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        background: '#E53935',
+        borderRadius: '12px',
+        boxShadow: '0 4px 8px rgba(0,0,0,0.2)',
+        padding: '12px 16px',
+        color: '#FFFFFF',
+      }}
+    >
+      <ErrorOutline sx={{ color: '#FFFFFF', fontSize: 24, flexShrink: 0 }} />
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: '12px',
+          fontSize: 14,
+          fontWeight: 500,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {message}
+      </Box>
+      {onRetry && (
+        <Button
+          variant="text"
+          onClick={onRetry}
+          sx={{ marginLeft: '8px', color: '#FFFFFF', fontWeight: 700, textTransform: 'none', flexShrink: 0 }}
+        >
+          Retry
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** Queues the red bar in the root message area for 4 seconds, after the bars already waiting. */
+ErrorSnackBar.show = function show(message: string, options: ErrorSnackBarOptions = {}): void {
+  showSnackBar({
+    content: <ErrorSnackBar message={message} onRetry={options.onRetry} />,
+    durationMs: 4000,
+    behavior: 'floating',
+  });
+};
+
+export interface ErrorDisplayWidgetProps {
+  message: string;
+  onDismiss: () => void;
+  onRetry: () => void;
+}
+
+/** The red error box of a form. It keeps nothing: the screen removes it by clearing its error. */
+export function ErrorDisplayWidget({ message, onDismiss, onRetry }: ErrorDisplayWidgetProps) {
+  const m = useScreenMetrics();
+  const desktop = Responsive.isDesktop(m);
+  const font = (base: number, tablet: number, desktopSize: number) =>
+    Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize });
+  const badge = desktop ? 40 : 36;
+  return (
+    <Box
+      role="alert"
+      data-testid="error-display"
+      style={{
+        margin: desktop ? '8px 24px' : '8px 16px',
+        padding: desktop ? '16px 20px' : '12px 16px',
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        background: '#FFEBEE',
+        borderRadius: '12px',
+        border: '1.5px solid #E57373',
+        boxShadow: '0 2px 8px rgba(244,67,54,0.1)',
+      }}
+    >
+      <Box
+        style={{ width: badge, height: badge }}
+        sx={{
+          flexShrink: 0,
+          borderRadius: '50%',
+          background: '#F44336',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ErrorOutline style={{ fontSize: font(20, 22, 24) }} sx={{ color: '#FFFFFF' }} />
+      </Box>
+      <Box
+        style={{ fontSize: font(13, 14, 15) }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: '12px',
+          color: '#B71C1C',
+          fontWeight: 500,
+          lineHeight: 1.4,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {message}
+      </Box>
+      <ButtonBase
+        aria-label="Dismiss"
+        onClick={onDismiss}
+        sx={{ marginLeft: '8px', padding: '4px', borderRadius: '50%', flexShrink: 0 }}
+      >
+        <Close style={{ fontSize: font(18, 20, 22) }} sx={{ color: '#B71C1C' }} />
+      </ButtonBase>
+      <ButtonBase
+        onClick={onRetry}
+        style={{ fontSize: font(12, 13, 14) }}
+        sx={{
+          marginLeft: '8px',
+          flexShrink: 0,
+          background: '#F44336',
+          borderRadius: '8px',
+          padding: '6px 12px',
+          color: '#FFFFFF',
+          fontFamily: 'inherit',
+          fontWeight: 700,
+        }}
+      >
+        Retry
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+// The title bar of secondary pages: a back arrow that closes the page and a centred title.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNavigator } from '../navigation/navigator';
+import { Responsive, useScreenMetrics } from '../utils/responsive';
+import { useThemeMode } from '../utils/theme_provider';
+
+/** The bar's preferred height; its width is as wide as the page. */
+export const STANDARD_APP_BAR_HEIGHT = 56;
+
+const LIGHT_BACKGROUND = {
+  background: 'linear-gradient(to bottom right, #FFC0CB, #FF9EB5, #FF6F91)',
+  boxShadow: '0 5px 15px rgba(255,111,145,0.3)',
+};
+const DARK_BACKGROUND = { background: '#1E293B', boxShadow: 'none' };
+
+export interface StandardAppBarProps {
+  title: string;
+}
+
+export function StandardAppBar({ title }: StandardAppBarProps) {
+  const { isDarkMode } = useThemeMode();
+  const nav = useNavigator();
+  const m = useScreenMetrics();
+  return (
+    <Box
+      component="header"
+      data-testid="standard-app-bar"
+      style={isDarkMode ? DARK_BACKGROUND : LIGHT_BACKGROUND}
+      sx={{
+        height: STANDARD_APP_BAR_HEIGHT,
+        width: '100%',
+        flexShrink: 0,
+        display: 'grid',
+        gridTemplateColumns: `${STANDARD_APP_BAR_HEIGHT}px 1fr ${STANDARD_APP_BAR_HEIGHT}px`,
+        alignItems: 'center',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      <IconButton
+        aria-label="Back"
+        onClick={() => nav.pop()}
+        sx={{ color: '#FFFFFF', justifySelf: 'center' }}
+      >
+        <ArrowBack />
+      </IconButton>
+      <Box
+        component="h1"
+        style={{ fontSize: Responsive.fontSize(m, 20, { tabletSize: 22, desktopSize: 24 }) }}
+        sx={{
+          margin: 0,
+          color: '#FFFFFF',
+          fontWeight: 700,
+          letterSpacing: '0.5px',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </Box>
+    </Box>
+  );
+}
