@@ -3,3 +3,21 @@ import { lazy } from 'react';
 
 export const HomeScreen = lazy(() => import('./home_screen').then((m) => ({ default: m.HomeScreen })));
 export const RegisterScreen = lazy(() => import('./register_user').then((m) => ({ default: m.RegisterScreen })));
+export const BetTypeSelectionScreen = lazy(() =>
+  import('./bet_type_selection_screen').then((m) => ({ default: m.BetTypeSelectionScreen })),
+);
+export const UserProfileScreen = lazy(() => import('./User_profile_screen').then((m) => ({ default: m.UserProfileScreen })));
+export const AddAccountScreen = lazy(() => import('./add_account_screen').then((m) => ({ default: m.AddAccountScreen })));
+
+// The wallet, results and referral screens that the home screen shows or opens. Until a screen is built
+// its line points at its stand-in; then at the screen's own file.
+export const WalletScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.WalletScreen })));
+export const AddDepositScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.AddDepositScreen })));
+export const SecurePayScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.SecurePayScreen })));
+export const WithDrawScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.WithDrawScreen })));
+export const ChartsScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.ChartsScreen })));
+export const WinningHistoryScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.WinningHistoryScreen })));
+export const WinRateScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.WinRateScreen })));
+export const BidHistoryScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.BidHistoryScreen })));
+export const UsersListScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.UsersListScreen })));
+export const ReferralScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.ReferralScreen })));

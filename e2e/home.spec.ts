@@ -1,0 +1,539 @@
+// The home screen against the demo service: the sorted market list with its open/closed states under a
+// fixed clock, the 30-second reload with its result notifications, pull-to-refresh, tabs, drawer, theme,
+// logout and the support links.
+import type { Page } from '@playwright/test';
+import { test, expect, seedStorage, snackBar, recordNotifications, postedNotifications, PLAYER, AGENT, type Demo } from './fixtures';
+
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+/** A moment on Monday 16 March 2026, India time. */
+const at = (hhmm: string) => new Date(`2026-03-16T${hhmm}:00+05:30`);
+
+const RESULT_TITLE = '🎉 Result Declared!';
+
+async function signInStored(page: Page, demo: Demo, who = PLAYER, more: { darkMode?: boolean; selectedAvatar?: number } = {}) {
+  const { token, user } = await demo.login(who.mobile, who.password);
+  await demo.clearRequests();
+  await seedStorage(page, { token, user, ...more });
+}
+
+const section = (page: Page) => page.getByTestId('game-section');
+const cards = (page: Page) => page.locator('[data-testid="game-card"]:visible');
+
+async function loaded(page: Page) {
+  await expect(section(page)).toHaveAttribute('data-loading', 'false');
+}
+
+/** Name, result, status, times and button text of each visible card, top to bottom. */
+async function cardRows(page: Page) {
+  return cards(page).evaluateAll((els) =>
+    els.map((el) => {
+      const text = (id: string) => (el.querySelector(`[data-testid="${id}"]`) as HTMLElement).innerText;
+      return [text('game-name'), text('game-result'), text('game-status'), text('game-times'), text('game-button')].join(' | ');
+    }),
+  );
+}
+
+async function marketId(demo: Demo, name: string): Promise<string> {
+  const state = (await demo.state()) as { markets: Array<{ _id: string; name: string }> };
+  return state.markets.find((m) => m.name === name)!._id;
+}
+
+async function marketLoads(demo: Demo) {
+  return (await demo.requests({ method: 'GET', path: '/markets' })).length;
+}
+
+/** Moves the page clock past one reload period and waits for that reload to be answered and shown. */
+async function nextReload(page: Page, demo: Demo) {
+  const before = await marketLoads(demo);
+  await page.clock.fastForward(30_000);
+  await expect.poll(() => marketLoads(demo)).toBe(before + 1);
+  await loaded(page);
+}
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('menu-button').click();
+  await expect(page.getByTestId('side-drawer')).toBeVisible();
+}
+
+async function drawerRows(page: Page) {
+  return page.getByTestId('side-drawer').getByTestId('drawer-row').allInnerTexts();
+}
+
+test.describe('market list', () => {
+  test('login leads to the home screen with the markets sorted by open time and open or closed by the clock', async ({ page, demo }) => {
+    await page.clock.install({ time: at('12:00') });
+    await page.goto('/');
+    await page.locator('input[name="mobile"]').fill(PLAYER.mobile);
+    await page.locator('input[name="password"]').fill(PLAYER.password);
+    await page.getByRole('button', { name: /Sign In/ }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await loaded(page);
+    expect(await cardRows(page)).toEqual([
+      'SRIDEVI | 345-20-190 | Closed for Today | Open 01:00 AM  Close 02:00 AM | Closed',
+      'MADHUR MORNING | 444-27-160 | Closed for Today | Open 03:30 AM  Close 04:30 AM | Closed',
+      'TIME BAZAR | 240-62-778 | Closed for Today | Open 06:00 AM  Close 07:00 AM | Closed',
+      'MILAN DAY | 127-03-355 | Closed for Today | Open 09:00 AM  Close 11:00 AM | Closed',
+      'KALYAN | 138-21-560 | Running | Open 11:30 AM  Close 01:30 PM | Open',
+      'SUPREME DAY | 229-3 | Running | Open 02:00 PM  Close 04:00 PM | Open',
+      'MAIN BAZAR | ***-**-*** | Running | Open 04:30 PM  Close 06:30 PM | Open',
+      'MILAN NIGHT | 479-0 | Running | Open 07:00 PM  Close 09:00 PM | Open',
+      'RAJDHANI NIGHT | ***-**-*** | Running | Open 09:30 PM  Close 11:00 PM | Open',
+      'KALYAN NIGHT | ***-**-*** | Running | Open 10:00 PM  Close 11:45 PM | Open',
+    ]);
+    await expect(page.getByTestId('header-date')).toHaveText('Monday, March 16, 2026');
+    await expect(page.getByTestId('header-time')).toHaveText('12:00 PM');
+    await expect(page.getByTestId('disclaimer-banner')).toContainText('!! Disclaimer !!');
+    // The lucky numbers are asked for once at set-up and shown nowhere.
+    expect(await demo.requests({ path: '/lucky-numbers/today' })).toHaveLength(1);
+  });
+
+  test('the states follow the clock: closed one minute after the close, open again after midnight', async ({ page, demo }) => {
+    await page.clock.install({ time: at('13:29') });
+    await signInStored(page, demo);
+    await page.goto('/');
+    await loaded(page);
+    const kalyan = page.locator('[data-testid="game-card"][data-market="Kalyan"]');
+    await expect(kalyan).toHaveAttribute('data-closed', 'false');
+    await page.clock.setSystemTime(at('13:31'));
+    await nextReload(page, demo);
+    await expect(kalyan).toHaveAttribute('data-closed', 'true');
+    await expect(kalyan.getByTestId('game-button')).toHaveText('Closed');
+    await expect(page.getByTestId('header-time')).toHaveText('01:31 PM');
+    await page.clock.setSystemTime(new Date('2026-03-17T00:01:00+05:30'));
+    await nextReload(page, demo);
+    await expect(page.locator('[data-testid="game-card"][data-closed="true"]:visible')).toHaveCount(0);
+  });
+
+  test('unreadable times show unchanged, sort as now and count as open; odd results and no markets are handled', async ({ page, demo }) => {
+    await page.clock.install({ time: at('12:00') });
+    await demo.script({
+      method: 'GET',
+      path: '/markets',
+      times: 1,
+      json: {
+        success: true,
+        data: [
+          { _id: 'a', name: 'late', openTime: '23:00', closeTime: '23:30', status: 'open' },
+          { _id: 'b', name: 'broken', openTime: 'abc', closeTime: '01:00', status: 'open', openPanna: '123' },
+          { _id: 'c', name: 'early', openTime: '9:5', closeTime: '10:00', status: 'open', openDigit: 6, closeDigit: 8 },
+        ],
+      },
+    });
+    await signInStored(page, demo);
+    await page.goto('/');
+    await loaded(page);
+    expect(await cardRows(page)).toEqual([
+      'EARLY | 68 | Closed for Today | Open 09:05 AM  Close 10:00 AM | Closed',
+      'BROKEN | 123 | Running | Open abc  Close 01:00 AM | Open',
+      'LATE | ***-**-*** | Running | Open 11:00 PM  Close 11:30 PM | Open',
+    ]);
+    // An unreadable answer keeps the list; an empty one shows the empty view.
+    await demo.script({ method: 'GET', path: '/markets', times: 1, json: { success: true, data: [{ _id: 1 }] } });
+    await nextReload(page, demo);
+    await expect(cards(page)).toHaveCount(3);
+    await demo.script({ method: 'GET', path: '/markets', times: 1, json: { success: true, data: [] } });
+    await nextReload(page, demo);
+    await expect(page.getByTestId('no-games')).toHaveText('No games scheduled yet.');
+    await expect(page.getByTestId('telegram-button')).toBeVisible();
+    await expect(page.getByTestId('add-fund-button')).toBeVisible();
+    await expect(page.getByTestId('disclaimer-banner')).toBeVisible();
+  });
+
+  test('a result declared between two reloads raises exactly one notification; none on the first load', async ({ page, demo }) => {
+    await recordNotifications(page);
+    await page.clock.install({ time: at('19:00') });
+    await signInStored(page, demo);
+    await page.goto('/');
+    await loaded(page);
+    expect(await postedNotifications(page)).toEqual([]); // five markets are declared already
+
+    await demo.updateMarket(await marketId(demo, 'Main Bazar'), {
+      status: 'RESULT_DECLARED',
+      openPanna: '123',
+      openDigit: 6,
+      closeDigit: 8,
+      closePanna: '468',
+    });
+    await nextReload(page, demo);
+    await expect.poll(async () => (await postedNotifications(page)).length).toBe(1);
+    expect((await postedNotifications(page))[0]).toMatchObject({
+      title: RESULT_TITLE,
+      body: 'Main Bazar का result declare हो गया है! Result: 123-68-468',
+    });
+    await expect(page.locator('[data-market="Main Bazar"] [data-testid="game-result"]')).toHaveText('123-68-468');
+
+    // Staying declared raises nothing more; two markets declared in one reload raise one each.
+    await nextReload(page, demo);
+    await demo.updateMarket(await marketId(demo, 'Rajdhani Night'), { status: 'result_declared' });
+    await demo.updateMarket(await marketId(demo, 'Supreme Day'), { status: 'result_declared', openDigit: null });
+    await nextReload(page, demo);
+    await expect.poll(async () => (await postedNotifications(page)).length).toBe(3);
+    const posted = await postedNotifications(page);
+    expect(posted.slice(1).map((n) => n.body).sort()).toEqual([
+      'Rajdhani Night का result declare हो गया है!',
+      'Supreme Day का result declare हो गया है! Result: 229',
+    ]);
+    expect(new Set(posted.map((n) => n.tag)).size).toBe(3); // none replaces another
+  });
+
+  test('a failed reload keeps the list and notifies nothing; the next good one still sees the change', async ({ page, demo }) => {
+    await recordNotifications(page);
+    await page.clock.install({ time: at('19:00') });
+    await signInStored(page, demo);
+    await page.goto('/');
+    await loaded(page);
+    const before = await cardRows(page);
+    await demo.updateMarket(await marketId(demo, 'Kalyan Night'), { status: 'result_declared', openPanna: '111' });
+    await demo.script({ method: 'GET', path: '/markets', status: 500, json: { success: false, message: 'down' }, times: 1 });
+    await nextReload(page, demo);
+    expect(await cardRows(page)).toEqual(before);
+    await expect(snackBar(page)).toHaveCount(0);
+    expect(await postedNotifications(page)).toEqual([]);
+
+    await nextReload(page, demo);
+    await expect.poll(async () => (await postedNotifications(page)).map((n) => n.body)).toEqual([
+      'Kalyan Night का result declare हो गया है! Result: 111',
+    ]);
+  });
+
+  test('every reload shows the placeholders until its answer arrives', async ({ page, demo }) => {
+    await page.clock.install({ time: at('12:00') });
+    await signInStored(page, demo);
+    await page.goto('/');
+    await loaded(page);
+    await demo.script({ method: 'GET', path: '/markets', delayMs: 1500, times: 1 });
+    await page.clock.fastForward(30_000);
+    await expect(page.getByTestId('game-placeholders')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await loaded(page);
+    await expect(page.getByTestId('game-placeholders')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+  });
+
+  test('the reload runs on every tab and under pushed pages, and stops with the home screen', async ({ page, demo }) => {
+    await page.clock.install({ time: at('12:00') });
+    await signInStored(page, demo);
+    await page.goto('/');
+    await loaded(page);
+    expect(await marketLoads(demo)).toBe(1);
+    await page.getByTestId('bar-item-3').click(); // Wallet
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => marketLoads(demo)).toBe(2);
+    await page.getByTestId('home-button').click();
+    await loaded(page);
+    await page.locator('[data-market="Kalyan"] [data-testid="game-button"]').click();
+    await expect(page.getByText(/Select Bet Type/)).toBeVisible();
+    await expect(page.getByText(/kalyan/i).filter({ visible: true })).toBeVisible();
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => marketLoads(demo)).toBe(3);
+    // Closing the pushed page returns to the unchanged home screen.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(cards(page)).toHaveCount(10);
+    // After logout no further reload is made.
+    await openDrawer(page);
+    await page.getByTestId('side-drawer').getByText('Logout').click();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.clock.fastForward(60_000);
+    await page.waitForTimeout(300);
+    expect(await marketLoads(demo)).toBe(3);
+  });
+
+  test('a closed card\'s button does nothing', async ({ page, demo }) => {
+    await page.clock.install({ time: at('12:00') });
+    await signInStored(page, demo);
+    await page.goto('/');
+    await loaded(page);
+    await page.locator('[data-market="Sridevi"] [data-testid="game-button"]').click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.getByText(/Select Bet Type/)).toHaveCount(0);
+  });
+});
+
+test.describe('pull-to-refresh', () => {
+  async function pullDown(page: Page) {
+    const box = (await page.getByTestId('home-header').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+    await page.mouse.up();
+  }
+
+  test('after a good load it confirms; after a failed one it shows the failure in red and keeps the list', async ({ page, demo }) => {
+    await signInStored(page, demo);
+    await page.goto('/');
+    await loaded(page);
+    await pullDown(page);
+    await expect(snackBar(page)).toHaveText('Data refreshed successfully!');
+    await expect.poll(() => marketLoads(demo)).toBe(2);
+    expect(await demo.requests({ path: '/lucky-numbers/today' })).toHaveLength(2);
+    await expect(snackBar(page)).toHaveCount(0, { timeout: 3000 }); // shown for 1 second
+
+    await demo.script({ method: 'GET', path: '/markets', status: 503, json: { message: 'x' }, times: 1 });
+    await pullDown(page);
+    await expect(snackBar(page)).toContainText('Service unavailable. Please try again later.');
+    await expect(page.getByTestId('error-snack-bar')).toHaveCSS('background-color', 'rgb(229, 57, 53)');
+    await expect(page.getByText('Data refreshed successfully!')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+  });
+});
+
+test.describe('home shell', () => {
+  test('tabs: Home first with "Win History" marked, only the current tab exists', async ({ page, demo }) => {
+    await signInStored(page, demo);
+    await page.goto('/');
+    const home = page.getByTestId('home-screen');
+    await expect(home).toHaveAttribute('data-tab', '2');
+    await expect(page.getByTestId('bar-item-2')).toHaveAttribute('aria-pressed', 'true');
+    for (const [item, tab, title] of [
+      [0, '0', 'Charts'],
+      [1, '1', null],
+      [2, '3', 'Win History'],
+      [3, '4', 'Wallet'],
+    ] as const) {
+      await page.getByTestId(`bar-item-${item}`).click();
+      await expect(home).toHaveAttribute('data-tab', tab);
+      await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
+      if (title) await expect(page.getByTestId(`tab-${tab}`)).toContainText(title);
+      await expect(page.getByTestId('home-scroll')).toHaveCount(0);
+      await expect(page.locator('[data-testid^="tab-"]')).toHaveCount(1);
+    }
+    await page.getByTestId('home-button').click();
+    await expect(home).toHaveAttribute('data-tab', '2');
+    await expect(page.getByTestId('home-scroll')).toBeVisible();
+  });
+
+  test('the drawer of a player, its pages and the back action', async ({ page, demo }) => {
+    await signInStored(page, demo);
+    await page.goto('/');
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-welcome')).toHaveText('Welcome Ravi Kumar');
+    await expect(page.getByTestId('avatar-image')).toHaveAttribute('src', /avatar2\.png$/);
+    expect(await drawerRows(page)).toEqual([
+      'Win Rates',
+      'Win History',
+      'Bid History',
+      'Deposit',
+      'Withdraw',
+      'Add Account',
+      'Telegram',
+      'WhatsApp',
+      'Dark Mode',
+      'Logout',
+    ]);
+    // Back closes the drawer and stays on the home screen.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('side-drawer')).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    for (const [row, title] of [
+      ['Win Rates', 'Win Rates'],
+      ['Win History', 'Win History'],
+      ['Bid History', 'Bid History'],
+      ['Withdraw', 'Withdraw'],
+      ['Add Account', 'Add Account'],
+    ]) {
+      await openDrawer(page);
+      await page.getByTestId('side-drawer').getByText(row, { exact: true }).click();
+      await expect(page.getByTestId('side-drawer')).toHaveCount(0);
+      const pushed = page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`);
+      await expect(pushed).toBeVisible();
+      await pushed.getByRole('button').first().click(); // the back arrow
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(page.getByTestId('home-screen')).toHaveAttribute('data-tab', '2');
+    }
+  });
+
+  test('the drawer of an agent shows its two rows; a role in another case does not', async ({ page, demo }) => {
+    await signInStored(page, demo, AGENT);
+    await page.goto('/');
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-welcome')).toHaveText('Welcome Asha Verma');
+    expect((await drawerRows(page)).slice(0, 6)).toEqual(['Win Rates', 'Win History', 'Bid History', 'User List', 'Referral', 'Deposit']);
+    for (const [row, title] of [
+      ['User List', 'User List'],
+      ['Referral', 'Referral'],
+    ]) {
+      await page.getByTestId('side-drawer').getByText(row, { exact: true }).click();
+      await expect(page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await openDrawer(page);
+    }
+  });
+
+  for (const [label, user, welcome] of [
+    ['a role written "Agent"', { _id: 'x', name: 'Asha', role: 'Agent', avatarIndex: 9 }, 'Welcome Asha'],
+    ['a role with a blank before it', { _id: 'x', role: ' agent' }, 'Welcome '],
+  ] as const) {
+    test(`${label} shows no agent rows`, async ({ page, demo }) => {
+      const { token } = await demo.login(AGENT.mobile, AGENT.password);
+      await seedStorage(page, { token, user, selectedAvatar: 7 });
+      await page.goto('/');
+      await openDrawer(page);
+      await expect(page.getByTestId('drawer-welcome')).toHaveText(welcome);
+      expect(await drawerRows(page)).not.toContain('User List');
+      expect(await drawerRows(page)).not.toContain('Referral');
+      await expect(page.getByTestId('avatar-person')).toBeVisible(); // no valid index, preference 7
+    });
+  }
+
+  test('without a stored user the drawer greets Jane Doe with the preferred avatar', async ({ page }) => {
+    await seedStorage(page, { token: 'some-token', selectedAvatar: 3 });
+    await page.goto('/');
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-welcome')).toHaveText('Welcome Jane Doe');
+    await expect(page.getByTestId('avatar-image')).toHaveAttribute('src', /avatar3\.png$/);
+  });
+
+  test('the deposit choice closes its dialog and opens the chosen page; a tap outside closes it', async ({ page, demo }) => {
+    await signInStored(page, demo);
+    await page.goto('/');
+    for (const [choice, title] of [
+      ['Manual Payment', 'Add Deposit'],
+      ['SecurePay', 'SecurePay'],
+    ]) {
+      await page.getByTestId('add-fund-button').click();
+      const dialog = page.getByTestId('deposit-dialog');
+      await expect(dialog.getByText('Deposit', { exact: true })).toBeVisible();
+      await dialog.getByText(choice).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    }
+    await openDrawer(page);
+    await page.getByTestId('side-drawer').getByText('Deposit', { exact: true }).click();
+    await expect(page.getByTestId('side-drawer')).toHaveCount(0);
+    await expect(page.getByTestId('deposit-dialog')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(page.getByTestId('deposit-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await page.getByTestId('withdraw-button').click();
+    await expect(page.locator('[data-testid="placeholder-page"][data-title="Withdraw"]')).toBeVisible();
+  });
+
+  test('the theme switch changes the whole app at once and survives a reload of the app', async ({ page, demo }) => {
+    await signInStored(page, demo);
+    await page.goto('/');
+    const home = page.getByTestId('home-screen');
+    await expect(home).toHaveCSS('background-color', 'rgb(255, 245, 248)');
+    await openDrawer(page);
+    await page.getByTestId('side-drawer').getByText('Dark Mode', { exact: true }).click();
+    await expect(home).toHaveCSS('background-color', 'rgb(15, 23, 42)');
+    await expect(page.getByTestId('side-drawer')).toBeVisible(); // the drawer stays open
+    await expect(page.getByTestId('side-drawer').getByText('Light Mode', { exact: true })).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Dark mode' })).toBeChecked();
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toHaveCSS('background-color', 'rgb(15, 23, 42)');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(15, 23, 42)');
+    // The switch itself turns it back.
+    await openDrawer(page);
+    await page.getByRole('switch', { name: 'Dark mode' }).click();
+    await expect(page.getByTestId('home-screen')).toHaveCSS('background-color', 'rgb(255, 245, 248)');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_dark_mode'))).toBe('b:false');
+  });
+
+  test('logout asks first; cancelling keeps the session, confirming clears it and returns to login', async ({ page, demo }) => {
+    await signInStored(page, demo, PLAYER, { selectedAvatar: 2 });
+    await page.goto('/');
+    await openDrawer(page);
+    const logoutRow = page.getByTestId('side-drawer').getByText('Logout');
+    for (const dismiss of ['cancel', 'outside'] as const) {
+      await logoutRow.click();
+      const dialog = page.getByTestId('logout-dialog');
+      await expect(dialog).toContainText('Are you sure you want to logout?');
+      if (dismiss === 'cancel') await dialog.getByText('Cancel').click();
+      else await page.mouse.click(5, 5);
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('side-drawer')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).not.toBeNull();
+    }
+    await logoutRow.click();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+    const left = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.') || k.startsWith('capacitor-storage')),
+    );
+    expect(left).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  });
+
+  test('the support links open outside the app; one that cannot be opened shows its message', async ({ page, demo }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[]; __failOpen: boolean };
+      w.__opened = [];
+      w.__failOpen = false;
+      window.open = ((url: string) => {
+        if (w.__failOpen) throw new Error('No application can open this link');
+        w.__opened.push(url);
+        return null;
+      }) as typeof window.open;
+    });
+    await signInStored(page, demo);
+    await page.goto('/');
+    await page.getByTestId('telegram-button').click();
+    await page.getByTestId('whatsapp-button').click();
+    await openDrawer(page);
+    await page.getByTestId('side-drawer').getByText('Telegram', { exact: true }).click();
+    await expect(page.getByTestId('side-drawer')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([expect.stringContaining('t.me'), expect.stringContaining('wa.me'), expect.stringContaining('t.me')]);
+    await expect(snackBar(page)).toHaveCount(0);
+
+    await page.evaluate(() => ((window as unknown as { __failOpen: boolean }).__failOpen = true));
+    await page.getByTestId('whatsapp-button').click();
+    await expect(snackBar(page)).toHaveText('Error opening WhatsApp: Error: No application can open this link');
+    await expect(snackBar(page)).toHaveCount(0, { timeout: 5000 }); // 3 seconds
+    await openDrawer(page);
+    await page.getByTestId('side-drawer').getByText('Telegram', { exact: true }).click();
+    await expect(snackBar(page)).toHaveText('Error opening Telegram: Error: No application can open this link');
+  });
+});
+
+test.describe('layouts', () => {
+  const sizes = [
+    ['phone portrait', 390, 844],
+    ['phone landscape', 844, 390],
+    ['tablet portrait', 800, 1280],
+    ['tablet landscape', 1280, 800],
+    ['desktop portrait', 1100, 1400],
+    ['desktop landscape', 1600, 1100],
+  ] as const;
+  for (const dark of [false, true]) {
+    for (const [label, width, height] of sizes) {
+      test(`${label}, ${dark ? 'dark' : 'light'}: nothing overflows sideways and the header follows the width class`, async ({ page, demo }) => {
+        await page.setViewportSize({ width, height });
+        await page.clock.install({ time: at('12:00') });
+        await signInStored(page, demo, PLAYER, { darkMode: dark });
+        await page.goto('/');
+        await loaded(page);
+        const overflow = await page.getByTestId('home-scroll').evaluate((el) => el.scrollWidth - el.clientWidth);
+        expect(overflow).toBeLessThanOrEqual(0);
+        const date = (await page.getByTestId('header-date').boundingBox())!;
+        const time = (await page.getByTestId('header-time').boundingBox())!;
+        const mobile = Math.min(width, height) < 600;
+        if (mobile) expect(time.y).toBeGreaterThan(date.y + date.height / 2); // two lines
+        else expect(Math.abs(time.y - date.y)).toBeLessThan(4); // one line
+        const fontSize = await page.getByTestId('app-name').evaluate((el) => getComputedStyle(el).fontSize);
+        const effective = width > height ? height : width;
+        expect(fontSize).toBe(effective >= 1024 ? '40px' : effective >= 600 ? '32px' : '24px');
+        const home = (await page.getByTestId('home-button').boundingBox())!;
+        const bar = (await page.getByTestId('bottom-bar').boundingBox())!;
+        expect(Math.round(home.y)).toBe(Math.round(bar.y - 25));
+        expect(Math.abs(home.x + home.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(1);
+        if (process.env.HOME_SCREENSHOTS) {
+          await page.screenshot({ path: `${process.env.HOME_SCREENSHOTS}/home-${width}x${height}-${dark ? 'dark' : 'light'}.png` });
+          await openDrawer(page);
+          await page.screenshot({ path: `${process.env.HOME_SCREENSHOTS}/drawer-${width}x${height}-${dark ? 'dark' : 'light'}.png` });
+        }
+      });
+    }
+  }
+});
