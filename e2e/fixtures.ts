@@ -94,7 +94,8 @@ export async function seedStorage(
     if (v.token !== undefined) localStorage.setItem('capacitor-storage_token', JSON.stringify(v.token));
     if (v.user !== undefined) localStorage.setItem('CapacitorStorage.user', `s:${JSON.stringify(v.user)}`);
     if (v.darkMode !== undefined) localStorage.setItem('CapacitorStorage.is_dark_mode', `b:${v.darkMode}`);
-    if (v.selectedAvatar !== undefined) localStorage.setItem('CapacitorStorage.selected_avatar', `i:${v.selectedAvatar}`);
+    if (v.selectedAvatar !== undefined)
+      localStorage.setItem('CapacitorStorage.selected_avatar', `i:${v.selectedAvatar}`);
   }, values);
 }
 
@@ -120,7 +121,9 @@ export async function recordNotifications(page: Page) {
 
 export async function postedNotifications(page: Page) {
   return page.evaluate(
-    () => (window as unknown as { __notifications: Array<{ title: string; body?: string; tag?: string }> }).__notifications,
+    () =>
+      (window as unknown as { __notifications: Array<{ title: string; body?: string; tag?: string }> })
+        .__notifications,
   );
 }
 

@@ -110,7 +110,10 @@ test.describe('login', () => {
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
   });
 
-  test('a refused sign-in shows the message in the box and the snack bar, and Retry sends again', async ({ page, demo }) => {
+  test('a refused sign-in shows the message in the box and the snack bar, and Retry sends again', async ({
+    page,
+    demo,
+  }) => {
     await fillLogin(page, PLAYER.mobile, 'wrong-password');
     await signIn(page);
     const box = page.getByTestId('error-display');
@@ -131,19 +134,31 @@ test.describe('login', () => {
     await expect(page.getByTestId('login-screen')).toHaveCount(1);
     await expect(page.locator('input[name="mobile"]')).toHaveValue('');
     await expect(snackBar(page)).toContainText('Session expired. Please login again.', { timeout: 10_000 });
-    await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(snackBar(page).locator(':scope > div')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   });
 
   test('a service that answers after 6 s gives the time-out message after 5 s', async ({ page, demo }) => {
     await demo.script({ path: '/auth/login', delayMs: 6000 });
     await fillLogin(page, PLAYER.mobile, PLAYER.password);
-    const started = Date.now();
+    await page.evaluate(() => {
+      const w = window as unknown as { __shownAt?: number; __clickedAt?: number };
+      document.addEventListener('click', () => (w.__clickedAt ??= performance.now()), { capture: true });
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="error-display"]')) {
+          w.__shownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
     await signIn(page);
     const text = 'Request timeout. The server is taking too long to respond. Please try again.';
     await expect(page.getByTestId('error-display')).toContainText(text, { timeout: 8000 });
-    const elapsed = Date.now() - started;
-    expect(elapsed).toBeGreaterThanOrEqual(4900);
-    expect(elapsed).toBeLessThan(6000);
+    const [started, shownAt] = await page.evaluate(() => {
+      const w = window as unknown as { __shownAt: number; __clickedAt: number };
+      return [w.__clickedAt, w.__shownAt];
+    });
+    expect(shownAt - started).toBeGreaterThanOrEqual(4900);
+    expect(shownAt - started).toBeLessThan(5900);
     // The late answer changes nothing.
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('login-screen')).toBeVisible();
@@ -157,7 +172,10 @@ test.describe('password reset', () => {
     await expect(page.getByTestId('forgot-password-dialog')).toBeVisible();
   });
 
-  test('an empty number is refused inside the dialog; a sent request confirms with the service message', async ({ page, demo }) => {
+  test('an empty number is refused inside the dialog; a sent request confirms with the service message', async ({
+    page,
+    demo,
+  }) => {
     const dialog = page.getByTestId('forgot-password-dialog');
     await dialog.getByRole('button', { name: /Send Reset Link/ }).click();
     await expect(dialog.getByText('Mobile number is required')).toBeVisible();
@@ -170,7 +188,10 @@ test.describe('password reset', () => {
     expect(JSON.parse(request.bodyText)).toEqual({ mobile: PLAYER.mobile });
   });
 
-  test('a refused request keeps the dialog open with its message and the typed number', async ({ page, demo }) => {
+  test('a refused request keeps the dialog open with its message and the typed number', async ({
+    page,
+    demo,
+  }) => {
     await demo.script({ path: '/users/request-password-reset', status: 500, json: { message: 'x' } });
     const dialog = page.getByTestId('forgot-password-dialog');
     await dialog.locator('input').fill(PLAYER.mobile);

@@ -24,7 +24,11 @@ function renderModal(kind: 'dialog' | 'sheet', content: ReactNode, onBarrier: ()
         overflowY: 'auto',
       }}
     >
-      <div role="dialog" aria-modal="true" style={{ width: kind === 'sheet' ? '100%' : undefined, maxWidth: '100%' }}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        style={{ width: kind === 'sheet' ? '100%' : undefined, maxWidth: '100%' }}
+      >
         {content}
       </div>
     </div>

@@ -9,7 +9,8 @@ function setting(name: string, fallback: string): string {
 }
 
 function sameOrigin(path: string): string {
-  const origin = typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost:8787';
+  const origin =
+    typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost:8787';
   return `${origin}${path}`;
 }
 

@@ -25,7 +25,8 @@ export function onBackAction(handler: Handler): () => void {
     handler();
     history.pushState({ tolbarn: true }, '');
   };
-  if (!(history.state && (history.state as { tolbarn?: boolean }).tolbarn)) history.pushState({ tolbarn: true }, '');
+  if (!(history.state && (history.state as { tolbarn?: boolean }).tolbarn))
+    history.pushState({ tolbarn: true }, '');
   window.addEventListener('keydown', onKey);
   window.addEventListener('popstate', onPop);
   return () => {

@@ -65,7 +65,17 @@ export function parseMediaType(value: string | undefined): MediaType | undefined
   return media;
 }
 
-const LATIN1_NAMES = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'iso8859-1', 'cp819', 'us-ascii', 'ascii']);
+const LATIN1_NAMES = new Set([
+  'iso-8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'iso_8859-1',
+  'iso8859-1',
+  'cp819',
+  'us-ascii',
+  'ascii',
+]);
 const UTF8_NAMES = new Set(['utf-8', 'utf8']);
 
 /** Each byte is the code point of the same number (true Latin-1, not windows-1252). */
@@ -112,7 +122,8 @@ function encodeLatin1(text: string): Uint8Array {
   const out = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (code > 0xff) throw new FormatException(`Character U+${code.toString(16)} cannot be written as Latin-1`);
+    if (code > 0xff)
+      throw new FormatException(`Character U+${code.toString(16)} cannot be written as Latin-1`);
     out[i] = code;
   }
   return out;
@@ -195,7 +206,10 @@ export function sendHttp(request: HttpRequest): Promise<HttpResponse> {
   return new Promise<HttpResponse>((resolve, reject) => {
     const timer = setTimeout(() => {
       reject(
-        new TimeoutException(request.timeoutMessage ?? `Request timeout after ${seconds} seconds`, request.timeoutMs),
+        new TimeoutException(
+          request.timeoutMessage ?? `Request timeout after ${seconds} seconds`,
+          request.timeoutMs,
+        ),
       );
     }, request.timeoutMs);
     exchange.then(

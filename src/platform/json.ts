@@ -17,7 +17,8 @@ function convert(value: unknown): JsonValue {
     const out: JsonValue[] = [];
     value.forEach((item, index) => {
       out.push(convert(item));
-      if (isLosslessNumber(item) && !/^-?\d+$/.test((item as LosslessNumber).value)) markDecimal(out, String(index));
+      if (isLosslessNumber(item) && !/^-?\d+$/.test((item as LosslessNumber).value))
+        markDecimal(out, String(index));
     });
     return out;
   }

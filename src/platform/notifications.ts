@@ -32,15 +32,8 @@ const capacitorFacility: NotificationFacility = {
     });
   },
   async requestPermission() {
-    if (Capacitor.getPlatform() === 'android') {
-      await LocalNotifications.requestPermissions();
-    } else if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      // A browser asks only when the page asks; an unanswered prompt must not hold up the start.
-      await Promise.race([
-        LocalNotifications.requestPermissions().catch(() => undefined),
-        new Promise((r) => setTimeout(r, 1500)),
-      ]);
-    }
+    // Only Android has a permission prompt to wait for; a browser asks when a page asks, not at start.
+    if (Capacitor.getPlatform() === 'android') await LocalNotifications.requestPermissions();
   },
   async show(n) {
     if (Capacitor.getPlatform() === 'android' && !createdChannels.has(n.channel.id)) {

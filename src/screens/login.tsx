@@ -23,8 +23,14 @@ import { useMountedRef } from '../utils/use_mounted';
 import { ErrorDisplayWidget, ErrorSnackBar } from '../widgets/error_display_widget';
 import { SuccessDialog } from '../widgets/success_dialog';
 import { HomeScreen, RegisterScreen } from './pages';
-import { ACCENT, DarkSignInPage, ModernTextField, entranceStyle, validateMobile, validatePassword } from './sign_in_fields';
-
+import {
+  ACCENT,
+  DarkSignInPage,
+  ModernTextField,
+  entranceStyle,
+  validateMobile,
+  validatePassword,
+} from './sign_in_fields';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/tolbarn.png`;
 
@@ -42,7 +48,9 @@ export function AppLogo({ diameter }: { diameter: number }) {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#fff', overflow: 'hidden' }}>
+      <div
+        style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#fff', overflow: 'hidden' }}
+      >
         <img src={LOGO} alt="Tolbarn" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
       </div>
     </div>
@@ -55,6 +63,7 @@ export function AccentButton(props: {
   busy: boolean;
   height: number;
   onClick: () => void;
+  accent?: string;
 }) {
   return (
     <ButtonBase
@@ -64,7 +73,7 @@ export function AccentButton(props: {
         width: '100%',
         height: props.height,
         borderRadius: '12px',
-        background: ACCENT,
+        background: props.accent ?? ACCENT,
         color: '#fff',
         fontWeight: 700,
         fontSize: 16,
@@ -114,7 +123,10 @@ export function LoginScreen() {
     setIsLoading(true);
     setErrorMessage(null);
     try {
-      const reply = await new ApiService().loginUser(fields.current.mobile.trim(), fields.current.password.trim());
+      const reply = await new ApiService().loginUser(
+        fields.current.mobile.trim(),
+        fields.current.password.trim(),
+      );
       console.log('💾 [LOGIN] Saving user data to LocalStorage...');
       if (isJsonObject(reply.user)) {
         console.log(`   User: ${printValue(reply.user, 'name')}`);
@@ -165,7 +177,9 @@ export function LoginScreen() {
       <div className="signin-entrance" data-testid="login-screen">
         <AppLogo diameter={pick(80, 75, 70)} />
         <div style={{ textAlign: 'center', margin: '20px 0 28px' }}>
-          <h1 style={{ color: '#fff', fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>Welcome Back</h1>
+          <h1 style={{ color: '#fff', fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>
+            Welcome Back
+          </h1>
           <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: pick(16, 15, 14), margin: '8px 0 0' }}>
             Sign in to continue your journey
           </p>
@@ -184,7 +198,11 @@ export function LoginScreen() {
           }}
         >
           {errorMessage !== null && (
-            <ErrorDisplayWidget message={errorMessage} onDismiss={() => setErrorMessage(null)} onRetry={retry} />
+            <ErrorDisplayWidget
+              message={errorMessage}
+              onDismiss={() => setErrorMessage(null)}
+              onRetry={retry}
+            />
           )}
           <ModernTextField
             name="mobile"
@@ -299,7 +317,14 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
   return (
     <div
       data-testid="forgot-password-dialog"
-      style={{ width, maxWidth: metrics.width - 32, background: '#1A1A2E', borderRadius: 24, overflow: 'hidden', margin: 16 }}
+      style={{
+        width,
+        maxWidth: metrics.width - 32,
+        background: '#1A1A2E',
+        borderRadius: 24,
+        overflow: 'hidden',
+        margin: 16,
+      }}
     >
       <div
         style={{

@@ -32,15 +32,21 @@ export interface ModernTextFieldProps {
   suffixIcon?: ReactNode;
   name?: string;
   autoComplete?: string;
+  /** The focused outline's colour (the login accent when absent). */
+  accent?: string;
 }
 
 export function ModernTextField(props: ModernTextFieldProps) {
-  const { value, onChange, hint, prefixIcon, label, error, keyboardType, maxLength, obscure, suffixIcon } = props;
+  const { value, onChange, hint, prefixIcon, label, error, keyboardType, maxLength, obscure, suffixIcon } =
+    props;
   const id = `field-${props.name ?? label.replace(/\W+/g, '-').toLowerCase()}`;
   const failed = error !== null;
   return (
     <div style={{ marginBottom: 16 }}>
-      <label htmlFor={id} style={{ display: 'block', color: '#fff', fontSize: 13, fontWeight: 700, marginBottom: 6 }}>
+      <label
+        htmlFor={id}
+        style={{ display: 'block', color: '#fff', fontSize: 13, fontWeight: 700, marginBottom: 6 }}
+      >
         {label}
       </label>
       <InputBase
@@ -49,7 +55,15 @@ export function ModernTextField(props: ModernTextFieldProps) {
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={hint}
-        type={obscure ? 'password' : keyboardType === 'phone' ? 'tel' : keyboardType === 'email' ? 'email' : 'text'}
+        type={
+          obscure
+            ? 'password'
+            : keyboardType === 'phone'
+              ? 'tel'
+              : keyboardType === 'email'
+                ? 'email'
+                : 'text'
+        }
         autoComplete={props.autoComplete}
         inputProps={{
           maxLength,
@@ -57,7 +71,11 @@ export function ModernTextField(props: ModernTextFieldProps) {
           'aria-invalid': failed,
           'aria-describedby': failed ? `${id}-error` : undefined,
         }}
-        startAdornment={<span style={{ display: 'flex', color: 'rgba(255,255,255,0.7)', marginRight: 10 }}>{prefixIcon}</span>}
+        startAdornment={
+          <span style={{ display: 'flex', color: 'rgba(255,255,255,0.7)', marginRight: 10 }}>
+            {prefixIcon}
+          </span>
+        }
         endAdornment={suffixIcon}
         sx={{
           width: '100%',
@@ -66,7 +84,7 @@ export function ModernTextField(props: ModernTextFieldProps) {
           borderRadius: '12px',
           padding: '10px 14px',
           border: `${failed ? 1.5 : 1}px solid ${failed ? '#EF4444' : 'rgba(255,255,255,0.2)'}`,
-          '&.Mui-focused': { border: `2px solid ${failed ? '#EF4444' : ACCENT}` },
+          '&.Mui-focused': { border: `2px solid ${failed ? '#EF4444' : (props.accent ?? ACCENT)}` },
           '& input::placeholder': { color: 'rgba(255,255,255,0.5)', opacity: 1 },
         }}
       />
@@ -79,8 +97,31 @@ export function ModernTextField(props: ModernTextFieldProps) {
   );
 }
 
+export interface Glow {
+  color: string;
+  diameter: number;
+  /** CSS offsets that place the disc past a corner, e.g. { top: -80, right: -80 }. */
+  place: { top?: number; right?: number; bottom?: number; left?: number };
+}
+
+/** The login page's glows: purple past the top-right corner, blue past the bottom-left. */
+export const LOGIN_GLOWS: Glow[] = [
+  { color: 'rgba(139,92,246,0.10)', diameter: 240, place: { top: -80, right: -80 } },
+  { color: 'rgba(59,130,246,0.08)', diameter: 320, place: { bottom: -120, left: -120 } },
+];
+
 /** The dark gradient page with its two glows; the content scrolls in a centred column. */
-export function DarkSignInPage({ children, maxWidth, sidePadding }: { children: ReactNode; maxWidth: number; sidePadding: number }) {
+export function DarkSignInPage({
+  children,
+  maxWidth,
+  sidePadding,
+  glows = LOGIN_GLOWS,
+}: {
+  children: ReactNode;
+  maxWidth: number;
+  sidePadding: number;
+  glows?: Glow[];
+}) {
   return (
     <div
       style={{
@@ -90,32 +131,21 @@ export function DarkSignInPage({ children, maxWidth, sidePadding }: { children: 
         background: 'linear-gradient(to bottom right, #1A1A2E, #16213E, #0F3460)',
       }}
     >
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          width: 240,
-          height: 240,
-          top: -80,
-          right: -80,
-          borderRadius: '50%',
-          background: 'rgba(139,92,246,0.10)',
-          filter: 'blur(20px)',
-        }}
-      />
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          width: 320,
-          height: 320,
-          bottom: -120,
-          left: -120,
-          borderRadius: '50%',
-          background: 'rgba(59,130,246,0.08)',
-          filter: 'blur(20px)',
-        }}
-      />
+      {glows.map((glow, i) => (
+        <div
+          key={i}
+          aria-hidden
+          style={{
+            position: 'absolute',
+            width: glow.diameter,
+            height: glow.diameter,
+            ...glow.place,
+            borderRadius: '50%',
+            background: glow.color,
+            filter: 'blur(20px)',
+          }}
+        />
+      ))}
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <div
           style={{

@@ -6,7 +6,7 @@ import { useNavigator } from '../navigation/navigator';
 import { secureStore } from '../platform/secure_store';
 import { PREF_TOKEN } from '../services/local_storage';
 import { useMountedRef } from '../utils/use_mounted';
-import { LoginScreen } from './login';
+import { LoginScreen } from './login_page';
 import { HomeScreen } from './pages';
 
 const ANIMATION_URL = `${import.meta.env.BASE_URL}assets/animation/spalshani.json`;

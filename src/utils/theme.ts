@@ -89,7 +89,8 @@ function build(p: Palette): Theme {
           },
         },
       },
-      MuiBottomNavigation: p.mode === 'dark' ? { styleOverrides: { root: { backgroundColor: '#1E293B' } } } : {},
+      MuiBottomNavigation:
+        p.mode === 'dark' ? { styleOverrides: { root: { backgroundColor: '#1E293B' } } } : {},
       MuiBottomNavigationAction:
         p.mode === 'dark'
           ? { styleOverrides: { root: { color: '#94A3B8', '&.Mui-selected': { color: PRIMARY } } } }
