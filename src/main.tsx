@@ -8,7 +8,7 @@ import { registerLoginPage } from './navigation/session_pages';
 import { NotificationService } from './services/notification_service';
 import { ThemeProvider } from './utils/theme_provider';
 import { SplashScreen } from './screens/splash_screen';
-import { LoginScreen, preloadLoginScreen } from './screens/login_page';
+import { LoginScreen } from './screens/login_page';
 import './utils/fonts.css';
 
 async function main() {
@@ -22,7 +22,6 @@ async function main() {
   } catch (error) {
     console.log(`⚠️ [STARTUP] Theme could not be read: ${String(error)}`);
   }
-  void preloadLoginScreen();
   registerLoginPage(() => <LoginScreen />);
   const navigator = new NavigatorState();
   void navigator.push(<SplashScreen />);

@@ -6,7 +6,7 @@ import { useNavigator } from '../navigation/navigator';
 import { secureStore } from '../platform/secure_store';
 import { PREF_TOKEN } from '../services/local_storage';
 import { useMountedRef } from '../utils/use_mounted';
-import { LoginScreen } from './login_page';
+import { LoginScreen, preloadLoginScreen } from './login_page';
 import { HomeScreen } from './pages';
 
 const ANIMATION_URL = `${import.meta.env.BASE_URL}assets/animation/spalshani.json`;
@@ -54,6 +54,8 @@ export function SplashScreen() {
     let cancelled = false;
     const _navigateToHome = async () => {
       const token = await secureStore.get(PREF_TOKEN);
+      // The next page's code loads during the wait.
+      void (token === null ? preloadLoginScreen() : import('./home_screen'));
       await new Promise((r) => setTimeout(r, 500));
       if (cancelled || !mounted.current) return;
       nav.replace(token === null ? <LoginScreen /> : <HomeScreen />);
