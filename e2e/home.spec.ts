@@ -339,9 +339,9 @@ test.describe('home shell', () => {
       await openDrawer(page);
       await page.getByTestId('side-drawer').getByText(row, { exact: true }).click();
       await expect(page.getByTestId('side-drawer')).toHaveCount(0);
-      const pushed = page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`);
-      await expect(pushed).toBeVisible();
-      await pushed.getByRole('button').first().click(); // the back arrow
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(page.getByTestId('home-screen')).toBeHidden(); // a page of its own over the home screen
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await expect(page.getByTestId('home-screen')).toHaveAttribute('data-tab', '2');
     }
@@ -531,6 +531,7 @@ test.describe('layouts', () => {
         if (process.env.HOME_SCREENSHOTS) {
           await page.screenshot({ path: `${process.env.HOME_SCREENSHOTS}/home-${width}x${height}-${dark ? 'dark' : 'light'}.png` });
           await openDrawer(page);
+          await page.waitForTimeout(400); // the slide-in
           await page.screenshot({ path: `${process.env.HOME_SCREENSHOTS}/drawer-${width}x${height}-${dark ? 'dark' : 'light'}.png` });
         }
       });

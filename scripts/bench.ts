@@ -10,6 +10,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createDemoApp } from '../demo-service/src/app';
 import { chromiumPath } from './chromium_path.mjs';
+import { benchHome } from './bench_home';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 export const CPU_SLOWDOWN = 4;
@@ -106,7 +107,7 @@ async function benchStartup(ctx: BenchContext) {
 }
 
 /** Every measurement, in the order printed. Add new ones here. */
-export const BENCHES: Array<(ctx: BenchContext) => void | Promise<void>> = [benchBundle, benchStartup];
+export const BENCHES: Array<(ctx: BenchContext) => void | Promise<void>> = [benchBundle, benchStartup, benchHome];
 
 async function main() {
   const distDir = process.env.BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'tolbarn-bench-'));

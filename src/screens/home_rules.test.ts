@@ -7,6 +7,7 @@ import {
   gameResult,
   getAllGamesSortedByTime,
   isMarketClosedForPlay,
+  keepUnchanged,
   marketToGame,
   newlyDeclared,
   notificationResult,
@@ -248,5 +249,35 @@ describe('splitTiming', () => {
     ['', '', ''],
   ])('%j → open %j, close %j', (timing, open, close) => {
     expect(splitTiming(timing)).toEqual({ open, close });
+  });
+});
+
+describe('keepUnchanged', () => {
+  const a = market({ id: 'a', name: 'A' });
+  const b = market({ id: 'b', name: 'B' });
+  const copy = (m: MarketModel, fields: Partial<MarketFields> = {}) => new MarketModel({ ...m, ...fields });
+
+  it('keeps the old list when nothing changed', () => {
+    const old = [a, b];
+    expect(keepUnchanged(old, [copy(a), copy(b)])).toBe(old);
+  });
+
+  it('reuses the unchanged records and takes the changed and new ones', () => {
+    const changed = copy(b, { status: 'result_declared' });
+    const added = market({ id: 'c' });
+    const kept = keepUnchanged([a, b], [changed, copy(a), added]);
+    expect(kept).toHaveLength(3);
+    expect(kept[0]).toBe(changed);
+    expect(kept[1]).toBe(a);
+    expect(kept[2]).toBe(added);
+  });
+
+  it('uses each old record once when ids repeat', () => {
+    const twin = market({ id: 'a', name: 'A', openTime: '12:00' });
+    const kept = keepUnchanged([a, twin], [copy(twin), copy(a), copy(a)]);
+    expect(kept[0]).toBe(twin);
+    expect(kept[1]).toBe(a);
+    expect(kept[2]).not.toBe(a);
+    expect(kept[2]).toEqual(a);
   });
 });

@@ -153,16 +153,32 @@ const FIELDS = [
   'createdAt',
 ] as const satisfies ReadonlyArray<keyof MarketModel>;
 
+function sameMarket(x: MarketModel, y: MarketModel): boolean {
+  return x === y || FIELDS.every((f) => x[f] === y[f]);
+}
+
 /** True when both answers hold the same markets, field by field, in the same order. */
 export function sameMarkets(a: readonly MarketModel[], b: readonly MarketModel[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    const x = a[i];
-    const y = b[i];
-    if (x !== y && FIELDS.some((f) => x[f] !== y[f])) return false;
-  }
+  for (let i = 0; i < a.length; i++) if (!sameMarket(a[i], b[i])) return false;
   return true;
+}
+
+/**
+ * The list to keep after a new answer: the old list itself when nothing changed; otherwise the new
+ * list in which every market equal to an old one (same id, same fields) is that old record, so that
+ * only the views of changed markets are rebuilt.
+ */
+export function keepUnchanged(old: readonly MarketModel[], next: readonly MarketModel[]): readonly MarketModel[] {
+  if (sameMarkets(old, next)) return old;
+  const byId = new Map<string, MarketModel[]>();
+  for (const m of old) byId.set(m.id, [...(byId.get(m.id) ?? []), m]);
+  return next.map((m) => {
+    const candidates = byId.get(m.id);
+    const at = candidates ? candidates.findIndex((c) => sameMarket(c, m)) : -1;
+    return at < 0 ? m : candidates!.splice(at, 1)[0];
+  });
 }
 
 /** The open and close time of a card, from the game's timing; both empty without " - " in it. */

@@ -1,7 +1,7 @@
 // The hub of the signed-in player: five tabs behind a bottom bar with a raised Home button, the market
 // list with its 30-second reload and result notifications, the support links, the fund buttons and the
 // side drawer.
-import { Suspense, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Add from '@mui/icons-material/Add';
@@ -50,10 +50,10 @@ import { useThemeMode } from '../utils/theme_provider';
 import { useMountedRef } from '../utils/use_mounted';
 import { DisclaimerBanner } from '../widgets/disclaimer_banner';
 import { ErrorSnackBar } from '../widgets/error_display_widget';
-import { GameResultCard } from '../widgets/game_result_card';
+import { GameResultCard, GameResultCardStyles } from '../widgets/game_result_card';
 import { ShimmerGameCard } from '../widgets/shimmer_loader';
 import { HomeTabContext } from './home_tab_context';
-import { closedFlagForGame, marketToGame, newlyDeclared, notificationResult, sameMarkets, sortByOpenTime } from './home_rules';
+import { closedFlagForGame, keepUnchanged, marketToGame, newlyDeclared, notificationResult, sortByOpenTime } from './home_rules';
 import {
   AddAccountScreen,
   AddDepositScreen,
@@ -166,6 +166,12 @@ function Logo({ size }: { size: number }) {
   return <img src={LOGO} alt="" onError={() => setFailed(true)} style={{ width: size, height: size, objectFit: 'contain' }} />;
 }
 
+/** The app-name style, with Devanagari faces behind it for the letters its script face lacks. */
+function appNameStyle(size: number): CSSProperties {
+  const style = AppFonts.getAppNameStyle(size);
+  return { ...style, fontFamily: `${style.fontFamily}, "Noto Sans Devanagari", "Noto Serif Devanagari", sans-serif`, lineHeight: 1.3 };
+}
+
 const Header = memo(function Header({ metrics, dateText, timeText }: { metrics: ScreenMetrics; dateText: string; timeText: string }) {
   const mobile = Responsive.isMobile(metrics);
   const logoSize = mobile ? 28 : 40;
@@ -194,7 +200,7 @@ const Header = memo(function Header({ metrics, dateText, timeText }: { metrics: 
         }}
       >
         <Logo size={logoSize} />
-        <span data-testid="app-name" style={{ ...AppFonts.getAppNameStyle(nameSize), lineHeight: 1.3 }}>
+        <span data-testid="app-name" style={appNameStyle(nameSize)}>
           {APP_NAME_DEVANAGARI}
         </span>
         <Logo size={logoSize} />
@@ -274,13 +280,14 @@ const FundButtons = memo(function FundButtons(props: { onAddFund: () => void; on
   );
 });
 
-/** The market cards in display order; the games are made once per answer, the flags at every build. */
-function MarketCards({ markets, games, now }: { markets: readonly MarketModel[]; games: Map<MarketModel, MatkaGame>; now: Date }) {
+/** The market cards in display order; a game is made once per market record, the flags at every build. */
+function MarketCards({ markets, games, now }: { markets: readonly MarketModel[]; games: WeakMap<MarketModel, MatkaGame>; now: Date }) {
   const seen = new Map<string, number>();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       {sortByOpenTime(markets, now).map((market) => {
-        const game = games.get(market) ?? marketToGame(market);
+        let game = games.get(market);
+        if (!game) games.set(market, (game = marketToGame(market)));
         const n = (seen.get(market.id) ?? 0) + 1;
         seen.set(market.id, n);
         return <GameResultCard key={`${market.id}#${n}`} game={game} isClosed={closedFlagForGame(game.name, markets, now)} />;
@@ -289,9 +296,9 @@ function MarketCards({ markets, games, now }: { markets: readonly MarketModel[];
   );
 }
 
-function GameSection(props: { isLoading: boolean; markets: readonly MarketModel[]; now: Date; isDarkMode: boolean }) {
-  const { isLoading, markets, now, isDarkMode } = props;
-  const games = useMemo(() => new Map(markets.map((m) => [m, marketToGame(m)] as const)), [markets]);
+function GameSection(props: { isLoading: boolean; markets: readonly MarketModel[]; now: Date; isDarkMode: boolean; metrics: ScreenMetrics }) {
+  const { isLoading, markets, now, isDarkMode, metrics } = props;
+  const [games] = useState(() => new WeakMap<MarketModel, MatkaGame>());
   const hasGames = !isLoading && markets.length > 0;
   return (
     <div
@@ -300,11 +307,12 @@ function GameSection(props: { isLoading: boolean; markets: readonly MarketModel[
       style={{
         background: isDarkMode ? '#111C30' : '#FFFFFF',
         borderRadius: 20,
-        padding: 16,
+        padding: Responsive.isMobile(metrics) ? 12 : 16,
         border: isDarkMode ? '1px solid #334155' : '1px solid #FCE4EC',
         boxShadow: isDarkMode ? 'none' : '0 4px 14px rgba(255,111,145,0.12)',
       }}
     >
+      <GameResultCardStyles />
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 16 }}>
         <div
           style={{
@@ -332,8 +340,9 @@ function GameSection(props: { isLoading: boolean; markets: readonly MarketModel[
           <ShimmerGameCard />
         </div>
       )}
-      {/* The cards stay mounted under the placeholders, so a reload that changes nothing redraws nothing. */}
-      <div hidden={!hasGames} style={{ display: hasGames ? undefined : 'none' }}>
+      {/* The cards stay mounted while the placeholders show, and content-visibility keeps their layout, so
+          a reload that changes nothing rebuilds and lays out nothing. */}
+      <div data-testid="game-cards" aria-hidden={!hasGames || undefined} style={{ contentVisibility: hasGames ? 'visible' : 'hidden' }}>
         <MarketCards markets={markets} games={games} now={now} />
       </div>
       {!isLoading && markets.length === 0 && (
@@ -771,8 +780,9 @@ export function HomeScreen() {
       const next = await new ApiService().getMarkets();
       if (!mounted.current) return { ok: true };
       checkForResultDeclarations(next);
-      // An answer equal to the shown one keeps the old list, so nothing below it is rebuilt.
-      setMarkets((old) => (sameMarkets(old, next) ? old : next));
+      // An answer equal to the shown one keeps the old list, and unchanged markets keep their records,
+      // so only the cards of changed markets are rebuilt.
+      setMarkets((old) => keepUnchanged(old, next));
       setIsLoading(false);
       return { ok: true };
     } catch (error) {
@@ -977,7 +987,7 @@ export function HomeScreen() {
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: `0 ${side}px` }}>
           <SocialButtons onTelegram={launchTelegram} onWhatsApp={launchWhatsApp} />
           <FundButtons onAddFund={showDepositTypeDialog} onWithdraw={pushWithdraw} />
-          <GameSection isLoading={isLoading} markets={markets} now={now} isDarkMode={isDarkMode} />
+          <GameSection isLoading={isLoading} markets={markets} now={now} isDarkMode={isDarkMode} metrics={metrics} />
           <DisclaimerBanner />
         </div>
       </div>

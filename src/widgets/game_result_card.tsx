@@ -1,7 +1,7 @@
 // One market of the home list: its name, result, whether it can still be played today, its times and
 // the button to the bet-type choice. Memoised: a reload that changes nothing leaves the card untouched.
 import { memo } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useNavigator } from '../navigation/navigator';
 import type { MatkaGame } from '../models/matka_game';
 import { splitTiming } from '../screens/home_rules';
@@ -11,6 +11,31 @@ import { useThemeMode } from '../utils/theme_provider';
 
 export const RESULT_PLACEHOLDER = '***-**-***';
 const ACCENT = '#E91E63';
+
+/** The card button's shared rules: one style sheet for every card instead of styles per button. */
+export function GameResultCardStyles() {
+  return (
+    <GlobalStyles
+      styles={{
+        '.game-card-button': {
+          flexShrink: 0,
+          border: 0,
+          margin: 0,
+          padding: '10px 0',
+          borderRadius: 10,
+          color: '#FFFFFF',
+          fontFamily: 'inherit',
+          fontWeight: 700,
+          boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+          transition: 'filter 120ms, transform 120ms',
+          WebkitTapHighlightColor: 'transparent',
+        },
+        '.game-card-button:focus-visible': { outline: '2px solid #E91E63', outlineOffset: 2 },
+        '.game-card-button[data-open="true"]:active': { filter: 'brightness(0.9)', transform: 'scale(0.97)' },
+      }}
+    />
+  );
+}
 
 export interface GameResultCardProps {
   game: MatkaGame;
@@ -24,7 +49,7 @@ function GameResultCardView({ game, isClosed }: GameResultCardProps) {
   const { open, close } = splitTiming(game.timing);
   const font = (base: number, tablet: number, desktop: number) =>
     Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
-  const pad = Responsive.isDesktop(m) ? 20 : Responsive.isTablet(m) ? 18 : 14;
+  const pad = Responsive.isDesktop(m) ? 20 : Responsive.isTablet(m) ? 18 : 12;
 
   return (
     <div
@@ -78,32 +103,29 @@ function GameResultCardView({ game, isClosed }: GameResultCardProps) {
             background: '#FFF3E0',
             color: '#6D4C41',
             borderRadius: 10,
-            padding: '10px 12px',
-            fontSize: font(13, 14, 15),
+            padding: '10px',
+            fontSize: font(12, 14, 15),
             fontWeight: 600,
             whiteSpace: 'pre-wrap',
           }}
         >
           {`Open ${open}  Close ${close}`}
         </div>
-        <ButtonBase
+        <button
+          type="button"
           data-testid="game-button"
+          className="game-card-button"
+          data-open={isClosed ? 'false' : 'true'}
           onClick={isClosed ? undefined : () => void nav.push(<BetTypeSelectionScreen game={game} />)}
-          disableRipple={isClosed}
-          sx={{
+          style={{
             background: isClosed ? '#F44336' : '#4CAF50',
-            color: '#FFFFFF',
-            fontWeight: 700,
             fontSize: font(14, 15, 16),
-            borderRadius: '10px',
-            padding: '10px 18px',
-            minWidth: 84,
-            boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+            width: Responsive.isMobile(m) ? 80 : 96,
             cursor: isClosed ? 'default' : 'pointer',
           }}
         >
           {isClosed ? 'Closed' : 'Open'}
-        </ButtonBase>
+        </button>
       </div>
     </div>
   );
