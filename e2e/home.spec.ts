@@ -388,6 +388,16 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('avatar-image')).toHaveAttribute('src', /avatar3\.png$/);
   });
 
+  test('an avatar picture that cannot be loaded gives way to the numbered circle', async ({ page, demo }) => {
+    await page.route('**/assets/avatar/avatar2.png', (route) => route.abort());
+    await signInStored(page, demo);
+    await page.goto('/');
+    await openDrawer(page);
+    const circle = page.getByTestId('avatar-circle');
+    await expect(circle).toHaveText('2');
+    await expect(circle).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+  });
+
   test('the deposit choice closes its dialog and opens the chosen page; a tap outside closes it', async ({ page, demo }) => {
     await signInStored(page, demo);
     await page.goto('/');
