@@ -6,6 +6,11 @@ export const RegisterScreen = lazy(() => import('./register_user').then((m) => (
 export const BetTypeSelectionScreen = lazy(() =>
   import('./bet_type_selection_screen').then((m) => ({ default: m.BetTypeSelectionScreen })),
 );
+export const SingleAnkScreen = lazy(() => import('./single_ank_screen').then((m) => ({ default: m.SingleAnkScreen })));
+export const JodiGridScreen = lazy(() => import('./jodi_grid_screen').then((m) => ({ default: m.JodiGridScreen })));
+export const PannaGridScreen = lazy(() => import('./panna_grid_screen').then((m) => ({ default: m.PannaGridScreen })));
+export const SangamScreen = lazy(() => import('./sangam_screen').then((m) => ({ default: m.SangamScreen })));
+export const BetTableScreen = lazy(() => import('./bet_table_screen').then((m) => ({ default: m.BetTableScreen })));
 export const UserProfileScreen = lazy(() => import('./User_profile_screen').then((m) => ({ default: m.UserProfileScreen })));
 export const AddAccountScreen = lazy(() => import('./add_account_screen').then((m) => ({ default: m.AddAccountScreen })));
 
