@@ -368,7 +368,7 @@ export function PaymentMethodsDialog({ methods, selectedId, onSelect, onEdit }: 
         ) : (
           methods.map((account, index) => (
             <PaymentMethodItem
-              key={typeof account._id === 'string' ? account._id : `item-${index}`}
+              key={`${index}:${typeof account._id === 'string' ? account._id : ''}`}
               account={account}
               selected={selectedId !== null && account._id === selectedId}
               onChoose={() => {
