@@ -928,7 +928,7 @@ export function createDemoApp(opts: DemoAppOptions): DemoApp {
     const key = c.req.param('key');
     const upload = Object.hasOwn(state.uploads, key) ? state.uploads[key] : undefined;
     if (!upload?.data) return fail(404, 'File not found');
-    return new Response(upload.data as unknown as BodyInit, {
+    return new Response(upload.data as unknown as ConstructorParameters<typeof Response>[0], {
       status: 200,
       headers: { 'Content-Type': upload.uploadedContentType ?? 'application/octet-stream' },
     });
