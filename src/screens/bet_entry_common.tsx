@@ -36,7 +36,18 @@ import { Responsive, useScreenMetrics } from '../utils/responsive';
 import { useThemeMode } from '../utils/theme_provider';
 import { useMountedRef } from '../utils/use_mounted';
 import { SuccessDialog } from '../widgets/success_dialog';
-import { AMOUNT_MAX_LENGTH, digitsOnly, headerDate, marketIdMap, totalsOf, type EntryRow, type Session, type Totals } from './bet_rules';
+import {
+  AMOUNT_MAX_LENGTH,
+  digitsOnly,
+  hasOpenTimePassed,
+  headerDate,
+  marketIdMap,
+  sessionItems,
+  totalsOf,
+  type EntryRow,
+  type Session,
+  type Totals,
+} from './bet_rules';
 
 export const ACCENT = '#FF6F91';
 const RED = '#F44336';
@@ -428,7 +439,20 @@ export const AmountCard = memo(function AmountCard({ store, id, placeholder, dar
 
 // ----- header card and session control
 
-export function SessionSelect({ value, items, onChange, dark }: { value: Session; items: Session[]; onChange: (s: Session) => void; dark: boolean }) {
+export interface SessionControl {
+  value: Session;
+  /** The market's time window: the items follow the open-time rule whenever the control renders. */
+  timing: string;
+  onChange: (s: Session) => void;
+}
+
+/**
+ * The session drop-down. Its items are worked out at each render, and it renders again when opened,
+ * so a screen left open across the open time no longer offers "OPEN" the next time it is opened.
+ */
+export function SessionSelect({ value, timing, onChange, dark }: SessionControl & { dark: boolean }) {
+  const [open, setOpen] = useState(false);
+  const items = sessionItems(hasOpenTimePassed(timing));
   // A session that is no longer offered stays selected (and is what gets sent) until another is picked;
   // it shows as a disabled item so the control keeps naming it.
   const shown = items.includes(value) ? items : [value, ...items];
@@ -436,9 +460,11 @@ export function SessionSelect({ value, items, onChange, dark }: { value: Session
     <Select
       size="small"
       value={value}
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
       onChange={(e) => onChange(e.target.value as Session)}
       inputProps={{ 'aria-label': 'Session', 'data-testid': 'session-select' }}
-      SelectDisplayProps={{ 'data-testid': 'session-value' } as object}
       sx={{
         minWidth: 110,
         fontWeight: 700,
@@ -460,7 +486,7 @@ export function SessionSelect({ value, items, onChange, dark }: { value: Session
 export interface HeaderCardProps {
   title: string;
   palette: BetPalette;
-  session?: { value: Session; items: Session[]; onChange: (s: Session) => void };
+  session?: SessionControl;
 }
 
 /** The kind title, then the calendar icon with today's date and, at the right, the session control. */
@@ -483,7 +509,7 @@ export function HeaderCard({ title, palette, session }: HeaderCardProps) {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
         <CalendarToday sx={{ fontSize: 18, color: ACCENT }} />
-        <span data-testid="header-date" style={{ color: palette.subText, fontWeight: 600 }}>
+        <span data-testid="bet-header-date" style={{ color: palette.subText, fontWeight: 600 }}>
           {headerDate()}
         </span>
         <span style={{ flex: 1 }} />

@@ -11,7 +11,6 @@ import {
   hasOpenTimePassed,
   initialSession,
   rowsOf,
-  sessionItems,
   submitBulkBets,
   totalsOf,
   type EntryRow,
@@ -89,7 +88,7 @@ export function BetTableScreen({ game, betType, pannaType, isBulk }: BetTableScr
         <HeaderCard
           title={kind.title}
           palette={palette}
-          session={{ value: session, items: sessionItems(hasOpenTimePassed(game.timing)), onChange: setSession }}
+          session={{ value: session, timing: game.timing, onChange: setSession }}
         />
         <div style={{ margin: '0 12px 10px', display: 'flex', gap: 8, alignItems: 'center', flexShrink: 0 }}>
           <div style={{ flex: 1, minWidth: 0 }}>

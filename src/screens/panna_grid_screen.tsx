@@ -11,7 +11,6 @@ import {
   hasOpenTimePassed,
   initialSession,
   pannaBets,
-  sessionItems,
   submitBulkBets,
   type Session,
 } from './bet_rules';
@@ -70,7 +69,7 @@ export function PannaGridScreen({ game, pannaType, isBulk }: PannaGridScreenProp
       <HeaderCard
         title={pageTitle}
         palette={palette}
-        session={{ value: session, items: sessionItems(hasOpenTimePassed(game.timing)), onChange: setSession }}
+        session={{ value: session, timing: game.timing, onChange: setSession }}
       />
       <PannaGroups store={store} pannaType={pannaType} dark={palette.dark} />
       <StoreTotalsPanel

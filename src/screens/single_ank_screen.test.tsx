@@ -1,5 +1,5 @@
 import type { JsonObject } from '../platform/json';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MatkaGame } from '../models/matka_game';
 import { AppException } from '../platform/errors';
 import { setScreenSize } from '../test_utils';
@@ -35,7 +35,7 @@ describe('SingleAnkScreen', () => {
     await openScreen(<SingleAnkScreen game={KALYAN} />);
     expect(screen.getByTestId('bet-title')).toHaveTextContent('KALYAN - SINGLE ANK');
     expect(screen.getByTestId('kind-title')).toHaveTextContent('Single Ank');
-    expect(screen.getByTestId('header-date')).toHaveTextContent('17 Jan 2026');
+    expect(screen.getByTestId('bet-header-date')).toHaveTextContent('17 Jan 2026');
     expect(screen.getByTestId('session-select')).toHaveValue('OPEN');
     expect(screen.getAllByPlaceholderText('Enter amount')).toHaveLength(10);
     expect(totals()).toEqual(['Total Bids : 0', 'Total Amount : 0']);
@@ -98,6 +98,23 @@ describe('SingleAnkScreen', () => {
     await press(submitButton());
     expect(service.bulk.mock.calls[0][2]).toBe('close');
     expect(dialogText()).toBe('1 bet placed successfully\n\nTotal Bids: 1\nTotal Amount: ₹50\nSession: CLOSE');
+  });
+
+  it('left open across the open time: OPEN stays selected and is sent, but the opened control no longer offers it', async () => {
+    vi.setSystemTime(new Date(2026, 0, 17, 23, 29, 50));
+    const service = fakeService({});
+    await openScreen(<SingleAnkScreen game={KALYAN} />);
+    vi.setSystemTime(new Date(2026, 0, 17, 23, 30, 5));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Session' }));
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => [o.textContent, o.getAttribute('aria-disabled')])).toEqual([
+      ['OPEN', 'true'],
+      ['CLOSE', null],
+    ]);
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    type('Amount for 1', '10');
+    await press(submitButton());
+    expect(service.bulk.mock.calls[0][2]).toBe('open');
   });
 
   it.each([

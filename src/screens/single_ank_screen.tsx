@@ -8,7 +8,6 @@ import {
   SINGLE_DIGITS,
   hasOpenTimePassed,
   initialSession,
-  sessionItems,
   singleAnkBids,
   submitBulkBets,
   type Session,
@@ -59,7 +58,7 @@ export function SingleAnkScreen({ game }: { game: MatkaGame }) {
       <HeaderCard
         title="Single Ank"
         palette={palette}
-        session={{ value: session, items: sessionItems(hasOpenTimePassed(game.timing)), onChange: setSession }}
+        session={{ value: session, timing: game.timing, onChange: setSession }}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 12px 12px' }}>
         <div
