@@ -102,6 +102,17 @@ describe('loginUser', () => {
     expect(log.lines.join('\n')).not.toContain(PASSWORD);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a number', 7, '✅ [LOGIN API] Success: 7'],
+    ['an object', { text: 'hi' }, '✅ [LOGIN API] Success: {"text":"hi"}'],
+    ['null', null, '✅ [LOGIN API] Success: null'],
+  ])('a successful reply whose "message" is %s still signs in', async (_name, message, line) => {
+    service.answer({ body: { success: true, message, token: 't', user: { _id: 'u1', name: 'A', mobile: '1' } } });
+    const reply = await service.api().loginUser('1', PASSWORD);
+    expect(reply.token).toBe('t');
+    expect(log.lines).toContain(line);
+  });
+
   it('writes the status failure line for a status other than 200', async () => {
     service.answer({ status: 201, body: {} });
     await failureOf(service.api().loginUser('1', PASSWORD));
@@ -213,6 +224,16 @@ describe('requestPasswordReset', () => {
   ])('fails on %s', async (_name, reply, message) => {
     service.answer(reply);
     expect(await failureOf(service.api().requestPasswordReset('1'))).toBe(`Exception: ${message}`);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a number', 7, '✅ [PASSWORD RESET API] Success: 7'],
+    ['absent', undefined, '✅ [PASSWORD RESET API] Success: null'],
+  ])('a successful reply whose "message" is %s completes', async (_name, message, line) => {
+    service.answer({ body: message === undefined ? { success: true } : { success: true, message } });
+    const reply = await service.api().requestPasswordReset('1');
+    expect(reply.success).toBe(true);
+    expect(log.lines.at(-1)).toBe(line);
   });
 
   it('fails the same way on 401 and leaves the stored session alone', async () => {

@@ -346,7 +346,8 @@ export class ApiService {
       }
       const reply = decodeReply(response);
       if (reply.success === true) {
-        log(`✅ [${tag}] Success: ${messageOr(reply, 'null')}`);
+        // A log line never fails the sign-in: a "message" of another JSON type prints as it is.
+        log(`✅ [${tag}] Success: ${messageText(reply, 'null')}`);
         if (reply.user !== undefined && reply.user !== null) {
           const user = asObject(reply.user, 'user');
           log(`   User ID: ${printValue(user, '_id')}`);
@@ -432,7 +433,7 @@ export class ApiService {
       }
       const reply = decodeReply(response);
       if (reply.success === true) {
-        log(`✅ [${tag}] Success: ${messageOr(reply, 'null')}`);
+        log(`✅ [${tag}] Success: ${messageText(reply, 'null')}`);
         return reply;
       }
       throw new AppException(messageOr(reply, 'Password reset request failed'));
