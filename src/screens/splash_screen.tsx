@@ -52,17 +52,27 @@ export function SplashScreen() {
 
   useEffect(() => {
     let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const _navigateToHome = async () => {
-      const token = await secureStore.get(PREF_TOKEN);
+      let token: string | null;
+      try {
+        token = await secureStore.get(PREF_TOKEN);
+      } catch (error) {
+        // A store that cannot be read must not hold the player on the splash: no session, so the login.
+        console.log(`⚠️ [SPLASH] Token could not be read: ${String(error)}`);
+        token = null;
+      }
+      if (cancelled) return;
       // The next page's code loads during the wait.
-      void (token === null ? preloadLoginScreen() : import('./home_screen'));
-      await new Promise((r) => setTimeout(r, 500));
+      void (token === null ? preloadLoginScreen() : import('./home_screen')).catch(() => undefined);
+      await new Promise<void>((r) => (timer = setTimeout(r, 500)));
       if (cancelled || !mounted.current) return;
       nav.replace(token === null ? <LoginScreen /> : <HomeScreen />);
     };
     void _navigateToHome();
     return () => {
       cancelled = true;
+      clearTimeout(timer);
     };
   }, [nav, mounted]);
 
@@ -92,7 +102,7 @@ export function SplashScreen() {
         <div style={{ width: 200, height: 200 }}>
           <PlayerBoundary>
             <Suspense fallback={null}>
-              <LottiePlayer src={ANIMATION_URL} onError={onAnimationError} />
+              <LottiePlayer src={ANIMATION_URL} onError={onAnimationError} fallback={<FallbackEmblem />} />
             </Suspense>
           </PlayerBoundary>
         </div>

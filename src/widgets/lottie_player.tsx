@@ -1,15 +1,22 @@
 // Plays a Lottie JSON animation fetched from the app's assets, looping, fitted whole into its box. A
 // load or decode failure is handed to onError.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Lottie } from 'lottie-react';
 
 export interface LottiePlayerProps {
   src: string;
   onError: (error: unknown) => void;
+  /** Shown in the animation's place from the moment a failure is reported. */
+  fallback?: ReactNode;
 }
 
-export default function LottiePlayer({ src, onError }: LottiePlayerProps) {
+export default function LottiePlayer({ src, onError, fallback = null }: LottiePlayerProps) {
   const [data, setData] = useState<object | null>(null);
+  const [failed, setFailed] = useState(false);
+  const fail = (error: unknown) => {
+    setFailed(true);
+    onError(error);
+  };
   useEffect(() => {
     let live = true;
     fetch(src)
@@ -24,7 +31,7 @@ export default function LottiePlayer({ src, onError }: LottiePlayerProps) {
         if (live) setData(json as object);
       })
       .catch((error: unknown) => {
-        if (live) onError(error);
+        if (live) fail(error);
       });
     return () => {
       live = false;
@@ -32,6 +39,7 @@ export default function LottiePlayer({ src, onError }: LottiePlayerProps) {
     // onError is read once per load; a new callback does not start another fetch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [src]);
+  if (failed) return <>{fallback}</>;
   if (!data) return null;
   return (
     <Lottie
@@ -39,7 +47,7 @@ export default function LottiePlayer({ src, onError }: LottiePlayerProps) {
       loop
       autoplay
       rendererSettings={{ preserveAspectRatio: 'xMidYMid meet' }}
-      subscriptions={{ error: (event) => onError(event.error) }}
+      subscriptions={{ error: (event) => fail(event.error) }}
       style={{ width: '100%', height: '100%' }}
     />
   );
