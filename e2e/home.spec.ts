@@ -500,6 +500,7 @@ test.describe('home shell', () => {
     await page.evaluate(() => ((window as unknown as { __failOpen: boolean }).__failOpen = true));
     await page.getByTestId('whatsapp-button').click();
     await expect(snackBar(page)).toHaveText('Error opening WhatsApp: Error: No application can open this link');
+    await expect(snackBar(page).locator('div')).toHaveCSS('background-color', 'rgb(244, 67, 54)'); // a failure is red
     await expect(snackBar(page)).toHaveCount(0, { timeout: 5000 }); // 3 seconds
     await openDrawer(page);
     await page.getByTestId('side-drawer').getByText('Telegram', { exact: true }).click();

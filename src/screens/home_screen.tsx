@@ -82,13 +82,18 @@ type LoadOutcome = { ok: true } | { ok: false; error: unknown };
 
 // ---- support channels -----------------------------------------------------------------------------
 
-/** Opens a support channel; tells the player when it could not be opened while the screen is shown. */
+/** Failure bars are red. */
+const FAILURE_RED = '#F44336';
+
+/** Opens a support channel; tells the player (in red) when it could not be opened while the screen is shown. */
 export async function launchSupportChannel(channel: 'Telegram' | 'WhatsApp', url: string, isShown: () => boolean) {
   try {
     const opened = await openExternalLink(url);
-    if (!opened && isShown()) showSnackBar({ message: `Could not open ${channel}`, durationMs: 2000 });
+    if (!opened && isShown()) showSnackBar({ message: `Could not open ${channel}`, backgroundColor: FAILURE_RED, durationMs: 2000 });
   } catch (error) {
-    if (isShown()) showSnackBar({ message: `Error opening ${channel}: ${textForm(error)}`, durationMs: 3000 });
+    if (isShown()) {
+      showSnackBar({ message: `Error opening ${channel}: ${textForm(error)}`, backgroundColor: FAILURE_RED, durationMs: 3000 });
+    }
   }
 }
 
