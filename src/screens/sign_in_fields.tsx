@@ -1,5 +1,5 @@
 // The dark sign-in look shared by the login and registration pages: labelled fields and the rules.
-import { type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 
 export const ACCENT = '#6366F1';
@@ -39,7 +39,8 @@ export interface ModernTextFieldProps {
 export function ModernTextField(props: ModernTextFieldProps) {
   const { value, onChange, hint, prefixIcon, label, error, keyboardType, maxLength, obscure, suffixIcon } =
     props;
-  const id = `field-${props.name ?? label.replace(/\W+/g, '-').toLowerCase()}`;
+  // Unique in the document: a registration leaves a second login page above the first, both mounted.
+  const id = `field-${useId().replace(/:/g, '')}`;
   const failed = error !== null;
   return (
     <div style={{ marginBottom: 16 }}>
