@@ -98,7 +98,13 @@ function build(p: Palette): Theme {
       MuiCard: {
         defaultProps: { elevation: 2 },
         styleOverrides: {
-          root: { backgroundColor: p.card, borderRadius: 16, boxShadow: `0 1px 4px ${p.cardShadow}` },
+          // No dark-mode elevation overlay: the card keeps its colour exactly.
+          root: {
+            backgroundColor: p.card,
+            backgroundImage: 'none',
+            borderRadius: 16,
+            boxShadow: `0 1px 4px ${p.cardShadow}`,
+          },
         },
       },
       MuiButton: {
