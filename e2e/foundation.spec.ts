@@ -188,6 +188,20 @@ test.describe('password reset', () => {
     expect(JSON.parse(request.bodyText)).toEqual({ mobile: PLAYER.mobile });
   });
 
+  test('a reply without a message confirms with the fixed text', async ({ page, demo }) => {
+    await demo.script({ path: '/users/request-password-reset', json: { success: true } });
+    const dialog = page.getByTestId('forgot-password-dialog');
+    await dialog.locator('input').fill(PLAYER.mobile);
+    await dialog.getByRole('button', { name: /Send Reset Link/ }).click();
+    await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
+    await expect(
+      page.getByText('Password reset request sent successfully. Please check your mobile.', { exact: true }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Success', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+
   test('a refused request keeps the dialog open with its message and the typed number', async ({
     page,
     demo,
