@@ -393,6 +393,10 @@ test.describe('payout accounts on the profile', () => {
     await expect(items.nth(0)).toContainText('Bank: State Bank of India');
     await expect(items.nth(0)).toContainText('Account: 30012345678');
     await expect(items.nth(0)).toHaveAttribute('data-selected', 'true');
+    // The check mark and the edit pencil take the item's tint: pink for a bank account, deep pink for UPI.
+    await expect(items.nth(0).getByTestId('payment-method-check')).toHaveCSS('color', 'rgb(255, 192, 203)');
+    await expect(items.nth(0).getByTestId('payment-method-edit')).toHaveCSS('color', 'rgb(255, 192, 203)');
+    await expect(items.nth(1).getByTestId('payment-method-edit')).toHaveCSS('color', 'rgb(255, 111, 145)');
     await expect(items.nth(1)).toContainText('UPI ID: ravi.kumar@okaxis');
     await expect(items.nth(1).getByTestId('payment-method-badge')).toHaveText('UPI');
     await items.nth(1).click();
@@ -505,6 +509,9 @@ test.describe('add-account page', () => {
     await expect(screen.getByRole('combobox', { name: 'Payment Type' })).toHaveText('Bank Account');
     await expect(screen.getByTestId('add-account-info')).toHaveText('Make sure to enter correct bank details for withdrawal processing.');
     await expect(screen.locator('[name="bankName"]')).toHaveAttribute('placeholder', 'Enter Bank Name');
+    // The field icons are 20 on a phone, not the icon set's default 24.
+    await expect(screen.getByTestId('add-field-icon')).toHaveCount(4);
+    for (const icon of await screen.getByTestId('add-field-icon').locator('svg').all()) await expect(icon).toHaveCSS('width', '20px');
     await screen.getByTestId('add-account-button').click();
     await expect(screen.getByRole('alert')).toHaveText([
       'Please enter bank name',

@@ -429,10 +429,10 @@ function PaymentMethodItem(props: { account: JsonObject; selected: boolean; onCh
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: bank ? DEEP_PINK : '#fff',
+          color: tint,
         }}
       >
-        {bank ? <AccountBalance /> : <QrCode sx={{ color: DEEP_PINK }} />}
+        {bank ? <AccountBalance /> : <QrCode />}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 4 }}>
@@ -456,11 +456,11 @@ function PaymentMethodItem(props: { account: JsonObject; selected: boolean; onCh
             e.stopPropagation();
             props.onEdit();
           }}
-          sx={{ background: `${tint}33`, borderRadius: '10px', color: DEEP_PINK, padding: '6px' }}
+          sx={{ background: `${tint}33`, borderRadius: '10px', color: tint, padding: '6px' }}
         >
           <Edit fontSize="small" />
         </IconButton>
-        {props.selected && <CheckCircle data-testid="payment-method-check" sx={{ color: tint === PINK ? DEEP_PINK : tint }} />}
+        {props.selected && <CheckCircle data-testid="payment-method-check" sx={{ color: tint }} />}
       </div>
     </div>
   );
