@@ -75,7 +75,7 @@ function InputField(props: InputFieldProps) {
           display: 'flex',
           alignItems: 'flex-start',
           background: props.fillColor,
-          border: `1.5px solid ${failed ? '#EF4444' : props.borderColor}`,
+          border: `1.5px solid ${props.borderColor}`,
           borderRadius: 12,
           boxShadow: '0 2px 6px rgba(0,0,0,0.04)',
           overflow: 'hidden',
@@ -83,6 +83,7 @@ function InputField(props: InputFieldProps) {
       >
         {props.icon !== undefined && (
           <div
+            data-testid="add-field-icon"
             style={{
               alignSelf: 'stretch',
               padding: '0 12px',
@@ -93,7 +94,7 @@ function InputField(props: InputFieldProps) {
               background: 'linear-gradient(to bottom right, rgba(255,192,203,0.25), rgba(255,111,145,0.12))',
             }}
           >
-            <span style={{ display: 'flex', fontSize: 'inherit' }}>{props.icon}</span>
+            <span style={{ display: 'flex' }}>{props.icon}</span>
           </div>
         )}
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -281,12 +282,12 @@ export function AddAccountScreen() {
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
               {selectedType === 'bank' ? (
                 <>
-                  <InputField {...common} name="bankName" label="Bank Name" icon={<AccountBalance />} value={fields.bankName} onChange={set('bankName')} error={errors.bankName} />
+                  <InputField {...common} name="bankName" label="Bank Name" icon={<AccountBalance fontSize="inherit" />} value={fields.bankName} onChange={set('bankName')} error={errors.bankName} />
                   <InputField
                     {...common}
                     name="accountHolder"
                     label="Account Holder Name"
-                    icon={<Person />}
+                    icon={<Person fontSize="inherit" />}
                     value={fields.accountHolder}
                     onChange={set('accountHolder')}
                     error={errors.accountHolder}
@@ -295,7 +296,7 @@ export function AddAccountScreen() {
                     {...common}
                     name="accountNumber"
                     label="Account Number"
-                    icon={<Numbers />}
+                    icon={<Numbers fontSize="inherit" />}
                     value={fields.accountNumber}
                     onChange={set('accountNumber')}
                     inputFormatter={digitsOnly}
@@ -306,7 +307,7 @@ export function AddAccountScreen() {
                     {...common}
                     name="ifsc"
                     label="IFSC Code"
-                    icon={<Code />}
+                    icon={<Code fontSize="inherit" />}
                     value={fields.ifsc}
                     onChange={set('ifsc')}
                     textCapitalization="characters"
@@ -318,7 +319,7 @@ export function AddAccountScreen() {
                   {...common}
                   name="upiId"
                   label="UPI ID"
-                  icon={<QrCode />}
+                  icon={<QrCode fontSize="inherit" />}
                   value={fields.upiId}
                   onChange={set('upiId')}
                   keyboardType="email"
