@@ -273,7 +273,8 @@ export function UserProfileScreen() {
             isDarkMode={isDarkMode}
           />
         </section>
-        <div style={{ height: gap }} />
+        {/* The closing gap: the column's own gap stands before this empty item. */}
+        <div data-testid="profile-end-gap" />
       </div>
     </div>
   );
@@ -502,12 +503,13 @@ function FitText({ text, fontSize }: { text: string; fontSize: number }) {
     return () => observer.disconnect();
   }, [text, fontSize]);
   return (
-    <div ref={box} style={{ width: '100%', overflow: 'hidden', textAlign: 'center' }}>
+    // A flex row centres the text also while it is wider than the box, so the shrink about its centre fits.
+    <div ref={box} style={{ width: '100%', overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
       <span
         ref={inner}
         data-testid="balance-amount"
         style={{
-          display: 'inline-block',
+          flexShrink: 0,
           whiteSpace: 'nowrap',
           fontWeight: 700,
           color: '#fff',
