@@ -62,9 +62,11 @@ describe('the splash decision', () => {
 
   it('an animation that cannot be loaded shows the emblem at once and logs the error', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    setSecureStoreBackendForTesting(memoryBackend());
+    // A store that does not answer keeps the splash up for as long as the test looks at it.
+    setSecureStoreBackendForTesting({ ...memoryBackend(), get: () => new Promise<string | null>(() => {}) });
     renderStack(<SplashScreen />);
-    expect(await screen.findByTestId('splash-fallback')).toBeInTheDocument();
+    await screen.findByTestId('splash-fallback', undefined, { timeout: 3000 });
+    expect(screen.getByTestId('splash-screen')).toContainElement(screen.getByTestId('splash-fallback'));
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^⚠️ \[SPLASH\] Animation error: /));
   });
 });
