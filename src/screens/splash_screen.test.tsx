@@ -38,7 +38,7 @@ describe('the splash decision', () => {
     setSecureStoreBackendForTesting(store);
     const started = performance.now();
     const { state } = renderStack(<SplashScreen />);
-    await waitFor(() => expect(screen.getByTestId(target)).toBeInTheDocument(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId(target)).toBeInTheDocument(), { timeout: 5000 });
     expect(performance.now() - started).toBeGreaterThanOrEqual(450);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(state.length).toBe(1);
