@@ -200,6 +200,12 @@ describe('placeBet and placeBulkBet', () => {
     ]);
   });
 
+  it('completes a placed bet whose message is not a text, printing it as it is', async () => {
+    service.answer({ body: { success: true, message: 42 } });
+    await expect(bulk(service.api())).resolves.toEqual({ success: true, message: 42 });
+    expect(log.lines.at(-1)).toBe('✅ [PLACE BULK BET API] Success: 42');
+  });
+
   it('writes no counts for a bulk reply without data', async () => {
     service.answer({ body: { success: true } });
     await bulk(service.api());

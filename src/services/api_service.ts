@@ -316,7 +316,7 @@ export class ApiService {
         throw new AppException(failure);
       }
       op.check?.(reply);
-      log(`✅ [${op.tag}] Success: ${messageOr(reply, op.successText)}`);
+      log(`✅ [${op.tag}] Success: ${messageText(reply, op.successText)}`);
       op.details?.(reply).forEach(log);
       return op.result(reply);
     } catch (error) {
@@ -392,7 +392,7 @@ export class ApiService {
       }
       const reply = decodeReply(response);
       if (reply.success === true) {
-        log(`✅ [${tag}] Success: ${messageOr(reply, 'null')}`);
+        log(`✅ [${tag}] Success: ${messageText(reply, 'null')}`);
         if (reply.user !== undefined && reply.user !== null) {
           const user = asObject(reply.user, 'user');
           log(`   User ID: ${printValue(user, '_id')}`);
