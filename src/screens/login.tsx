@@ -18,7 +18,7 @@ import { isJsonObject } from '../platform/json';
 import { ApiService, printValue } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
 import { ErrorHandler } from '../utils/error_handler';
-import { Responsive, useScreenMetrics } from '../utils/responsive';
+import { Responsive, byClass, useScreenMetrics } from '../utils/responsive';
 import { useMountedRef } from '../utils/use_mounted';
 import { ErrorDisplayWidget, ErrorSnackBar } from '../widgets/error_display_widget';
 import { SuccessDialog } from '../widgets/success_dialog';
@@ -167,9 +167,7 @@ export function LoginScreen() {
     void loginUser();
   };
 
-  const desktop = Responsive.isDesktop(metrics);
-  const tablet = Responsive.isTablet(metrics);
-  const pick = (d: number, t: number, m: number) => (desktop ? d : tablet ? t : m);
+  const pick = (desktop: number, tablet: number, mobile: number) => byClass(metrics, { desktop, tablet, mobile });
 
   return (
     <DarkSignInPage maxWidth={Responsive.maxContentWidth(metrics)} sidePadding={pick(50, 35, 20)}>

@@ -16,7 +16,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useNavigator } from '../navigation/navigator';
 import { ApiService, printValue } from '../services/api_service';
 import { ErrorHandler } from '../utils/error_handler';
-import { Responsive, useScreenMetrics } from '../utils/responsive';
+import { Responsive, byClass, useScreenMetrics } from '../utils/responsive';
 import { useMountedRef } from '../utils/use_mounted';
 import { ErrorDisplayWidget, ErrorSnackBar } from '../widgets/error_display_widget';
 import { SuccessDialog } from '../widgets/success_dialog';
@@ -122,9 +122,7 @@ export function RegisterScreen() {
     void registerUser();
   };
 
-  const desktop = Responsive.isDesktop(metrics);
-  const tablet = Responsive.isTablet(metrics);
-  const pick = (d: number, t: number, m: number) => (desktop ? d : tablet ? t : m);
+  const pick = (desktop: number, tablet: number, mobile: number) => byClass(metrics, { desktop, tablet, mobile });
   const emblem = pick(80, 75, 70);
 
   return (

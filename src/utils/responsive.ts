@@ -38,7 +38,8 @@ const DESKTOP_FROM = 1024;
 /** Share of the vertical insets kept in landscape. */
 const LANDSCAPE_VERTICAL = 0.6;
 
-function byClass(m: ScreenMetrics, values: ByClass): number {
+/** The value for the screen's width class. */
+export function byClass(m: ScreenMetrics, values: ByClass): number {
   if (Responsive.isDesktop(m)) return values.desktop;
   if (Responsive.isTablet(m)) return values.tablet;
   return values.mobile;
