@@ -58,7 +58,7 @@ export function hasOpenTimePassed(timing: string, now: Date = new Date()): boole
   }
 }
 
-/** The date shown in the bet screens' headers: "17 Jan 2026". */
+/** The date in the bet screens' headers: the day's date as "dd MMM yyyy" (for example "17 Jan 2026"). */
 export function headerDate(now: Date = new Date()): string {
   return format(now, 'dd MMM yyyy');
 }
