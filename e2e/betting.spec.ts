@@ -44,19 +44,19 @@ async function bodies(demo: Demo, path: '/bets/place' | '/bets/place-bulk') {
   return (await demo.requests({ method: 'POST', path })).map((r) => r.bodyText);
 }
 
-/** The session items the drop-down offers, then closes it again. */
+const session = (page: Page) => page.getByRole('combobox', { name: 'Session' });
+
+/** The session items the drop-down offers as the player reaches for it (disabled ones are not offered). */
 async function sessionOptions(page: Page): Promise<string[]> {
-  await page.getByRole('combobox', { name: 'Session' }).click();
-  const options = await page.getByRole('option').allInnerTexts();
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-  return options;
+  await session(page).focus();
+  return session(page)
+    .locator('option')
+    .evaluateAll((options) => options.filter((o) => !(o as HTMLOptionElement).disabled).map((o) => o.textContent ?? ''));
 }
 
-async function chooseSession(page: Page, session: 'OPEN' | 'CLOSE') {
-  await page.getByRole('combobox', { name: 'Session' }).click();
-  await page.getByRole('option', { name: session }).click();
-  await expect(page.getByRole('combobox', { name: 'Session' })).toHaveText(session);
+async function chooseSession(page: Page, value: 'OPEN' | 'CLOSE') {
+  await session(page).selectOption(value);
+  await expect(session(page)).toHaveValue(value);
 }
 
 test.describe('bet-type choice and the open time', () => {
@@ -97,13 +97,11 @@ test.describe('bet-type choice and the open time', () => {
     await openChoice(page, demo, 'Main Bazar', '16:29:50');
     await tile(page, 'Single Ank').click();
     expect(await sessionOptions(page)).toEqual(['OPEN', 'CLOSE']);
-    await page.clock.runFor(15_000);
     await amount(page, '3').fill('10');
-    await expect(page.getByRole('combobox', { name: 'Session' })).toHaveText('OPEN');
-    await page.getByRole('combobox', { name: 'Session' }).click();
-    await expect(page.getByRole('option', { name: 'OPEN' })).toHaveAttribute('aria-disabled', 'true');
-    await expect(page.getByRole('option', { name: 'CLOSE' })).not.toHaveAttribute('aria-disabled', 'true');
-    await page.keyboard.press('Escape');
+    await page.clock.runFor(15_000);
+    expect(await sessionOptions(page)).toEqual(['CLOSE']);
+    await expect(session(page)).toHaveValue('OPEN');
+    await expect(session(page).locator('option:checked')).toHaveText('OPEN');
     await submit(page).click();
     await dialogLines(page);
     expect(JSON.parse((await bodies(demo, '/bets/place-bulk'))[0]).session).toBe('open');

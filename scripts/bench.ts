@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createDemoApp } from '../demo-service/src/app';
 import { chromiumPath } from './chromium_path.mjs';
 import { benchHome } from './bench_home';
+import { benchBetGrids } from './bench_betting';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 export const CPU_SLOWDOWN = 4;
@@ -107,7 +108,7 @@ async function benchStartup(ctx: BenchContext) {
 }
 
 /** Every measurement, in the order printed. Add new ones here. */
-export const BENCHES: Array<(ctx: BenchContext) => void | Promise<void>> = [benchBundle, benchStartup, benchHome];
+export const BENCHES: Array<(ctx: BenchContext) => void | Promise<void>> = [benchBundle, benchStartup, benchHome, benchBetGrids];
 
 async function main() {
   const distDir = process.env.BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'tolbarn-bench-'));

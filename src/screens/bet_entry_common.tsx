@@ -18,13 +18,12 @@ import {
   type RefObject,
 } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import type { BetItem } from '../models/bet';
 import { showSnackBar } from '../navigation/message_area';
 import { useNavigator } from '../navigation/navigator';
@@ -246,6 +245,15 @@ export function useSubmitGuard() {
   return { isSubmitting, run };
 }
 
+/** A callback that keeps its identity across renders and always runs the latest `fn`. */
+export function useStableCallback<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
 // ----- the amount store of the grids
 
 type Listener = () => void;
@@ -375,8 +383,9 @@ function amountCardStyle(dark: boolean, labelWidth: number | string, labelFont: 
         alignItems: 'stretch',
         height: height ?? '100%',
         minWidth: 0,
+        // No clipping: the label and the field round their own corners. A clip per card makes a paint
+        // chunk per card, and with 120 of them the compositor's work on every keystroke grows.
         borderRadius: 10,
-        overflow: 'hidden',
         background: dark ? '#1E293B' : '#FFFFFF',
         boxShadow: dark ? 'none' : '0 1px 4px rgba(0,0,0,0.08)',
         border: dark ? '1px solid #334155' : '1px solid #FCE4EC',
@@ -386,6 +395,7 @@ function amountCardStyle(dark: boolean, labelWidth: number | string, labelFont: 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        borderRadius: '9px 0 0 9px',
         background: ACCENT,
         color: '#FFFFFF',
         fontWeight: 700,
@@ -396,6 +406,7 @@ function amountCardStyle(dark: boolean, labelWidth: number | string, labelFont: 
         height: '100%',
         fontSize: 15,
         padding: '0 10px',
+        borderRadius: '0 9px 9px 0',
         background: dark ? '#1E293B' : '#F1F5F9',
         color: dark ? '#FFFFFF' : '#111827',
       },
@@ -447,39 +458,50 @@ export interface SessionControl {
 }
 
 /**
- * The session drop-down. Its items are worked out at each render, and it renders again when opened,
- * so a screen left open across the open time no longer offers "OPEN" the next time it is opened.
+ * The session drop-down, a native select (the platform's own picker on the phone). Its items are
+ * worked out at each render, and it renders again as the player reaches for it, so a screen left open
+ * across the open time no longer offers "OPEN" the next time it is opened.
  */
 export function SessionSelect({ value, timing, onChange, dark }: SessionControl & { dark: boolean }) {
-  const [open, setOpen] = useState(false);
+  const [, refresh] = useState(0);
   const items = sessionItems(hasOpenTimePassed(timing));
   // A session that is no longer offered stays selected (and is what gets sent) until another is picked;
   // it shows as a disabled item so the control keeps naming it.
   const shown = items.includes(value) ? items : [value, ...items];
+  const recheck = () => refresh((n) => n + 1);
   return (
-    <Select
-      size="small"
-      value={value}
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      onChange={(e) => onChange(e.target.value as Session)}
-      inputProps={{ 'aria-label': 'Session', 'data-testid': 'session-select' }}
-      sx={{
-        minWidth: 110,
-        fontWeight: 700,
-        color: dark ? '#FFFFFF' : '#1F2937',
-        background: dark ? '#0F172A' : '#FFF5F8',
-        '& .MuiOutlinedInput-notchedOutline': { borderColor: ACCENT },
-        '& .MuiSvgIcon-root': { color: ACCENT },
-      }}
-    >
-      {shown.map((s) => (
-        <MenuItem key={s} value={s} disabled={!items.includes(s)}>
-          {s}
-        </MenuItem>
-      ))}
-    </Select>
+    <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
+      <select
+        aria-label="Session"
+        data-testid="session-select"
+        value={value}
+        onPointerDown={recheck}
+        onKeyDown={recheck}
+        onFocus={recheck}
+        onChange={(e) => onChange(e.target.value as Session)}
+        style={{
+          appearance: 'none',
+          minWidth: 110,
+          height: 40,
+          padding: '0 34px 0 14px',
+          borderRadius: 8,
+          border: `1px solid ${ACCENT}`,
+          background: dark ? '#0F172A' : '#FFF5F8',
+          color: dark ? '#FFFFFF' : '#1F2937',
+          fontFamily: 'inherit',
+          fontSize: 16,
+          fontWeight: 700,
+          cursor: 'pointer',
+        }}
+      >
+        {shown.map((s) => (
+          <option key={s} value={s} disabled={!items.includes(s)}>
+            {s}
+          </option>
+        ))}
+      </select>
+      <ArrowDropDown sx={{ position: 'absolute', right: 6, color: ACCENT, pointerEvents: 'none' }} />
+    </span>
   );
 }
 
@@ -531,7 +553,15 @@ export interface SubmitButtonProps {
   busyLabel?: string;
 }
 
-export function SubmitButton({ label, isSubmitting, isLoadingMarkets, disabled = false, onClick, busyLabel }: SubmitButtonProps) {
+/** Memoised: with a stable `onClick` (see `useStableCallback`) a keystroke in a grid leaves it alone. */
+export const SubmitButton = memo(function SubmitButton({
+  label,
+  isSubmitting,
+  isLoadingMarkets,
+  disabled = false,
+  onClick,
+  busyLabel,
+}: SubmitButtonProps) {
   const off = isSubmitting || isLoadingMarkets || disabled;
   let content: ReactNode = label;
   if (isSubmitting)
@@ -569,7 +599,7 @@ export function SubmitButton({ label, isSubmitting, isLoadingMarkets, disabled =
       {content}
     </ButtonBase>
   );
-}
+});
 
 /** The bottom panel: "Total Bids : " at the left, "Total Amount : " at the right, the button under them. */
 export function TotalsPanel({ totals, palette, children }: { totals: Totals; palette: BetPalette; children: ReactNode }) {

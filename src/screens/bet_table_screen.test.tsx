@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { BetType } from '../models/bet';
 import { MatkaGame } from '../models/matka_game';
 import { setScreenSize } from '../test_utils';
@@ -93,8 +93,7 @@ describe('BetTableScreen', () => {
     await openScreen(<BetTableScreen game={KALYAN} betType={BetType.jodi} pannaType={null} isBulk />);
     await addRow('Jodi', '45', '10');
     await addRow('Jodi', '72', '15');
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Session' }));
-    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'CLOSE' }));
+    fireEvent.change(screen.getByRole('combobox', { name: 'Session' }), { target: { value: 'CLOSE' } });
     expect(screen.getByTestId('session-select')).toHaveValue('CLOSE');
     await press(submitButton());
     expect(service.bulk.mock.calls).toEqual([

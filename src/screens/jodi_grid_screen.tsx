@@ -16,6 +16,7 @@ import {
   useFadeIn,
   useMarketIds,
   usePalette,
+  useStableCallback,
   useSubmitGuard,
   type AmountStore,
 } from './bet_entry_common';
@@ -38,6 +39,8 @@ export function JodiGridScreen({ game }: { game: MatkaGame }) {
       }),
     );
 
+  const onSubmit = useStableCallback(() => void _submitBets());
+
   return (
     <BetPage testId="jodi-grid-screen" title={game.name} palette={palette} busy={isSubmitting}>
       {isLoadingMarkets ? (
@@ -57,7 +60,7 @@ export function JodiGridScreen({ game }: { game: MatkaGame }) {
               busyLabel="Placing Bets..."
               isSubmitting={isSubmitting}
               isLoadingMarkets={false}
-              onClick={() => void _submitBets()}
+              onClick={onSubmit}
             />
           </div>
         </>
@@ -76,7 +79,7 @@ const JodiGrid = memo(function JodiGrid({ store, dark }: { store: AmountStore; d
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
       <div ref={grid} data-testid="jodi-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 }}>
         {JODIS.map((jodi) => (
-          <div key={jodi} style={{ aspectRatio: '3.5', minWidth: 0 }}>
+          <div key={jodi} style={{ aspectRatio: '3.5', minWidth: 0, contain: 'size layout' }}>
             <AmountCard store={store} id={jodi} placeholder="Enter Amount" dark={dark} labelWidth={56} labelFont={labelFont} />
           </div>
         ))}

@@ -24,6 +24,7 @@ import {
   useBetEffects,
   useMarketIds,
   usePalette,
+  useStableCallback,
   useSubmitGuard,
   type AmountStore,
 } from './bet_entry_common';
@@ -64,6 +65,8 @@ export function PannaGridScreen({ game, pannaType, isBulk }: PannaGridScreenProp
       ),
     );
 
+  const onSubmit = useStableCallback(() => void _submitBets());
+
   return (
     <BetPage testId="panna-grid-screen" title={`${game.name.toUpperCase()} - ${kindTitle.toUpperCase()}`} palette={palette}>
       <HeaderCard
@@ -82,7 +85,7 @@ export function PannaGridScreen({ game, pannaType, isBulk }: PannaGridScreenProp
             isSubmitting={isSubmitting}
             isLoadingMarkets={isLoadingMarkets}
             disabled={bets.length === 0}
-            onClick={() => void _submitBets()}
+            onClick={onSubmit}
           />
         )}
       />
@@ -121,7 +124,7 @@ const PannaGroups = memo(function PannaGroups({ store, pannaType, dark }: { stor
             }}
           >
             {group.map((panna) => (
-              <div key={panna} style={{ aspectRatio: triple ? '6' : '3.5', minWidth: 0 }}>
+              <div key={panna} style={{ aspectRatio: triple ? '6' : '3.5', minWidth: 0, contain: 'size layout' }}>
                 <AmountCard store={store} id={panna} placeholder="Enter Amount" dark={dark} labelWidth={triple ? '34%' : '38%'} labelFont={labelFont} />
               </div>
             ))}

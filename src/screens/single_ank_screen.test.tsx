@@ -105,13 +105,14 @@ describe('SingleAnkScreen', () => {
     const service = fakeService({});
     await openScreen(<SingleAnkScreen game={KALYAN} />);
     vi.setSystemTime(new Date(2026, 0, 17, 23, 30, 5));
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Session' }));
-    const options = within(screen.getByRole('listbox')).getAllByRole('option');
-    expect(options.map((o) => [o.textContent, o.getAttribute('aria-disabled')])).toEqual([
-      ['OPEN', 'true'],
-      ['CLOSE', null],
+    const control = screen.getByRole('combobox', { name: 'Session' });
+    fireEvent.pointerDown(control);
+    const options = within(control).getAllByRole('option') as HTMLOptionElement[];
+    expect(options.map((o) => [o.textContent, o.disabled])).toEqual([
+      ['OPEN', true],
+      ['CLOSE', false],
     ]);
-    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    expect(control).toHaveValue('OPEN');
     type('Amount for 1', '10');
     await press(submitButton());
     expect(service.bulk.mock.calls[0][2]).toBe('open');

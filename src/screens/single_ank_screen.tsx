@@ -23,6 +23,7 @@ import {
   useFadeIn,
   useMarketIds,
   usePalette,
+  useStableCallback,
   useSubmitGuard,
 } from './bet_entry_common';
 
@@ -53,6 +54,8 @@ export function SingleAnkScreen({ game }: { game: MatkaGame }) {
       ),
     );
 
+  const onSubmit = useStableCallback(() => void _submitBids());
+
   return (
     <BetPage testId="single-ank-screen" title={`${game.name.toUpperCase()} - SINGLE ANK`} palette={palette}>
       <HeaderCard
@@ -81,7 +84,7 @@ export function SingleAnkScreen({ game }: { game: MatkaGame }) {
         collect={singleAnkBids}
         palette={palette}
         renderButton={() => (
-          <SubmitButton label="Submit Bids" isSubmitting={isSubmitting} isLoadingMarkets={isLoadingMarkets} onClick={() => void _submitBids()} />
+          <SubmitButton label="Submit Bids" isSubmitting={isSubmitting} isLoadingMarkets={isLoadingMarkets} onClick={onSubmit} />
         )}
       />
     </BetPage>
