@@ -83,8 +83,10 @@ export function usePalette(lightPage = '#FFF5F8'): BetPalette {
 
 export const BetSnack = {
   error: (message: string) => void showSnackBar({ message, backgroundColor: RED }),
-  warning: (message: string) => void showSnackBar({ message, backgroundColor: ORANGE }),
   added: () => void showSnackBar({ message: 'Bet added successfully', backgroundColor: GREEN, durationMs: 1000 }),
+  /** A refused "Add": orange for a duplicate, red for the rest. */
+  refused: ({ message, tone }: { message: string; tone: 'error' | 'warning' }) =>
+    void showSnackBar({ message, backgroundColor: tone === 'warning' ? ORANGE : RED }),
 };
 
 // ----- the page frame

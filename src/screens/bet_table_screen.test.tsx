@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { BetType } from '../models/bet';
 import { MatkaGame } from '../models/matka_game';
-import { setScreenSize } from '../test_utils';
 import { BetTableScreen } from './bet_table_screen';
 import {
   KALYAN,
+  betScreenTests,
   closeDialog,
   dialogText,
   fakeService,
@@ -17,15 +17,7 @@ import {
   valueOf,
 } from './bet_test_support';
 
-beforeEach(() => {
-  setScreenSize(390, 844);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 0, 17, 12, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+betScreenTests();
 
 const rows = () => screen.queryAllByTestId('bet-row').map((r) => r.textContent);
 

@@ -54,11 +54,7 @@ export function BetTableScreen({ game, betType, pannaType, isBulk }: BetTableScr
 
   const _addBet = () => {
     const outcome = checkTableAdd(kind, number, amount, bets);
-    if (!outcome.ok) {
-      if (outcome.tone === 'warning') BetSnack.warning(outcome.message);
-      else BetSnack.error(outcome.message);
-      return;
-    }
+    if (!outcome.ok) return BetSnack.refused(outcome);
     setBets((rows) => [...rows, outcome.row]);
     setNumber('');
     setAmount('');

@@ -8,7 +8,7 @@ import { messageArea, type SnackBarRequest } from '../navigation/message_area';
 import type { JsonObject } from '../platform/json';
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
-import { renderStack } from '../test_utils';
+import { renderStack, setScreenSize } from '../test_utils';
 
 export const market = (id: string, name: string, openTime = '10:00', closeTime = '11:00') =>
   new MarketModel({
@@ -129,4 +129,22 @@ export function rerenderedInputs(action: () => void): number {
   const before = inputs.map(propsOf);
   action();
   return inputs.filter((input, i) => propsOf(input) !== before[i]).length;
+}
+
+/**
+ * The setting of every bet-screen test: a phone-sized screen, the date faked to `now` (timers stay
+ * real), and the stand-ins removed afterwards.
+ */
+export function betScreenTests(now: Date | null = new Date(2026, 0, 17, 12, 0)) {
+  beforeEach(() => {
+    setScreenSize(390, 844);
+    if (now) {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+    }
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }

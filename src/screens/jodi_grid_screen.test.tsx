@@ -1,10 +1,10 @@
 import type { JsonObject } from '../platform/json';
 import { act, screen } from '@testing-library/react';
 import { AppException } from '../platform/errors';
-import { setScreenSize } from '../test_utils';
 import { JodiGridScreen } from './jodi_grid_screen';
 import {
   KALYAN,
+  betScreenTests,
   closeDialog,
   dialogText,
   fakeService,
@@ -17,8 +17,7 @@ import {
   valueOf,
 } from './bet_test_support';
 
-beforeEach(() => setScreenSize(390, 844));
-afterEach(() => vi.restoreAllMocks());
+betScreenTests(null);
 
 describe('JodiGridScreen', () => {
   it('shows only a spinner while the market list loads, then 100 fields from 00 to 99', async () => {

@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import { MatkaGame } from '../models/matka_game';
 import { pannaList } from '../models/panna_tables';
-import { setScreenSize } from '../test_utils';
 import { PannaGridScreen } from './panna_grid_screen';
 import {
   KALYAN,
+  betScreenTests,
   closeDialog,
   dialogText,
   fakeService,
@@ -17,15 +17,7 @@ import {
   valueOf,
 } from './bet_test_support';
 
-beforeEach(() => {
-  setScreenSize(390, 844);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 0, 17, 12, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+betScreenTests();
 
 const cardNumbers = () => screen.getAllByTestId('amount-card').map((c) => c.dataset.number);
 

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import { BetType } from '../models/bet';
 import { MatkaGame } from '../models/matka_game';
-import { setScreenSize } from '../test_utils';
 import { SangamScreen } from './sangam_screen';
 import {
+  betScreenTests,
   closeDialog,
   dialogText,
   fakeService,
@@ -16,15 +16,7 @@ import {
   valueOf,
 } from './bet_test_support';
 
-beforeEach(() => {
-  setScreenSize(390, 844);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 0, 17, 12, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+betScreenTests();
 
 // Opened after the open time on purpose: the sangam screen's session follows its variant alone.
 const LATE = new MatkaGame('Kalyan', '-', '09:00 AM - 10:00 AM');

@@ -70,11 +70,7 @@ export function SangamScreen({ game, betType, sangamType }: SangamScreenProps) {
 
   const _addBet = () => {
     const outcome = checkSangamAdd(variant, fields, bets);
-    if (!outcome.ok) {
-      if (outcome.tone === 'warning') BetSnack.warning(outcome.message);
-      else BetSnack.error(outcome.message);
-      return;
-    }
+    if (!outcome.ok) return BetSnack.refused(outcome);
     setBets((rows) => [...rows, outcome.row]);
     setFields(EMPTY);
     BetSnack.added();

@@ -2,10 +2,10 @@ import type { JsonObject } from '../platform/json';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MatkaGame } from '../models/matka_game';
 import { AppException } from '../platform/errors';
-import { setScreenSize } from '../test_utils';
 import { SingleAnkScreen } from './single_ank_screen';
 import {
   KALYAN,
+  betScreenTests,
   closeDialog,
   dialogText,
   fakeService,
@@ -19,15 +19,7 @@ import {
   valueOf,
 } from './bet_test_support';
 
-beforeEach(() => {
-  setScreenSize(390, 844);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 0, 17, 12, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+betScreenTests();
 
 describe('SingleAnkScreen', () => {
   it('shows the title, the header with the day\'s date and both sessions before the open time', async () => {
