@@ -363,6 +363,28 @@ test.describe('failures and leaving', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('a reply saying "success": false is a failure: red snack with its message, no dialog, rows kept', async ({ page, demo }) => {
+    await openChoice(page, demo, 'Main Bazar');
+    await tile(page, 'Single Ank Bulk').click();
+    await page.getByLabel('Single', { exact: true }).fill('7');
+    await page.getByLabel('Amount', { exact: true }).fill('10');
+    await page.getByTestId('add-button').click();
+    await demo.script({
+      method: 'POST',
+      path: '/bets/place-bulk',
+      status: 201,
+      times: 1,
+      json: { success: false, message: 'Betting is closed for this market' },
+    });
+    await submit(page).click();
+    await expect(snackBar(page).filter({ hasText: 'Bulk Bet API Error' })).toHaveText(
+      'Bulk Bet API Error: Exception: Betting is closed for this market',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('bet-row')).toHaveText(['710Single']);
+    expect(JSON.parse((await bodies(demo, '/bets/place-bulk'))[0])).toMatchObject({ gameType: 'single', session: 'open' });
+  });
+
   test('a 401 on a bet ends the session: login page and the red notice', async ({ page, demo }) => {
     await openChoice(page, demo, 'Main Bazar');
     await tile(page, 'Single Ank').click();
