@@ -123,6 +123,8 @@ test.describe('single ank', () => {
     await expect(amount(page, '2')).toHaveValue('10');
     await amount(page, '9').pressSequentially('12345678');
     await expect(amount(page, '9')).toHaveValue('123456');
+    await amount(page, '9').fill('₹ 1,00,000');
+    await expect(amount(page, '9')).toHaveValue('100000');
     await amount(page, '9').fill('');
     await expect(page.getByTestId('total-bids')).toHaveText('Total Bids : 2');
     await expect(page.getByTestId('total-amount')).toHaveText('Total Amount : 10');

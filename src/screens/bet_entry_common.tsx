@@ -363,7 +363,7 @@ export function DigitsField({ value, onChange, maxLength, placeholder, ariaLabel
       pattern="[0-9]*"
       autoComplete="off"
       name={name}
-      maxLength={maxLength}
+      // No maxLength attribute: the browser would cut a pasted "₹ 1,00,000" before the digits are picked out.
       placeholder={placeholder}
       aria-label={ariaLabel}
       value={value}
