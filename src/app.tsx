@@ -42,11 +42,19 @@ export function MyApp({ navigator }: { navigator: NavigatorState }) {
     const _onThemeChanged = () => rebuild();
     return theme.addListener(_onThemeChanged);
   }, [theme]);
+  useEffect(() => {
+    // A theme change fades over 200 ms; set after the first frame, so that frame shows its theme at once.
+    const body = document.body.style;
+    body.transition = 'background-color 200ms, color 200ms';
+    return () => {
+      body.transition = '';
+    };
+  }, []);
   const muiTheme = theme.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
     <MuiThemeProvider theme={muiTheme}>
       <CssBaseline />
-      <div className="app-root" style={{ transition: 'background-color 200ms', minHeight: '100%' }}>
+      <div className="app-root" style={{ minHeight: '100%' }}>
         <NavigatorView state={navigator} renderModal={renderModal} />
         <MessageAreaView />
       </div>
