@@ -1,7 +1,14 @@
 // The client of the betting service's REST interface: the transport with its time limit and failure
 // texts, the end of an expired session, and one operation per endpoint.
 import { config } from '../config';
-import { AppException, ClientException, SocketException, TimeoutException, isException, textForm } from '../platform/errors';
+import {
+  AppException,
+  ClientException,
+  SocketException,
+  TimeoutException,
+  isException,
+  textForm,
+} from '../platform/errors';
 import { sendHttp, type HttpMethod, type HttpResponse } from '../platform/http';
 import {
   JsonDouble,
@@ -106,7 +113,8 @@ function messageText(reply: JsonObject, fallback: string): string {
 export function printValue(holder: JsonObject, key: string): string {
   const value = holder[key];
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number') return !isIntegerMember(holder, key) && Number.isInteger(value) ? `${value}.0` : String(value);
+  if (typeof value === 'number')
+    return !isIntegerMember(holder, key) && Number.isInteger(value) ? `${value}.0` : String(value);
   if (typeof value === 'string') return value;
   return jsonEncode(value as JsonWritable);
 }
@@ -197,7 +205,10 @@ export class ApiService {
   readonly uploadTimeout: number;
   _isHandlingTokenExpiration = false;
 
-  constructor(baseUrl: string = config.apiBaseUrl, limits: { timeout?: number; uploadTimeout?: number } = {}) {
+  constructor(
+    baseUrl: string = config.apiBaseUrl,
+    limits: { timeout?: number; uploadTimeout?: number } = {},
+  ) {
     this.baseUrl = baseUrl;
     this.timeout = limits.timeout ?? config.requestTimeoutMs;
     this.uploadTimeout = limits.uploadTimeout ?? config.uploadTimeoutMs;
@@ -205,14 +216,23 @@ export class ApiService {
 
   // ---- transport -------------------------------------------------------------------------------
 
-  private async _send(method: HttpMethod, url: string, headers?: Headers, body?: string): Promise<HttpResponse> {
+  private async _send(
+    method: HttpMethod,
+    url: string,
+    headers?: Headers,
+    body?: string,
+  ): Promise<HttpResponse> {
     try {
       const response = await sendHttp({ method, url, headers, body, timeoutMs: this.timeout });
       this._checkTokenExpiration(response);
       if (response.status < 400) return response;
       throw new AppException(ErrorHandler.handleHttpError(response));
     } catch (error) {
-      if (error instanceof SocketException || error instanceof TimeoutException || error instanceof ClientException) {
+      if (
+        error instanceof SocketException ||
+        error instanceof TimeoutException ||
+        error instanceof ClientException
+      ) {
         throw new AppException(ErrorHandler.getErrorMessage(error));
       }
       if (isException(error)) throw error;
@@ -271,6 +291,19 @@ export class ApiService {
     return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
   }
 
+  /** A token read: GET, status 200 and "success" true, the reply returned as it is. */
+  _read(
+    op: Omit<Operation<JsonObject>, 'method' | 'okStatuses' | 'requireSuccess' | 'result'>,
+  ): Promise<JsonObject> {
+    return this._call({
+      ...op,
+      method: 'GET',
+      okStatuses: [200],
+      requireSuccess: true,
+      result: (reply) => reply,
+    });
+  }
+
   async _call<T>(op: Operation<T>): Promise<T> {
     const headers =
       op.token !== undefined
@@ -308,11 +341,14 @@ export class ApiService {
       const ok =
         op.okStatuses.includes(response.status) &&
         (!op.requireSuccess || reply.success === true) &&
-        (op.requireMember === undefined || (reply[op.requireMember] !== undefined && reply[op.requireMember] !== null)) &&
+        (op.requireMember === undefined ||
+          (reply[op.requireMember] !== undefined && reply[op.requireMember] !== null)) &&
         !(op.rejectSuccessFalse && reply.success === false);
       if (!ok) {
         const failure = messageOr(reply, op.defaultText);
-        log(`❌ [${op.tag}] Failed: ${op.failureLineText === undefined ? failure : messageOr(reply, op.failureLineText)}`);
+        log(
+          `❌ [${op.tag}] Failed: ${op.failureLineText === undefined ? failure : messageOr(reply, op.failureLineText)}`,
+        );
         throw new AppException(failure);
       }
       op.check?.(reply);
@@ -372,7 +408,12 @@ export class ApiService {
     return new AppException(message === '' ? fallback : message);
   }
 
-  async registerUser(mobile: string, name: string, password: string, referralCode?: string | null): Promise<JsonObject> {
+  async registerUser(
+    mobile: string,
+    name: string,
+    password: string,
+    referralCode?: string | null,
+  ): Promise<JsonObject> {
     const tag = 'REGISTER API';
     try {
       const url = `${this.baseUrl}/auth/register`;
@@ -438,11 +479,17 @@ export class ApiService {
       }
       throw new AppException(messageOr(reply, 'Password reset request failed'));
     } catch (error) {
-      if (error instanceof SocketException || error instanceof TimeoutException || error instanceof ClientException) {
+      if (
+        error instanceof SocketException ||
+        error instanceof TimeoutException ||
+        error instanceof ClientException
+      ) {
         throw new AppException(ErrorHandler.getErrorMessage(error));
       }
       const message = cutFirstMarkers(textForm(error));
-      throw new AppException(message === '' ? 'Password reset request failed.You already have a pending request.' : message);
+      throw new AppException(
+        message === '' ? 'Password reset request failed.You already have a pending request.' : message,
+      );
     }
   }
 
@@ -461,7 +508,11 @@ export class ApiService {
       details: (reply) => {
         const data = asObject(reply.data, 'data');
         const lines = data.wallet !== undefined && data.wallet !== null ? walletLinesWithKinds(data) : [];
-        return [...lines, `   User Name: ${printValue(data, 'name')}`, `   User Mobile: ${printValue(data, 'mobile')}`];
+        return [
+          ...lines,
+          `   User Name: ${printValue(data, 'name')}`,
+          `   User Mobile: ${printValue(data, 'mobile')}`,
+        ];
       },
       result: (reply) => reply,
     });
@@ -504,7 +555,11 @@ export class ApiService {
     address?: string | null,
     avatarIndex?: number | null,
   ): Promise<JsonObject> {
-    const validAvatar = typeof avatarIndex === 'number' && Number.isInteger(avatarIndex) && avatarIndex >= 1 && avatarIndex <= 5;
+    const validAvatar =
+      typeof avatarIndex === 'number' &&
+      Number.isInteger(avatarIndex) &&
+      avatarIndex >= 1 &&
+      avatarIndex <= 5;
     return this._call({
       tag: 'UPDATE PROFILE API',
       method: 'PUT',
@@ -530,18 +585,15 @@ export class ApiService {
   // ---- payout accounts -------------------------------------------------------------------------
 
   getMyPaymentMethods(token: string): Promise<JsonObject> {
-    return this._call({
+    return this._read({
       tag: 'GET MY PAYMENT METHODS API',
-      method: 'GET',
       path: () => '/payments/my-methods',
       token,
-      okStatuses: [200],
-      requireSuccess: true,
       defaultText: 'Failed to fetch payment methods',
       prefix: 'Get My Payment Methods API Error: ',
       successText: 'Payment methods fetched successfully',
-      details: (reply) => (Array.isArray(reply.data) ? [`   Total Payment Methods: ${reply.data.length}`] : []),
-      result: (reply) => reply,
+      details: (reply) =>
+        Array.isArray(reply.data) ? [`   Total Payment Methods: ${reply.data.length}`] : [],
     });
   }
 
@@ -630,7 +682,8 @@ export class ApiService {
         });
         return lines;
       },
-      result: (reply) => listOrEmpty(reply, 'data').map((item) => MarketModel.fromJson(asObject(item, 'market'))),
+      result: (reply) =>
+        listOrEmpty(reply, 'data').map((item) => MarketModel.fromJson(asObject(item, 'market'))),
     });
   }
 
@@ -650,7 +703,8 @@ export class ApiService {
       prefix: 'Get User Bets API Error: ',
       successText: 'Bets fetched successfully',
       details: (reply) => [`   Total Bets: ${listOrEmpty(reply, 'data').length}`],
-      result: (reply) => listOrEmpty(reply, 'data').map((item) => BetHistoryModel.fromJson(asObject(item, 'bet'))),
+      result: (reply) =>
+        listOrEmpty(reply, 'data').map((item) => BetHistoryModel.fromJson(asObject(item, 'bet'))),
     });
   }
 
@@ -794,7 +848,12 @@ export class ApiService {
   // ---- wallet, upload and gateway --------------------------------------------------------------
 
   /** `amount` goes out as a decimal; "proofUrl" only when given and not empty. */
-  depositRequest(amount: number, utr: string, proofUrl: string | null | undefined, token: string): Promise<JsonObject> {
+  depositRequest(
+    amount: number,
+    utr: string,
+    proofUrl: string | null | undefined,
+    token: string,
+  ): Promise<JsonObject> {
     return this._call({
       tag: 'DEPOSIT REQUEST API',
       method: 'POST',
@@ -922,34 +981,26 @@ export class ApiService {
   }
 
   getUserDeposits(token: string): Promise<JsonObject> {
-    return this._call({
+    return this._read({
       tag: 'GET USER DEPOSITS API',
-      method: 'GET',
       path: () => '/transactions/user/deposits',
       token,
-      okStatuses: [200],
-      requireSuccess: true,
       defaultText: 'Failed to fetch deposits',
       prefix: 'Get User Deposits API Error: ',
       successText: 'Deposits fetched successfully',
       details: (reply) => (Array.isArray(reply.data) ? [`   Total Deposits: ${reply.data.length}`] : []),
-      result: (reply) => reply,
     });
   }
 
   getUserWithdrawals(token: string): Promise<JsonObject> {
-    return this._call({
+    return this._read({
       tag: 'GET USER WITHDRAWALS API',
-      method: 'GET',
       path: () => '/transactions/user/withdrawals',
       token,
-      okStatuses: [200],
-      requireSuccess: true,
       defaultText: 'Failed to fetch withdrawals',
       prefix: 'Get User Withdrawals API Error: ',
       successText: 'Withdrawals fetched successfully',
       details: (reply) => (Array.isArray(reply.data) ? [`   Total Withdrawals: ${reply.data.length}`] : []),
-      result: (reply) => reply,
     });
   }
 
@@ -997,7 +1048,10 @@ export class ApiService {
       successText: 'Transfer successful',
       details: (reply) =>
         isPresent(reply, 'mainWallet') && isPresent(reply, 'gamingWallet')
-          ? [`   Main Wallet: ${printValue(reply, 'mainWallet')}`, `   Gaming Wallet: ${printValue(reply, 'gamingWallet')}`]
+          ? [
+              `   Main Wallet: ${printValue(reply, 'mainWallet')}`,
+              `   Gaming Wallet: ${printValue(reply, 'gamingWallet')}`,
+            ]
           : [],
       result: (reply) => reply,
     });
@@ -1024,7 +1078,11 @@ export class ApiService {
    * A gateway order for a whole number of rupees (sent as a JSON integer). On 200 or 201 the reply is
    * returned whatever its "success"; failures are re-raised unchanged, without a prefix.
    */
-  async createSecurePayOrder(amount: number, payerName: string | null | undefined, token: string): Promise<JsonObject> {
+  async createSecurePayOrder(
+    amount: number,
+    payerName: string | null | undefined,
+    token: string,
+  ): Promise<JsonObject> {
     const tag = 'SECURE PAY CREATE ORDER';
     try {
       const url = `${this.baseUrl}/finance/deposits/secure-pay/create-order`;
@@ -1077,109 +1135,85 @@ export class ApiService {
   // ---- agents and referrals --------------------------------------------------------------------
 
   getAgentCommissionHistory(token: string): Promise<JsonObject> {
-    return this._call({
+    return this._read({
       tag: 'GET AGENT COMMISSION HISTORY API',
-      method: 'GET',
       path: () => '/agents/commission-history',
       token,
       logVerb: false,
       logHeaders: false,
       replyLog: 'none',
-      okStatuses: [200],
-      requireSuccess: true,
       defaultText: 'Failed to fetch commission history',
       failureLineText: 'Failed',
       prefix: 'Get Agent Commission History API Error: ',
       successText: 'OK',
       details: (reply) => [`   total_amt: ${printValue(reply, 'total_amt')}`],
-      result: (reply) => reply,
     });
   }
 
   getReferralBonusHistory(token: string): Promise<JsonObject> {
-    return this._call({
+    return this._read({
       tag: 'GET REFERRAL BONUS HISTORY API',
-      method: 'GET',
       path: () => '/agents/referral-bonus-history',
       token,
-      okStatuses: [200],
-      requireSuccess: true,
       defaultText: 'Failed to fetch referral bonus history',
       failureLineText: 'Failed',
       prefix: 'Get Referral Bonus History API Error: ',
       successText: 'OK',
       details: (reply) => [`   total_amt: ${printValue(reply, 'total_amt')}`],
-      result: (reply) => reply,
     });
   }
 
   /** The bets of the referred player `userId`. */
   getAgentReferralBets(userId: string, token: string): Promise<JsonObject> {
-    return this._call({
+    return this._read({
       tag: 'GET AGENT REFERRAL BETS API',
-      method: 'GET',
       path: () => `/agents/referrals/${pathSegment(userId)}/bets`,
       requestLines: [`   User ID: ${userId}`],
       token,
-      okStatuses: [200],
-      requireSuccess: true,
       defaultText: 'Failed to fetch bets',
       prefix: 'Get Agent Referral Bets API Error: ',
       successText: 'Bets fetched successfully',
       details: (reply) => [`   Total Bets: ${totalOr(reply, () => 0)}`],
-      result: (reply) => reply,
     });
   }
 
   /** The bets of every player the signed-in agent referred. */
   getAgentReferralsBets(token: string): Promise<JsonObject> {
-    return this._call({
+    return this._read({
       tag: 'GET AGENT REFERRALS BETS API',
-      method: 'GET',
       path: () => '/agents/referrals/bets',
       token,
-      okStatuses: [200],
-      requireSuccess: true,
       defaultText: 'Failed to fetch bets',
       prefix: 'Get Agent Referrals Bets API Error: ',
       successText: 'Bets fetched successfully',
       details: (reply) => [`   Total Bets: ${totalOr(reply, () => 0)}`],
-      result: (reply) => reply,
     });
   }
 
   /** The players referred by `userId`. */
   getUserReferrals(userId: string, token: string): Promise<JsonObject> {
-    return this._call({
+    return this._read({
       tag: 'GET USER REFERRALS API',
-      method: 'GET',
       path: () => `/users/${pathSegment(userId)}/referrals`,
       requestLines: [`   User ID: ${userId}`],
       token,
-      okStatuses: [200],
-      requireSuccess: true,
       defaultText: 'Failed to fetch referrals',
       prefix: 'Get User Referrals API Error: ',
       successText: 'Referrals fetched successfully',
       details: (reply) => [`   Total Referrals: ${totalOr(reply, () => listOrEmpty(reply, 'data').length)}`],
-      result: (reply) => reply,
     });
   }
 
   /** The players referred by the signed-in agent. */
   getAgentReferrals(token: string): Promise<JsonObject> {
-    return this._call({
+    return this._read({
       tag: 'GET AGENT REFERRALS API',
-      method: 'GET',
       path: () => '/agents/referrals',
       token,
-      okStatuses: [200],
-      requireSuccess: true,
       defaultText: 'Failed to fetch referrals',
       prefix: 'Get Agent Referrals API Error: ',
       successText: 'Referrals fetched successfully',
       details: (reply) => [`   Total Referrals: ${totalOr(reply, () => 0)}`],
-      result: (reply) => reply,
     });
   }
 
