@@ -3,6 +3,18 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Native plugins are reached only through src/platform/.
+const pluginImports = {
+  group: ['@capacitor/*', '@aparajita/*', 'capacitor-native-settings', '@capgo/*'],
+  message: 'Native plugins are used only inside src/platform/.',
+};
+// Shared layers know no screen.
+const screenImports = {
+  group: ['@/screens/*', '@/screens/**', '**/screens/*', '**/screens/**'],
+  message: 'widgets/, services/, models/, utils/ and navigation/ never import screens/ (pass a callback in).',
+};
+const subsystems = ['account', 'home', 'betting', 'wallet', 'history', 'agents'];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'public', 'test-results', '.bench'] },
   js.configs.recommended,
@@ -14,7 +26,35 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      'no-restricted-imports': ['error', { patterns: [pluginImports] }],
     },
+  },
+  {
+    files: ['src/{widgets,services,models,utils,navigation}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports, screenImports] }] },
+  },
+  // A subsystem folder reaches another subsystem's screens only through screens/pages.ts.
+  ...subsystems.map((name) => ({
+    files: [`src/screens/${name}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            pluginImports,
+            {
+              group: subsystems.filter((other) => other !== name).flatMap((other) => [`@/screens/${other}/*`, `**/${other}/*`]),
+              message: 'Another subsystem is reached through @/screens/pages only.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [screenImports] }] },
   },
   {
     files: ['scripts/**/*.mjs', 'demo-service/**/*.ts', 'e2e/**/*.ts', '*.config.*'],

@@ -2,10 +2,10 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { NavigatorView, type NavigatorState } from './navigation/navigator';
-import { MessageAreaView } from './navigation/message_area';
-import { AppTheme } from './utils/theme';
-import { ThemeProvider } from './utils/theme_provider';
+import { NavigatorView, type NavigatorState } from '@/navigation/navigator';
+import { MessageAreaView } from '@/navigation/message_area';
+import { AppTheme } from '@/utils/theme';
+import { ThemeProvider } from '@/utils/theme_provider';
 
 function renderModal(kind: 'dialog' | 'sheet', content: ReactNode, onBarrier: () => void) {
   return (

@@ -3,13 +3,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
-import { NavigatorState } from './navigation/navigator';
-import { registerLoginPage } from './navigation/session_pages';
-import { NotificationService } from './services/notification_service';
-import { ThemeProvider } from './utils/theme_provider';
-import { SplashScreen } from './screens/splash_screen';
-import { LoginScreen } from './screens/login_page';
-import './utils/fonts.css';
+import { NavigatorState } from '@/navigation/navigator';
+import { registerLoginPage } from '@/navigation/session_pages';
+import { NotificationService } from '@/services/notification_service';
+import { ThemeProvider } from '@/utils/theme_provider';
+import { SplashScreen } from '@/screens/account/splash_screen';
+import { LoginScreen } from '@/screens/account/login_page';
+import '@/utils/fonts.css';
 
 async function main() {
   try {

@@ -1,4 +1,4 @@
-import { jsonDecode, type JsonObject } from '../platform/json';
+import { jsonDecode, type JsonObject } from '@/platform/json';
 import { BetHistoryModel, MarketInfo } from './bet_history_model';
 
 const read = (text: string) => BetHistoryModel.fromJson(jsonDecode(text) as JsonObject);

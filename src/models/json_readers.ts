@@ -1,6 +1,6 @@
 // Reading rules for the members of the service's records. Strict readers fail with a TypeError naming
 // the member, so a record is either read whole or not at all; the lenient number reader never fails.
-import { isIntegerMember, type JsonObject, type JsonValue } from '../platform/json';
+import { isIntegerMember, type JsonObject, type JsonValue } from '@/platform/json';
 
 function describe(value: JsonValue): string {
   return Array.isArray(value) ? 'a list' : typeof value === 'object' ? 'an object' : JSON.stringify(value);

@@ -21,3 +21,10 @@ export class MatkaGame {
     return other instanceof MatkaGame && other.name === this.name;
   }
 }
+
+/** The open and close time of a card, from the game's timing; both empty without " - " in it. */
+export function splitTiming(timing: string): { open: string; close: string } {
+  const pieces = timing.split(' - ');
+  if (pieces.length < 2) return { open: '', close: '' };
+  return { open: pieces[0].trim(), close: pieces[1].trim() };
+}

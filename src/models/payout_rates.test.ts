@@ -1,4 +1,4 @@
-import { jsonDecode, type JsonObject, type JsonValue } from '../platform/json';
+import { jsonDecode, type JsonObject, type JsonValue } from '@/platform/json';
 import { PayoutRates } from './payout_rates';
 
 describe('PayoutRates', () => {

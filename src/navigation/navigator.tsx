@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { onBackAction } from '../platform/back_action';
+import { onBackAction } from '@/platform/back_action';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 

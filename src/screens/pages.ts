@@ -1,18 +1,18 @@
 // Pages loaded on first use, so the first screens start without them.
 import { lazy } from 'react';
 
-export const HomeScreen = lazy(() => import('./home_screen').then((m) => ({ default: m.HomeScreen })));
-export const RegisterScreen = lazy(() => import('./register_user').then((m) => ({ default: m.RegisterScreen })));
+export const HomeScreen = lazy(() => import('@/screens/home/home_screen').then((m) => ({ default: m.HomeScreen })));
+export const RegisterScreen = lazy(() => import('@/screens/account/register_user').then((m) => ({ default: m.RegisterScreen })));
 export const BetTypeSelectionScreen = lazy(() =>
-  import('./bet_type_selection_screen').then((m) => ({ default: m.BetTypeSelectionScreen })),
+  import('@/screens/betting/bet_type_selection_screen').then((m) => ({ default: m.BetTypeSelectionScreen })),
 );
-export const SingleAnkScreen = lazy(() => import('./single_ank_screen').then((m) => ({ default: m.SingleAnkScreen })));
-export const JodiGridScreen = lazy(() => import('./jodi_grid_screen').then((m) => ({ default: m.JodiGridScreen })));
-export const PannaGridScreen = lazy(() => import('./panna_grid_screen').then((m) => ({ default: m.PannaGridScreen })));
-export const SangamScreen = lazy(() => import('./sangam_screen').then((m) => ({ default: m.SangamScreen })));
-export const BetTableScreen = lazy(() => import('./bet_table_screen').then((m) => ({ default: m.BetTableScreen })));
-export const UserProfileScreen = lazy(() => import('./User_profile_screen').then((m) => ({ default: m.UserProfileScreen })));
-export const AddAccountScreen = lazy(() => import('./add_account_screen').then((m) => ({ default: m.AddAccountScreen })));
+export const SingleAnkScreen = lazy(() => import('@/screens/betting/single_ank_screen').then((m) => ({ default: m.SingleAnkScreen })));
+export const JodiGridScreen = lazy(() => import('@/screens/betting/jodi_grid_screen').then((m) => ({ default: m.JodiGridScreen })));
+export const PannaGridScreen = lazy(() => import('@/screens/betting/panna_grid_screen').then((m) => ({ default: m.PannaGridScreen })));
+export const SangamScreen = lazy(() => import('@/screens/betting/sangam_screen').then((m) => ({ default: m.SangamScreen })));
+export const BetTableScreen = lazy(() => import('@/screens/betting/bet_table_screen').then((m) => ({ default: m.BetTableScreen })));
+export const UserProfileScreen = lazy(() => import('@/screens/account/User_profile_screen').then((m) => ({ default: m.UserProfileScreen })));
+export const AddAccountScreen = lazy(() => import('@/screens/account/add_account_screen').then((m) => ({ default: m.AddAccountScreen })));
 
 // The wallet, results and referral screens that the home screen shows or opens. Until a screen is built
 // its line points at its stand-in; then at the screen's own file.

@@ -1,9 +1,9 @@
 // Stand-ins for the wallet, results and referral screens until each one is built: a page with the
 // screen's title and nothing else (as a home tab: the title alone). Each screen's line in pages.ts
 // points here until its own file replaces it.
-import { useThemeMode } from '../utils/theme_provider';
-import { StandardAppBar } from '../widgets/standard_app_bar';
-import { useIsHomeTab } from './home_tab_context';
+import { useThemeMode } from '@/utils/theme_provider';
+import { StandardAppBar } from '@/widgets/standard_app_bar';
+import { useIsHomeTab } from '@/screens/home/home_tab_context';
 
 export function PlaceholderPage({ title }: { title: string }) {
   const inTab = useIsHomeTab();

@@ -10,7 +10,7 @@ import {
   wrapped,
   type FakeService,
   type ScriptedReply,
-} from './api_test_server';
+} from '@/testing/api_test_server';
 
 let service: FakeService;
 let log: ReturnType<typeof captureLog>;

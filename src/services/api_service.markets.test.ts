@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { BetHistoryModel } from '../models/bet_history_model';
-import { MarketModel } from '../models/market_model';
-import { PayoutRates } from '../models/payout_rates';
+import { BetHistoryModel } from '@/models/bet_history_model';
+import { MarketModel } from '@/models/market_model';
+import { PayoutRates } from '@/models/payout_rates';
 import type { ApiService } from './api_service';
 import {
   TIMEOUT_TEXT,
@@ -13,7 +13,7 @@ import {
   wrapped,
   type FakeService,
   type ScriptedReply,
-} from './api_test_server';
+} from '@/testing/api_test_server';
 
 let service: FakeService;
 let log: ReturnType<typeof captureLog>;

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { memoryBackend, setPreferencesBackendForTesting } from '../platform/preferences';
-import { setSecureStoreBackendForTesting } from '../platform/secure_store';
+import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
+import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
 import type { ApiService } from './api_service';
 import {
   TIMEOUT_TEXT,
@@ -12,7 +12,7 @@ import {
   wrapped,
   type FakeService,
   type ScriptedReply,
-} from './api_test_server';
+} from '@/testing/api_test_server';
 import { LocalStorage } from './local_storage';
 
 let service: FakeService;

@@ -1,10 +1,11 @@
 // @vitest-environment node
 // What every operation shares: ids in paths, the session expiry, the transport failures, and the token
 // kept out of the log.
-import { memoryBackend, setPreferencesBackendForTesting } from '../platform/preferences';
-import { setSecureStoreBackendForTesting } from '../platform/secure_store';
-import { ApiService, pathSegment, withoutQuery } from './api_service';
-import { captureLog, failureOf, startFakeService, type FakeService } from './api_test_server';
+import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
+import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
+import { ApiService } from './api_service';
+import { pathSegment, withoutQuery } from './api_reply';
+import { captureLog, failureOf, startFakeService, type FakeService } from '@/testing/api_test_server';
 
 let service: FakeService;
 let log: ReturnType<typeof captureLog>;

@@ -1,6 +1,6 @@
 // The client of the betting service's REST interface: the transport with its time limit and failure
 // texts, the end of an expired session, and one operation per endpoint.
-import { config } from '../config';
+import { config } from '@/config';
 import {
   AppException,
   ClientException,
@@ -8,27 +8,41 @@ import {
   TimeoutException,
   isException,
   textForm,
-} from '../platform/errors';
-import { sendHttp, type HttpMethod, type HttpResponse } from '../platform/http';
+} from '@/platform/errors';
+import { sendHttp, type HttpMethod, type HttpResponse } from '@/platform/http';
 import {
   JsonDouble,
-  isIntegerMember,
   isJsonObject,
   jsonDecode,
   jsonEncode,
   type JsonObject,
   type JsonValue,
   type JsonWritable,
-} from '../platform/json';
-import { BetHistoryModel } from '../models/bet_history_model';
-import type { BetItem } from '../models/bet';
-import { MarketModel } from '../models/market_model';
-import { PayoutRates } from '../models/payout_rates';
-import { navigatorKey } from '../navigation/navigator';
-import { showSnackBar } from '../navigation/message_area';
-import { makeLoginPage } from '../navigation/session_pages';
-import { ErrorHandler } from '../utils/error_handler';
+} from '@/platform/json';
+import { BetHistoryModel } from '@/models/bet_history_model';
+import type { BetItem } from '@/models/bet';
+import { MarketModel } from '@/models/market_model';
+import { PayoutRates } from '@/models/payout_rates';
+import { navigatorKey } from '@/navigation/navigator';
+import { showSnackBar } from '@/navigation/message_area';
+import { makeLoginPage } from '@/navigation/session_pages';
+import { ErrorHandler } from '@/utils/error_handler';
 import { LocalStorage } from './local_storage';
+import {
+  log,
+  messageOr,
+  decodeReply,
+  messageText,
+  printValue,
+  printOrNA,
+  isPresent,
+  listOrEmpty,
+  withoutQuery,
+  hideQuery,
+  contentTypeFor,
+  valueKind,
+  pathSegment,
+} from './api_reply';
 
 export type Headers = Record<string, string>;
 
@@ -85,91 +99,6 @@ export interface UploadFile {
 /** An upload file over a Blob or File, such as the picker's image fetched from its web path. */
 export function uploadFileFromBlob(blob: Blob, path: string): UploadFile {
   return { path, readBytes: async () => new Uint8Array(await blob.arrayBuffer()) };
-}
-
-export const log = (line: string) => console.log(line);
-
-/** The reply's "message" when it is a text; the fallback when absent or null. */
-export function messageOr(reply: JsonObject, fallback: string): string {
-  const message = reply.message;
-  if (message === undefined || message === null) return fallback;
-  if (typeof message !== 'string') throw new TypeError(`"message" is not a text: ${JSON.stringify(message)}`);
-  return message;
-}
-
-/** Decodes a reply that must be a JSON object. */
-export function decodeReply(response: HttpResponse): JsonObject {
-  const decoded = jsonDecode(response.text());
-  if (!isJsonObject(decoded)) throw new TypeError('The reply is not a JSON object');
-  return decoded;
-}
-
-/** The text form of the reply's "message" of any JSON type; the fallback when absent or null. */
-function messageText(reply: JsonObject, fallback: string): string {
-  return reply.message === undefined || reply.message === null ? fallback : printValue(reply, 'message');
-}
-
-/** A decoded value as it would print: decimals keep their fraction (5000.0). */
-export function printValue(holder: JsonObject, key: string): string {
-  const value = holder[key];
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number')
-    return !isIntegerMember(holder, key) && Number.isInteger(value) ? `${value}.0` : String(value);
-  if (typeof value === 'string') return value;
-  return jsonEncode(value as JsonWritable);
-}
-
-/** As printValue, with "N/A" for a missing or null value. */
-function printOrNA(holder: JsonObject, key: string): string {
-  return holder[key] === undefined || holder[key] === null ? 'N/A' : printValue(holder, key);
-}
-
-function isPresent(holder: JsonObject, key: string): boolean {
-  return holder[key] !== undefined && holder[key] !== null;
-}
-
-/** A list member; missing or null reads as an empty list, any other type fails. */
-function listOrEmpty(holder: JsonObject, key: string): JsonValue[] {
-  const value = holder[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value;
-}
-
-/** A storage URL as log lines and error texts show it: without its query part (from the first "?"). */
-export function withoutQuery(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? url : url.slice(0, at);
-}
-
-/** Removes the URL's query part wherever it is quoted in a text. */
-function hideQuery(text: string, url: string): string {
-  const at = url.indexOf('?');
-  const query = at < 0 ? '' : url.slice(at);
-  return query.length > 1 ? text.split(query).join('') : text;
-}
-
-/** The content type of an upload by its file extension. */
-function contentTypeFor(extension: string): string {
-  if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
-  if (extension === 'png') return 'image/png';
-  if (extension === 'webp') return 'image/webp';
-  return 'image/jpeg';
-}
-
-/** The kind of a decoded value, for the wallet log lines. */
-export function valueKind(holder: JsonObject, key: string): string {
-  const value = holder[key];
-  if (typeof value === 'number') return isIntegerMember(holder, key) ? 'int' : 'double';
-  if (typeof value === 'string') return 'String';
-  if (value === null || value === undefined) return 'Null';
-  return typeof value === 'boolean' ? 'bool' : Array.isArray(value) ? 'List' : 'Map';
-}
-
-/** An id placed in a URL path: percent-encoded; empty, "." and ".." are refused before sending. */
-export function pathSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new AppException(`Invalid id: "${id}"`);
-  return encodeURIComponent(id);
 }
 
 function asObject(value: JsonValue | undefined, what: string): JsonObject {

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { config } from '../config';
-import { memoryBackend, setPreferencesBackendForTesting } from '../platform/preferences';
-import { setSecureStoreBackendForTesting } from '../platform/secure_store';
+import { config } from '@/config';
+import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
+import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
 import { uploadFileFromBlob, type ApiService, type UploadFile } from './api_service';
 import {
   TIMEOUT_TEXT,
@@ -14,7 +14,7 @@ import {
   type FakeService,
   type RecordedRequest,
   type ScriptedReply,
-} from './api_test_server';
+} from '@/testing/api_test_server';
 import { LocalStorage } from './local_storage';
 
 let service: FakeService;

@@ -1,5 +1,5 @@
 import { NotificationService } from './notification_service';
-import { setNotificationFacilityForTesting, type PostedNotification } from '../platform/notifications';
+import { setNotificationFacilityForTesting, type PostedNotification } from '@/platform/notifications';
 
 function install() {
   const posted: PostedNotification[] = [];

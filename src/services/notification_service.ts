@@ -1,5 +1,5 @@
 // The application's three local notifications: deposit completed, withdrawal completed, result declared.
-import { notificationFacility, type ChannelSpec } from '../platform/notifications';
+import { notificationFacility, type ChannelSpec } from '@/platform/notifications';
 
 export const TRANSACTION_CHANNEL: ChannelSpec = {
   id: 'transaction_channel',

@@ -5,7 +5,7 @@ import {
   HttpException,
   SocketException,
   TimeoutException,
-} from '../platform/errors';
+} from '@/platform/errors';
 import { ErrorHandler, type HttpAnswer } from './error_handler';
 
 const NO_INTERNET = 'No internet connection. Please check your network and try again.';

@@ -1,6 +1,6 @@
 // Turns failures into the short sentences the player sees.
-import { ClientException, FormatException, SocketException, TimeoutException, textForm } from '../platform/errors';
-import { jsonDecode, isJsonObject } from '../platform/json';
+import { ClientException, FormatException, SocketException, TimeoutException, textForm } from '@/platform/errors';
+import { jsonDecode, isJsonObject } from '@/platform/json';
 
 export interface HttpAnswer {
   status: number;

@@ -152,3 +152,9 @@ function subscribe(listener: () => void): () => void {
 export function useScreenMetrics(): ScreenMetrics {
   return useSyncExternalStore(subscribe, getScreenMetrics, () => FALLBACK);
 }
+
+/** A font-size picker by width class: font(mobile, tablet, desktop). */
+export function fontFor(m: ScreenMetrics) {
+  return (base: number, tablet: number, desktop: number) =>
+    Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
+}

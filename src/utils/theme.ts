@@ -55,6 +55,93 @@ const dark: Palette = {
   inputBorder: '#334155',
 };
 
+// ---- the semantic palette ------------------------------------------------------------------------
+// Screens and widgets take their colours from these tokens (through `usePalette`), never from hex
+// pairs of their own: one definition per theme, beside the MUI themes built from the same values.
+
+/** The brand colours, the same under both themes. */
+export const Brand = {
+  pink: '#FFC0CB',
+  pinkMid: '#FF9EB5',
+  deepPink: '#FF6F91',
+  plum: '#4A044E',
+  rose: '#9F1239',
+  /** The brand gradient of headers, cards and buttons. */
+  gradient: 'linear-gradient(to bottom right, #FFC0CB, #FF9EB5, #FF6F91)',
+  /** The same colours left to right, for buttons. */
+  buttonGradient: 'linear-gradient(to right, #FFC0CB, #FF6F91)',
+  onBrand: '#FFFFFF',
+} as const;
+
+export interface SemanticPalette {
+  mode: 'light' | 'dark';
+  /** The page behind everything. */
+  page: string;
+  /** Cards, sheets and dialogs. */
+  card: string;
+  /** A card's shadow. */
+  cardShadow: string;
+  /** Input fields and inner boxes on a card. */
+  field: string;
+  /** The outline of fields and cards. */
+  fieldBorder: string;
+  /** Headlines and primary text. */
+  text: string;
+  /** Secondary text and icons. */
+  subText: string;
+  /** Dividers and thin rules. */
+  rule: string;
+  /** The accent of the selected and focused (the brand's deep pink). */
+  accent: string;
+  /** A chip or tile that is not chosen. */
+  chip: string;
+  failure: string;
+  success: string;
+  warning: string;
+  /** Text and icons on the brand gradient or on a coloured badge. */
+  onBrand: string;
+  /** The brand gradient of headers, cards and buttons under this theme. */
+  brandGradient: string;
+}
+
+export const lightPalette: SemanticPalette = {
+  mode: 'light',
+  page: light.background,
+  card: light.card,
+  cardShadow: light.cardShadow,
+  field: light.inputFill,
+  fieldBorder: light.inputBorder,
+  text: light.headline,
+  subText: light.bodyMedium,
+  rule: '#FCE4EC',
+  accent: SECONDARY,
+  chip: '#FFF5F8',
+  failure: '#F44336',
+  success: '#4CAF50',
+  warning: '#FF9800',
+  onBrand: '#FFFFFF',
+  brandGradient: Brand.gradient,
+};
+
+export const darkPalette: SemanticPalette = {
+  mode: 'dark',
+  page: dark.background,
+  card: dark.card,
+  cardShadow: dark.cardShadow,
+  field: dark.inputFill,
+  fieldBorder: dark.inputBorder,
+  text: dark.headline,
+  subText: dark.bodyMedium,
+  rule: '#334155',
+  accent: SECONDARY,
+  chip: '#334155',
+  failure: '#F44336',
+  success: '#4CAF50',
+  warning: '#FF9800',
+  onBrand: '#FFFFFF',
+  brandGradient: Brand.gradient,
+};
+
 function build(p: Palette): Theme {
   return createTheme({
     palette: {

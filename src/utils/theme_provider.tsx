@@ -1,7 +1,8 @@
 // The one theme state of the application: dark or light, loaded at start-up, toggled from the home
 // drawer, kept under "is_dark_mode".
 import { useSyncExternalStore } from 'react';
-import { LocalStorage } from '../services/local_storage';
+import { LocalStorage } from '@/services/local_storage';
+import { darkPalette, lightPalette, type SemanticPalette } from './theme';
 
 type Listener = () => void;
 
@@ -52,4 +53,9 @@ export function useThemeMode(): { isDarkMode: boolean; provider: ThemeProvider }
     () => provider.isDarkMode,
   );
   return { isDarkMode, provider };
+}
+
+/** The semantic colours of the current theme; the view rebuilds when the theme changes. */
+export function usePalette(): SemanticPalette {
+  return useThemeMode().isDarkMode ? darkPalette : lightPalette;
 }

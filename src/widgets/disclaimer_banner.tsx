@@ -1,7 +1,7 @@
 // The fixed disclaimer that closes the Home column.
 import { memo } from 'react';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useThemeMode } from '../utils/theme_provider';
+import { useThemeMode } from '@/utils/theme_provider';
 
 export const DISCLAIMER_TEXT =
   'Satta Matka is a non-commercial website. All data collected from the internet. Viewing this website is at your own risk. All information shown is based on numerology and astrology for information purposes only. We are not associated with any illegal Matka business or gamblers.';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MessageAreaView, messageArea } from '../navigation/message_area';
+import { MessageAreaView, messageArea } from '@/navigation/message_area';
 import { ErrorDisplayWidget, ErrorSnackBar } from './error_display_widget';
-import { setScreenSize } from '../test_utils';
+import { setScreenSize } from '@/testing/test_utils';
 
 afterEach(() => {
   act(() => messageArea.clear());

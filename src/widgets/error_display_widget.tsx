@@ -4,8 +4,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Close from '@mui/icons-material/Close';
-import { showSnackBar } from '../navigation/message_area';
-import { Responsive, useScreenMetrics } from '../utils/responsive';
+import { showSnackBar } from '@/navigation/message_area';
+import { Responsive, useScreenMetrics } from '@/utils/responsive';
 
 export interface ErrorSnackBarProps {
   message: string;

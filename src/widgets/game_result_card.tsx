@@ -2,12 +2,9 @@
 // the button to the bet-type choice. Memoised: a reload that changes nothing leaves the card untouched.
 import { memo } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useNavigator } from '../navigation/navigator';
-import type { MatkaGame } from '../models/matka_game';
-import { splitTiming } from '../screens/home_rules';
-import { BetTypeSelectionScreen } from '../screens/pages';
-import { Responsive, useScreenMetrics } from '../utils/responsive';
-import { useThemeMode } from '../utils/theme_provider';
+import { splitTiming, type MatkaGame } from '@/models/matka_game';
+import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { useThemeMode } from '@/utils/theme_provider';
 
 export const RESULT_PLACEHOLDER = '***-**-***';
 const ACCENT = '#E91E63';
@@ -40,10 +37,11 @@ export function GameResultCardStyles() {
 export interface GameResultCardProps {
   game: MatkaGame;
   isClosed: boolean;
+  /** Called when an open card is tapped. */
+  onOpen: (game: MatkaGame) => void;
 }
 
-function GameResultCardView({ game, isClosed }: GameResultCardProps) {
-  const nav = useNavigator();
+function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
   const { isDarkMode } = useThemeMode();
   const m = useScreenMetrics();
   const { open, close } = splitTiming(game.timing);
@@ -116,7 +114,7 @@ function GameResultCardView({ game, isClosed }: GameResultCardProps) {
           data-testid="game-button"
           className="game-card-button"
           data-open={isClosed ? 'false' : 'true'}
-          onClick={isClosed ? undefined : () => void nav.push(<BetTypeSelectionScreen game={game} />)}
+          onClick={isClosed ? undefined : () => onOpen(game)}
           style={{
             background: isClosed ? '#F44336' : '#4CAF50',
             fontSize: font(14, 15, 16),

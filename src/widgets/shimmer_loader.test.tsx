@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { ShimmerCard, ShimmerGameCard, ShimmerListItem, ShimmerLoader } from './shimmer_loader';
-import { setScreenSize } from '../test_utils';
+import { setScreenSize } from '@/testing/test_utils';
 
 describe('shimmer placeholders', () => {
   it.each([

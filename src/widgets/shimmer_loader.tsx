@@ -6,7 +6,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
 import { styled } from '@mui/material/styles';
-import { Responsive, useScreenMetrics } from '../utils/responsive';
+import { Responsive, useScreenMetrics } from '@/utils/responsive';
 
 const BASE = '#E0E0E0';
 const HIGHLIGHT = '#F5F5F5';

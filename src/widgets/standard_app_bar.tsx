@@ -2,9 +2,9 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../navigation/navigator';
-import { Responsive, useScreenMetrics } from '../utils/responsive';
-import { useThemeMode } from '../utils/theme_provider';
+import { useNavigator } from '@/navigation/navigator';
+import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { useThemeMode } from '@/utils/theme_provider';
 
 /** The bar's preferred height; its width is as wide as the page. */
 export const STANDARD_APP_BAR_HEIGHT = 56;

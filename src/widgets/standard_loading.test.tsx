@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { StandardErrorWidget, StandardLoading } from './standard_loading';
-import { setScreenSize } from '../test_utils';
+import { setScreenSize } from '@/testing/test_utils';
 
 describe('StandardLoading', () => {
   it.each([

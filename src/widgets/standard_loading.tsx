@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Responsive, useScreenMetrics } from '../utils/responsive';
+import { Responsive, useScreenMetrics } from '@/utils/responsive';
 
 const SPINNER_SIZE = 50;
 const SPINNER_STROKE = 4;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useNavigator, type NavigatorState } from '../navigation/navigator';
+import { useNavigator, type NavigatorState } from '@/navigation/navigator';
 import { SuccessDialog } from './success_dialog';
-import { renderStack, setScreenSize } from '../test_utils';
+import { renderStack, setScreenSize } from '@/testing/test_utils';
 
 function PageThatConfirms({ onOkPressed }: { onOkPressed?: () => void }) {
   const nav = useNavigator();

@@ -5,8 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import Close from '@mui/icons-material/Close';
-import { NavigatorState, useNavigator, type NavigatorApi } from '../navigation/navigator';
-import { Responsive, insetsToCss, useScreenMetrics, type ScreenMetrics } from '../utils/responsive';
+import { NavigatorState, useNavigator, type NavigatorApi } from '@/navigation/navigator';
+import { Responsive, insetsToCss, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
 
 export interface SuccessDialogOptions {
   /** Runs after the dialog has left the stack, when the player closed it with "OK" or the close mark. */

@@ -1,0 +1,395 @@
+// Sign-in with a 10-digit mobile number and a password, and the password-reset request.
+import { useRef, useState } from 'react';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Close from '@mui/icons-material/Close';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Lock from '@mui/icons-material/Lock';
+import LockReset from '@mui/icons-material/LockReset';
+import Phone from '@mui/icons-material/Phone';
+import Send from '@mui/icons-material/Send';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useNavigator, type NavigatorApi } from '@/navigation/navigator';
+import { FormatException } from '@/platform/errors';
+import { isJsonObject } from '@/platform/json';
+import { ApiService } from '@/services/api_service';
+import { printValue } from '@/services/api_reply';
+import { LocalStorage } from '@/services/local_storage';
+import { ErrorHandler } from '@/utils/error_handler';
+import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
+import { useMountedRef } from '@/utils/use_mounted';
+import { ErrorDisplayWidget, ErrorSnackBar } from '@/widgets/error_display_widget';
+import { SuccessDialog } from '@/widgets/success_dialog';
+import { HomeScreen, RegisterScreen } from '@/screens/pages';
+import {
+  ACCENT,
+  DarkSignInPage,
+  ModernTextField,
+  entranceStyle,
+  validateMobile,
+  validatePassword,
+} from './sign_in_fields';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/tolbarn.png`;
+
+export function AppLogo({ diameter }: { diameter: number }) {
+  return (
+    <div
+      data-hero="app_logo"
+      style={{
+        width: diameter,
+        height: diameter,
+        borderRadius: '50%',
+        padding: 3,
+        background: 'linear-gradient(135deg, #6366F1, #8B5CF6, #EC4899)',
+        margin: '0 auto',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#fff', overflow: 'hidden' }}
+      >
+        <img src={LOGO} alt="Tolbarn" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      </div>
+    </div>
+  );
+}
+
+export function AccentButton(props: {
+  label: string;
+  icon: React.ReactNode;
+  busy: boolean;
+  height: number;
+  onClick: () => void;
+  accent?: string;
+}) {
+  return (
+    <ButtonBase
+      onClick={props.onClick}
+      disabled={props.busy}
+      sx={{
+        width: '100%',
+        height: props.height,
+        borderRadius: '12px',
+        background: props.accent ?? ACCENT,
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 16,
+        gap: 1,
+        opacity: props.busy ? 0.8 : 1,
+      }}
+    >
+      {props.busy ? (
+        <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Loading" />
+      ) : (
+        <>
+          {props.label}
+          {props.icon}
+        </>
+      )}
+    </ButtonBase>
+  );
+}
+
+export function LoginScreen() {
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const metrics = useScreenMetrics();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [mobileError, setMobileError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // The fields' current texts, for retries started from a snack bar after later typing.
+  const fields = useRef({ mobile, password });
+  fields.current = { mobile, password };
+  const loading = useRef(false);
+
+  const validate = () => {
+    const m = validateMobile(fields.current.mobile);
+    const p = validatePassword(fields.current.password);
+    setMobileError(m);
+    setPasswordError(p);
+    return m === null && p === null;
+  };
+
+  const loginUser = async (): Promise<void> => {
+    if (!validate()) return;
+    loading.current = true;
+    setIsLoading(true);
+    setErrorMessage(null);
+    try {
+      const reply = await new ApiService().loginUser(
+        fields.current.mobile.trim(),
+        fields.current.password.trim(),
+      );
+      console.log('💾 [LOGIN] Saving user data to LocalStorage...');
+      if (isJsonObject(reply.user)) {
+        console.log(`   User: ${printValue(reply.user, 'name')}`);
+        if (isJsonObject(reply.user.wallet)) {
+          const w = reply.user.wallet;
+          console.log(`   Wallet - Main: ${printValue(w, 'main')}, Gaming: ${printValue(w, 'gaming')}`);
+        }
+      }
+      const token = reply.token;
+      const user = reply.user;
+      if (typeof token !== 'string' || !isJsonObject(user)) {
+        throw new FormatException('The sign-in reply has no token or no user record');
+      }
+      await LocalStorage.saveLoginData(token, user);
+      console.log('✅ [LOGIN] User data saved successfully');
+      loading.current = false;
+      if (!mounted.current) return;
+      setIsLoading(false);
+      if (nav.entry.isActive) void nav.replace(<HomeScreen />);
+    } catch (error) {
+      loading.current = false;
+      if (!mounted.current) return;
+      setIsLoading(false);
+      const message = ErrorHandler.getErrorMessage(error);
+      setErrorMessage(message);
+      ErrorSnackBar.show(message, { onRetry: retry });
+    }
+  };
+
+  const retry = () => {
+    if (!mounted.current) return;
+    setErrorMessage(null);
+    void loginUser();
+  };
+
+  const onSignIn = () => {
+    if (loading.current) return;
+    void loginUser();
+  };
+
+  const pick = (desktop: number, tablet: number, mobile: number) => byClass(metrics, { desktop, tablet, mobile });
+
+  return (
+    <DarkSignInPage maxWidth={Responsive.maxContentWidth(metrics)} sidePadding={pick(50, 35, 20)}>
+      <style>{entranceStyle}</style>
+      <div className="signin-entrance" data-testid="login-screen">
+        <AppLogo diameter={pick(80, 75, 70)} />
+        <div style={{ textAlign: 'center', margin: '20px 0 28px' }}>
+          <h1 style={{ color: '#fff', fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>
+            Welcome Back
+          </h1>
+          <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: pick(16, 15, 14), margin: '8px 0 0' }}>
+            Sign in to continue your journey
+          </p>
+        </div>
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            onSignIn();
+          }}
+          style={{
+            background: 'rgba(255,255,255,0.06)',
+            border: '1px solid rgba(255,255,255,0.12)',
+            borderRadius: 24,
+            padding: pick(20, 18, 16),
+          }}
+        >
+          {errorMessage !== null && (
+            <ErrorDisplayWidget
+              message={errorMessage}
+              onDismiss={() => setErrorMessage(null)}
+              onRetry={retry}
+            />
+          )}
+          <ModernTextField
+            name="mobile"
+            value={mobile}
+            onChange={setMobile}
+            hint="Enter your mobile number"
+            prefixIcon={<Phone fontSize="small" />}
+            label="Mobile Number"
+            error={mobileError}
+            keyboardType="phone"
+            maxLength={10}
+            autoComplete="tel"
+          />
+          <ModernTextField
+            name="password"
+            value={password}
+            onChange={setPassword}
+            hint="Enter your password"
+            prefixIcon={<Lock fontSize="small" />}
+            label="Password"
+            error={passwordError}
+            obscure={!isPasswordVisible}
+            autoComplete="current-password"
+            suffixIcon={
+              <IconButton
+                size="small"
+                aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
+                onClick={() => setIsPasswordVisible((v) => !v)}
+                sx={{ color: 'rgba(255,255,255,0.7)' }}
+              >
+                {isPasswordVisible ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
+              </IconButton>
+            }
+          />
+          <div style={{ textAlign: 'right', marginBottom: 16 }}>
+            <ButtonBase
+              type="button"
+              onClick={() => _showForgotPasswordDialog(nav, () => mounted.current && nav.entry.isActive)}
+              sx={{ color: ACCENT, fontWeight: 600, fontSize: 14 }}
+            >
+              Forgot Password?
+            </ButtonBase>
+          </div>
+          <AccentButton
+            label="Sign In"
+            icon={<ArrowForward fontSize="small" />}
+            busy={isLoading}
+            height={pick(48, 46, 44)}
+            onClick={onSignIn}
+          />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '20px 0' }}>
+            <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
+            <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>OR</span>
+            <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
+          </div>
+          <div style={{ textAlign: 'center' }}>
+            <ButtonBase type="button" onClick={() => void nav.push(<RegisterScreen />)} sx={{ fontSize: 14 }}>
+              <span style={{ color: 'rgba(255,255,255,0.8)' }}>Don&apos;t have an account? </span>
+              <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign Up</span>
+            </ButtonBase>
+          </div>
+        </form>
+      </div>
+    </DarkSignInPage>
+  );
+}
+
+function _showForgotPasswordDialog(nav: NavigatorApi, isLoginShown: () => boolean) {
+  void nav.showDialog(<ForgotPasswordDialog isLoginShown={isLoginShown} />, { barrierDismissible: false });
+}
+
+function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean }) {
+  const dialog = useNavigator();
+  const mounted = useMountedRef();
+  const metrics = useScreenMetrics();
+  const [mobile, setMobile] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busyRef = useRef(false);
+
+  const send = async () => {
+    if (busyRef.current) return;
+    const rule = validateMobile(mobile);
+    setFieldError(rule);
+    if (rule !== null) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const reply = await new ApiService().requestPasswordReset(mobile.trim());
+      busyRef.current = false;
+      if (!mounted.current) return;
+      setBusy(false);
+      if (!isLoginShown()) return;
+      dialog.pop();
+      const message =
+        typeof reply.message === 'string'
+          ? reply.message
+          : 'Password reset request sent successfully. Please check your mobile.';
+      SuccessDialog.show(dialog.state, message);
+    } catch (failure) {
+      busyRef.current = false;
+      if (!mounted.current) return;
+      setBusy(false);
+      setError(ErrorHandler.getErrorMessage(failure));
+    }
+  };
+
+  const desktop = Responsive.isDesktop(metrics);
+  const width = desktop ? 450 : metrics.width - 32;
+  return (
+    <div
+      data-testid="forgot-password-dialog"
+      style={{
+        width,
+        maxWidth: metrics.width - 32,
+        background: '#1A1A2E',
+        borderRadius: 24,
+        overflow: 'hidden',
+        margin: 16,
+      }}
+    >
+      <div
+        style={{
+          background: 'linear-gradient(to right, #6366F1, #8B5CF6)',
+          padding: '16px 16px 16px 20px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          color: '#fff',
+        }}
+      >
+        <LockReset />
+        <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700 }}>Forgot Password</h2>
+        <IconButton aria-label="Close" disabled={busy} onClick={() => dialog.pop()} sx={{ color: '#fff' }}>
+          <Close />
+        </IconButton>
+      </div>
+      <form
+        noValidate
+        style={{ padding: 20 }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          void send();
+        }}
+      >
+        {error !== null && (
+          <div
+            role="alert"
+            style={{
+              display: 'flex',
+              gap: 8,
+              alignItems: 'center',
+              color: '#FCA5A5',
+              background: 'rgba(239,68,68,0.15)',
+              borderRadius: 12,
+              padding: 12,
+              marginBottom: 16,
+              fontSize: 14,
+            }}
+          >
+            <ErrorOutline fontSize="small" />
+            <span>{error}</span>
+          </div>
+        )}
+        <p style={{ color: 'rgba(255,255,255,0.8)', fontSize: 14, marginTop: 0 }}>
+          Enter your mobile number to receive a password reset link.
+        </p>
+        <ModernTextField
+          name="reset-mobile"
+          value={mobile}
+          onChange={setMobile}
+          hint="Enter your mobile number"
+          prefixIcon={<Phone fontSize="small" />}
+          label="Mobile Number"
+          error={fieldError}
+          keyboardType="phone"
+          maxLength={10}
+        />
+        <AccentButton
+          label="Send Reset Link"
+          icon={<Send fontSize="small" />}
+          busy={busy}
+          height={desktop ? 48 : 44}
+          onClick={() => void send()}
+        />
+      </form>
+    </div>
+  );
+}

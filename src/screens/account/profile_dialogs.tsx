@@ -1,0 +1,234 @@
+// The profile tab's own dialogs: editing the name, e-mail and address, and choosing one of the five
+// avatar pictures.
+import { useRef, useState } from 'react';
+import Close from '@mui/icons-material/Close';
+import Edit from '@mui/icons-material/Edit';
+import Email from '@mui/icons-material/Email';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Face from '@mui/icons-material/Face';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Person from '@mui/icons-material/Person';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useNavigator } from '@/navigation/navigator';
+import { textForm } from '@/platform/errors';
+import { ApiService } from '@/services/api_service';
+import { LocalStorage } from '@/services/local_storage';
+import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { useMountedRef } from '@/utils/use_mounted';
+import { SuccessDialog } from '@/widgets/success_dialog';
+import { profileUpdateErrorText, validateProfileEmail, validateProfileName, valueText } from './account_rules';
+import { fontFor } from '@/utils/responsive';
+import { Brand } from '@/utils/theme';
+import { EditTextField } from '@/widgets/edit_text_field';
+import { GradientButton } from '@/widgets/gradient_button';
+
+const DEEP_PINK = Brand.deepPink;
+const PINK_GRADIENT = Brand.gradient;
+
+export const AVATAR_INDICES = [1, 2, 3, 4, 5] as const;
+
+export function avatarUrl(index: number): string {
+  return `${import.meta.env.BASE_URL}assets/avatar/avatar${index}.png`;
+}
+
+export interface ProfileTexts {
+  name: string;
+  email: string;
+  address: string;
+}
+
+export interface EditProfileDialogProps {
+  /** The values shown on the tab when the dialog opened. */
+  initial: ProfileTexts;
+  tabExists: () => boolean;
+  /** Shows the saved values on the tab. */
+  onSaved: (values: ProfileTexts) => void;
+}
+
+export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDialogProps) {
+  const dialog = useNavigator();
+  const mounted = useMountedRef();
+  const m = useScreenMetrics();
+  const font = fontFor(m);
+  const [name, setName] = useState(initial.name);
+  const [email, setEmail] = useState(initial.email);
+  const [address, setAddress] = useState(initial.address);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const submitting = useRef(false);
+
+  const finish = (error: string | null) => {
+    submitting.current = false;
+    if (!mounted.current) return;
+    setIsSubmitting(false);
+    setErrorMessage(error);
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const n = validateProfileName(name);
+    const e = validateProfileEmail(email);
+    setNameError(n);
+    setEmailError(e);
+    if (n !== null || e !== null) return;
+    submitting.current = true;
+    setIsSubmitting(true);
+    setErrorMessage(null);
+    const values: ProfileTexts = { name: name.trim(), email: email.trim(), address: address.trim() };
+    try {
+      const token = await LocalStorage.getToken();
+      const user = await LocalStorage.getUser();
+      if (token === null || user === null) return finish('Please login again');
+      if (user._id === undefined || user._id === null) return finish('User ID not found');
+      const reply = await new ApiService().updateUserProfile(valueText(user._id), token, values.name, values.email, values.address);
+      submitting.current = false;
+      if (mounted.current) setIsSubmitting(false);
+      if (!tabExists()) return;
+      onSaved(values);
+      await LocalStorage.updateUserData({ ...user, name: values.name, email: values.email, address: values.address });
+      dialog.pop();
+      SuccessDialog.show(dialog.state, typeof reply.message === 'string' ? reply.message : 'Profile updated successfully');
+    } catch (failure) {
+      finish(profileUpdateErrorText(textForm(failure)));
+    }
+  };
+
+  const landscape = Responsive.isLandscape(m);
+  const width = Responsive.dialogWidth(m, { mobile: Infinity, tablet: 450, desktop: 500, landscape: 450 });
+  return (
+    <div
+      data-testid="edit-profile-dialog"
+      style={{
+        width: Number.isFinite(width) ? width : m.width - 32,
+        maxWidth: m.width - 32,
+        maxHeight: m.height * (landscape ? 0.9 : 0.8),
+        margin: 16,
+        background: '#fff',
+        borderRadius: 24,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ background: PINK_GRADIENT, display: 'flex', alignItems: 'center', gap: 12, padding: '14px 12px 14px 20px', color: '#fff' }}>
+        <Edit />
+        <h2 style={{ flex: 1, margin: 0, fontSize: font(20, 22, 24), fontWeight: 700 }}>Edit Profile</h2>
+        <IconButton aria-label="Close" disabled={isSubmitting} onClick={() => dialog.pop()} sx={{ color: '#fff' }}>
+          <Close />
+        </IconButton>
+      </div>
+      {errorMessage !== null && (
+        <div
+          role="alert"
+          data-testid="edit-profile-error"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            margin: '16px 20px 0',
+            padding: '10px 12px',
+            borderRadius: 12,
+            background: '#FFEBEE',
+            border: '1px solid #FFCDD2',
+          }}
+        >
+          <ErrorOutline sx={{ color: '#D32F2F' }} />
+          <span style={{ flex: 1, color: '#D32F2F', fontSize: font(14, 15, 16), overflowWrap: 'anywhere' }}>{errorMessage}</span>
+          <IconButton aria-label="Dismiss" size="small" onClick={() => setErrorMessage(null)} sx={{ color: '#D32F2F' }}>
+            <Close fontSize="small" />
+          </IconButton>
+        </div>
+      )}
+      <form
+        noValidate
+        onSubmit={(ev) => {
+          ev.preventDefault();
+          void submit();
+        }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
+        <EditTextField name="profileName" value={name} onChange={setName} icon={<Person />} label="Full Name" error={nameError} />
+        <EditTextField name="profileEmail" value={email} onChange={setEmail} icon={<Email />} label="Email" error={emailError} keyboardType="email" />
+        <EditTextField name="profileAddress" value={address} onChange={setAddress} icon={<LocationOn />} label="Address" error={null} maxLines={3} />
+        <div style={{ marginTop: 8 }}>
+          <GradientButton
+            label="Update Profile"
+            busy={isSubmitting}
+            height={Responsive.isDesktop(m) ? 48 : 44}
+            onClick={() => void submit()}
+            testId="update-profile"
+          />
+        </div>
+      </form>
+    </div>
+  );
+}
+
+export interface AvatarSelectionDialogProps {
+  selected: number | null;
+  /** Stores and shows the chosen avatar; the dialog closes when it has finished. */
+  onChoose: (index: number) => Promise<void>;
+}
+
+export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDialogProps) {
+  const dialog = useNavigator();
+  const mounted = useMountedRef();
+  const m = useScreenMetrics();
+  const font = fontFor(m);
+  const [current, setCurrent] = useState(selected);
+  const columns = Responsive.gridCrossAxisCount(m);
+  const gap = Responsive.isDesktop(m) ? 16 : Responsive.isTablet(m) ? 14 : 12;
+  const picture = font(60, 70, 80);
+  const width = Responsive.isDesktop(m) ? Math.min(500, m.width * 0.9) : m.width * 0.9;
+
+  const choose = async (index: number) => {
+    setCurrent(index);
+    await onChoose(index);
+    if (mounted.current) dialog.pop();
+  };
+
+  return (
+    <div data-testid="avatar-dialog" style={{ width, background: '#fff', borderRadius: 24, overflow: 'hidden' }}>
+      <div style={{ background: PINK_GRADIENT, display: 'flex', alignItems: 'center', gap: 12, padding: '14px 12px 14px 20px', color: '#fff' }}>
+        <Face />
+        <h2 style={{ flex: 1, margin: 0, fontSize: font(20, 22, 24), fontWeight: 700 }}>Select Avatar</h2>
+        <IconButton aria-label="Close" onClick={() => dialog.pop()} sx={{ color: '#fff' }}>
+          <Close />
+        </IconButton>
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, padding: 20 }}>
+        {AVATAR_INDICES.map((index) => {
+          const isSelected = index === current;
+          return (
+            <ButtonBase
+              key={index}
+              aria-label={`Avatar ${index}`}
+              aria-pressed={isSelected}
+              data-testid={`avatar-option-${index}`}
+              onClick={() => void choose(index)}
+              sx={{ aspectRatio: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%' }}
+            >
+              <span
+                style={{
+                  width: picture,
+                  height: picture,
+                  borderRadius: '50%',
+                  overflow: 'hidden',
+                  background: '#fff',
+                  boxSizing: 'content-box',
+                  border: isSelected ? `4px solid ${DEEP_PINK}` : '4px solid transparent',
+                  boxShadow: isSelected ? `0 0 16px 2px rgba(255,111,145,0.55)` : '0 2px 8px rgba(0,0,0,0.12)',
+                }}
+              >
+                <img src={avatarUrl(index)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+              </span>
+            </ButtonBase>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,283 @@
+// Registration: a full name, a mobile number, a password and an optional referral code. A registered
+// player is not signed in: the page confirms and then gives way to a new login page.
+import { useRef, useState } from 'react';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import CardGiftcard from '@mui/icons-material/CardGiftcard';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Lock from '@mui/icons-material/Lock';
+import Person from '@mui/icons-material/Person';
+import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
+import Phone from '@mui/icons-material/Phone';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useNavigator } from '@/navigation/navigator';
+import { ApiService } from '@/services/api_service';
+import { printValue } from '@/services/api_reply';
+import { ErrorHandler } from '@/utils/error_handler';
+import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
+import { useMountedRef } from '@/utils/use_mounted';
+import { ErrorDisplayWidget, ErrorSnackBar } from '@/widgets/error_display_widget';
+import { SuccessDialog } from '@/widgets/success_dialog';
+import { referralCodeToSend, validateFullName } from './account_rules';
+import { AccentButton, LoginScreen } from './login';
+import { DarkSignInPage, ModernTextField, entranceStyle, validateMobile, validatePassword, type Glow } from './sign_in_fields';
+
+const ACCENT = '#8B5CF6';
+
+/** Purple past the top-left corner, blue past the bottom-right: the login page's glows mirrored. */
+const GLOWS: Glow[] = [
+  { color: 'rgba(139,92,246,0.12)', diameter: 280, place: { top: -90, left: -90 } },
+  { color: 'rgba(59,130,246,0.10)', diameter: 360, place: { bottom: -130, right: -130 } },
+];
+
+interface FieldErrors {
+  name: string | null;
+  mobile: string | null;
+  password: string | null;
+}
+
+const NO_ERRORS: FieldErrors = { name: null, mobile: null, password: null };
+
+export function RegisterScreen() {
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const metrics = useScreenMetrics();
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [referralCode, setReferralCode] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // The fields' current texts, for retries started from a snack bar after later typing.
+  const fields = useRef({ name, mobile, password, referralCode });
+  fields.current = { name, mobile, password, referralCode };
+  const loading = useRef(false);
+
+  const validate = () => {
+    const next: FieldErrors = {
+      name: validateFullName(fields.current.name),
+      mobile: validateMobile(fields.current.mobile),
+      password: validatePassword(fields.current.password),
+    };
+    setErrors(next);
+    return next.name === null && next.mobile === null && next.password === null;
+  };
+
+  const isShown = () => mounted.current && nav.entry.isActive;
+
+  const registerUser = async (): Promise<void> => {
+    if (!validate()) return;
+    loading.current = true;
+    setIsLoading(true);
+    setErrorMessage(null);
+    const typed = fields.current;
+    try {
+      const reply = await new ApiService().registerUser(
+        typed.mobile.trim(),
+        typed.name.trim(),
+        typed.password.trim(),
+        referralCodeToSend(typed.referralCode),
+      );
+      loading.current = false;
+      console.log(`USER: ${printValue(reply, 'user')}`);
+      // The confirmation needs a text (or nothing); anything else is a failure that keeps the fields.
+      const message = reply.message;
+      if (message !== undefined && message !== null && typeof message !== 'string') {
+        throw new TypeError('The registration reply\'s "message" is not a text');
+      }
+      if (!mounted.current) return;
+      setIsLoading(false);
+      setName('');
+      setMobile('');
+      setPassword('');
+      setReferralCode('');
+      if (!isShown()) return;
+      SuccessDialog.show(nav, message ?? 'Registration Successful', {
+        onOkPressed: () => {
+          if (isShown()) void nav.replace(<LoginScreen />);
+        },
+      });
+    } catch (error) {
+      loading.current = false;
+      if (!mounted.current) return;
+      setIsLoading(false);
+      const text = ErrorHandler.getErrorMessage(error);
+      setErrorMessage(text);
+      ErrorSnackBar.show(text, { onRetry: retry });
+    }
+  };
+
+  const retry = () => {
+    if (!mounted.current) return;
+    setErrorMessage(null);
+    void registerUser();
+  };
+
+  const onCreate = () => {
+    if (loading.current) return;
+    void registerUser();
+  };
+
+  const pick = (desktop: number, tablet: number, mobile: number) => byClass(metrics, { desktop, tablet, mobile });
+  const emblem = pick(80, 75, 70);
+
+  return (
+    <DarkSignInPage maxWidth={Responsive.maxContentWidth(metrics)} sidePadding={pick(50, 35, 20)} glows={GLOWS}>
+      <style>{entranceStyle}</style>
+      <div className="signin-entrance" data-testid="register-screen">
+        <div
+          style={{
+            width: emblem,
+            height: emblem,
+            borderRadius: '50%',
+            margin: '0 auto',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'linear-gradient(135deg, #8B5CF6, #EC4899, #F59E0B)',
+            boxShadow: '0 8px 24px rgba(139,92,246,0.35)',
+          }}
+        >
+          <PersonAddAlt1 style={{ fontSize: pick(38, 36, 34), color: '#fff' }} />
+        </div>
+        <div style={{ textAlign: 'center', margin: '20px 0 28px' }}>
+          <h1 style={{ color: '#fff', fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>Create Account</h1>
+          <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: pick(16, 15, 14), margin: '8px 0 0' }}>
+            Join us and start your journey today
+          </p>
+        </div>
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            onCreate();
+          }}
+          style={{
+            background: 'rgba(255,255,255,0.06)',
+            border: '1px solid rgba(255,255,255,0.12)',
+            borderRadius: 24,
+            padding: pick(20, 18, 16),
+          }}
+        >
+          <div style={{ marginBottom: 20 }}>
+            <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: 600, marginBottom: 8 }}>Step 1 of 1</div>
+            <LinearProgress
+              variant="determinate"
+              value={100}
+              aria-label="Step 1 of 1"
+              sx={{
+                height: 4,
+                borderRadius: 2,
+                backgroundColor: 'rgba(255,255,255,0.12)',
+                '& .MuiLinearProgress-bar': { backgroundColor: ACCENT, borderRadius: 2 },
+              }}
+            />
+          </div>
+          {errorMessage !== null && (
+            <ErrorDisplayWidget message={errorMessage} onDismiss={() => setErrorMessage(null)} onRetry={retry} />
+          )}
+          <ModernTextField
+            name="register-name"
+            value={name}
+            onChange={setName}
+            hint="Enter your full name"
+            prefixIcon={<Person fontSize="small" />}
+            label="Full Name"
+            error={errors.name}
+            autoComplete="name"
+            accent={ACCENT}
+          />
+          <ModernTextField
+            name="register-mobile"
+            value={mobile}
+            onChange={setMobile}
+            hint="Enter your mobile number"
+            prefixIcon={<Phone fontSize="small" />}
+            label="Mobile Number"
+            error={errors.mobile}
+            keyboardType="phone"
+            maxLength={10}
+            autoComplete="tel"
+            accent={ACCENT}
+          />
+          <ModernTextField
+            name="register-password"
+            value={password}
+            onChange={setPassword}
+            hint="Create a strong password"
+            prefixIcon={<Lock fontSize="small" />}
+            label="Password"
+            error={errors.password}
+            obscure={!isPasswordVisible}
+            autoComplete="new-password"
+            accent={ACCENT}
+            suffixIcon={
+              <IconButton
+                size="small"
+                aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
+                onClick={() => setIsPasswordVisible((v) => !v)}
+                sx={{ color: 'rgba(255,255,255,0.7)' }}
+              >
+                {isPasswordVisible ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
+              </IconButton>
+            }
+          />
+          <ModernTextField
+            name="register-referral"
+            value={referralCode}
+            onChange={setReferralCode}
+            hint="Enter referral code if you have one"
+            prefixIcon={<CardGiftcard fontSize="small" />}
+            label="Referral Code (Optional)"
+            error={null}
+            accent={ACCENT}
+          />
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '10px 12px',
+              marginBottom: 20,
+              borderRadius: 12,
+              background: 'rgba(139,92,246,0.10)',
+              border: '1px solid rgba(139,92,246,0.25)',
+              color: 'rgba(255,255,255,0.75)',
+              fontSize: 12,
+            }}
+          >
+            <InfoOutlined style={{ fontSize: 16, color: ACCENT }} />
+            <span>Password must be at least 6 characters</span>
+          </div>
+          <AccentButton
+            label="Create Account"
+            icon={<ArrowForward fontSize="small" />}
+            busy={isLoading}
+            height={pick(48, 46, 44)}
+            onClick={onCreate}
+            accent={ACCENT}
+          />
+          <p style={{ color: 'rgba(255,255,255,0.5)', fontSize: 12, textAlign: 'center', margin: '16px 0 0' }}>
+            By creating an account, you agree to our Terms of Service and Privacy Policy
+          </p>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '20px 0' }}>
+            <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
+            <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>OR</span>
+            <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
+          </div>
+          <div style={{ textAlign: 'center' }}>
+            <ButtonBase type="button" onClick={() => nav.pop()} sx={{ fontSize: 14 }}>
+              <span style={{ color: 'rgba(255,255,255,0.8)' }}>Already have an account? </span>
+              <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign In</span>
+            </ButtonBase>
+          </div>
+        </form>
+      </div>
+    </DarkSignInPage>
+  );
+}

@@ -1,0 +1,113 @@
+// The first page: an animation while it decides between the login and the home screen by the stored
+// token alone.
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import { useNavigator } from '@/navigation/navigator';
+import { secureStore } from '@/platform/secure_store';
+import { PREF_TOKEN } from '@/services/local_storage';
+import { useMountedRef } from '@/utils/use_mounted';
+import { LoginScreen, preloadLoginScreen } from './login_page';
+import { HomeScreen } from '@/screens/pages';
+
+const ANIMATION_URL = `${import.meta.env.BASE_URL}assets/animation/spalshani.json`;
+const LottiePlayer = lazy(() => import('@/widgets/lottie_player'));
+
+function FallbackEmblem() {
+  return (
+    <div
+      data-testid="splash-fallback"
+      style={{
+        width: 150,
+        height: 150,
+        borderRadius: '50%',
+        background: 'linear-gradient(rgba(255,255,255,0.2), rgba(255,255,255,0.1))',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AccountBalanceWallet style={{ color: '#fff', fontSize: 70 }} />
+    </div>
+  );
+}
+
+/** Catches an error raised while making the player's view: the emblem stands in for that build. */
+class PlayerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    console.log(`❌ [SPLASH] Animation loading exception: ${String(error)}`);
+  }
+  render() {
+    return this.state.failed ? <FallbackEmblem /> : this.props.children;
+  }
+}
+
+export function SplashScreen() {
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const [animationFailed, setAnimationFailed] = useState(false);
+
+  useEffect(() => {
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const _navigateToHome = async () => {
+      let token: string | null;
+      try {
+        token = await secureStore.get(PREF_TOKEN);
+      } catch (error) {
+        // A store that cannot be read must not hold the player on the splash: no session, so the login.
+        console.log(`⚠️ [SPLASH] Token could not be read: ${String(error)}`);
+        token = null;
+      }
+      if (cancelled) return;
+      // The next page's code loads during the wait.
+      void (token === null ? preloadLoginScreen() : import('@/screens/home/home_screen')).catch(() => undefined);
+      await new Promise<void>((r) => (timer = setTimeout(r, 500)));
+      if (cancelled || !mounted.current) return;
+      nav.replace(token === null ? <LoginScreen /> : <HomeScreen />);
+    };
+    void _navigateToHome();
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [nav, mounted]);
+
+  const onAnimationError = (error: unknown) => {
+    console.log(`⚠️ [SPLASH] Animation error: ${String(error)}`);
+    requestAnimationFrame(() => {
+      if (mounted.current) setAnimationFailed(true);
+    });
+  };
+
+  return (
+    <div
+      data-testid="splash-screen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'linear-gradient(to bottom right, #FFC0CB, #FF9EB5, #FF6F91)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {animationFailed ? (
+        <FallbackEmblem />
+      ) : (
+        <div style={{ width: 200, height: 200 }}>
+          <PlayerBoundary>
+            <Suspense fallback={null}>
+              <LottiePlayer src={ANIMATION_URL} onError={onAnimationError} fallback={<FallbackEmblem />} />
+            </Suspense>
+          </PlayerBoundary>
+        </div>
+      )}
+      <div style={{ height: 20 }} />
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+// The full-width button on the brand gradient, with a spinner while busy.
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Brand } from '@/utils/theme';
+
+export function GradientButton(props: { label: string; busy?: boolean; height: number; onClick: () => void; testId?: string }) {
+  return (
+    <ButtonBase
+      data-testid={props.testId}
+      onClick={props.onClick}
+      disabled={props.busy}
+      sx={{
+        width: '100%',
+        height: props.height,
+        borderRadius: '12px',
+        background: Brand.buttonGradient,
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 16,
+        fontFamily: 'inherit',
+        boxShadow: '0 6px 12px rgba(255,111,145,0.3)',
+        opacity: props.busy ? 0.85 : 1,
+        flexShrink: 0,
+      }}
+    >
+      {props.busy ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Loading" /> : props.label}
+    </ButtonBase>
+  );
+}
