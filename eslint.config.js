@@ -26,7 +26,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
       'no-restricted-imports': ['error', { patterns: [pluginImports] }],
     },
   },
@@ -44,7 +47,9 @@ export default tseslint.config(
           patterns: [
             pluginImports,
             {
-              group: subsystems.filter((other) => other !== name).flatMap((other) => [`@/screens/${other}/*`, `**/${other}/*`]),
+              group: subsystems
+                .filter((other) => other !== name)
+                .flatMap((other) => [`@/screens/${other}/*`, `**/${other}/*`]),
               message: 'Another subsystem is reached through @/screens/pages only.',
             },
           ],

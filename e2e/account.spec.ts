@@ -30,10 +30,19 @@ interface DemoState {
 
 const demoState = async (demo: Demo) => (await demo.state()) as DemoState;
 
-async function signInStored(page: Page, demo: Demo, more: { user?: Record<string, unknown>; selectedAvatar?: number; darkMode?: boolean } = {}) {
+async function signInStored(
+  page: Page,
+  demo: Demo,
+  more: { user?: Record<string, unknown>; selectedAvatar?: number; darkMode?: boolean } = {},
+) {
   const { token, user } = await demo.login(PLAYER.mobile, PLAYER.password);
   await demo.clearRequests();
-  await seedStorage(page, { token, user: more.user ?? user, selectedAvatar: more.selectedAvatar, darkMode: more.darkMode });
+  await seedStorage(page, {
+    token,
+    user: more.user ?? user,
+    selectedAvatar: more.selectedAvatar,
+    darkMode: more.darkMode,
+  });
   return { token, user: user as unknown as DemoUser };
 }
 
@@ -50,7 +59,10 @@ async function openProfile(page: Page) {
 }
 
 const profile = (page: Page) => page.getByTestId('profile-screen');
-const row = (page: Page, label: string) => profile(page).locator(`[data-testid="profile-row"][data-label="${label}"] [data-testid="profile-row-value"]`);
+const row = (page: Page, label: string) =>
+  profile(page).locator(
+    `[data-testid="profile-row"][data-label="${label}"] [data-testid="profile-row-value"]`,
+  );
 const loadedProfile = (page: Page) => expect(profile(page)).toHaveAttribute('data-loading', 'false');
 
 async function fill(scope: Locator | Page, name: string, text: string) {
@@ -67,7 +79,8 @@ async function updateDemoUser(demo: Demo, id: string, fields: Record<string, unk
   expect(response.ok).toBe(true);
 }
 
-const profileLoads = async (demo: Demo, id: string) => (await demo.requests({ method: 'GET', path: `/users/${id}` })).length;
+const profileLoads = async (demo: Demo, id: string) =>
+  (await demo.requests({ method: 'GET', path: `/users/${id}` })).length;
 
 test.describe('registration', () => {
   async function openRegistration(page: Page) {
@@ -82,7 +95,11 @@ test.describe('registration', () => {
   test('the checks stop a bad form before anything is sent', async ({ page, demo }) => {
     const form = await openRegistration(page);
     await form.getByRole('button', { name: /Create Account/ }).click();
-    await expect(form.getByRole('alert')).toHaveText(['Full name is required', 'Mobile number is required', 'Password is required']);
+    await expect(form.getByRole('alert')).toHaveText([
+      'Full name is required',
+      'Mobile number is required',
+      'Password is required',
+    ]);
     await fill(form, 'register-name', 'Ab');
     await fill(form, 'register-mobile', '987654321');
     await fill(form, 'register-password', '12345');
@@ -99,7 +116,10 @@ test.describe('registration', () => {
     expect(await demo.requests({ path: '/auth/register' })).toHaveLength(0);
   });
 
-  test('without a referral code: three members sent, success dialog, a new login page, then sign-in', async ({ page, demo }) => {
+  test('without a referral code: three members sent, success dialog, a new login page, then sign-in', async ({
+    page,
+    demo,
+  }) => {
     const form = await openRegistration(page);
     await fill(form, 'register-name', '  Meera Nair ');
     await fill(form, 'register-mobile', '9000000001');
@@ -124,14 +144,20 @@ test.describe('registration', () => {
     await expect(page.getByTestId('login-screen')).toHaveCount(1);
 
     const state = await demoState(demo);
-    expect(state.users.find((u) => u.mobile === '9000000001')).toMatchObject({ name: 'Meera Nair', referredBy: null });
+    expect(state.users.find((u) => u.mobile === '9000000001')).toMatchObject({
+      name: 'Meera Nair',
+      referredBy: null,
+    });
     await page.locator('input[name="mobile"]').fill('9000000001');
     await page.locator('input[name="password"]').fill('secret12');
     await page.getByRole('button', { name: /Sign In/ }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
-  test('with a referral code: sent trimmed and the player is referred by the agent', async ({ page, demo }) => {
+  test('with a referral code: sent trimmed and the player is referred by the agent', async ({
+    page,
+    demo,
+  }) => {
     const form = await openRegistration(page);
     await fill(form, 'register-name', 'Kiran Rao');
     await fill(form, 'register-mobile', '9000000002');
@@ -140,7 +166,12 @@ test.describe('registration', () => {
     await form.getByRole('button', { name: /Create Account/ }).click();
     await expect(page.getByRole('dialog')).toContainText('Registration successful');
     const [sent] = await demo.requests({ method: 'POST', path: '/auth/register' });
-    expect(JSON.parse(sent.bodyText)).toEqual({ name: 'Kiran Rao', mobile: '9000000002', password: 'secret12', referralCode: 'ASHA2026' });
+    expect(JSON.parse(sent.bodyText)).toEqual({
+      name: 'Kiran Rao',
+      mobile: '9000000002',
+      password: 'secret12',
+      referralCode: 'ASHA2026',
+    });
     const state = await demoState(demo);
     const agent = state.users.find((u) => u.mobile === '9123456780')!;
     expect(state.users.find((u) => u.mobile === '9000000002')!.referredBy).toBe(agent._id);
@@ -150,7 +181,10 @@ test.describe('registration', () => {
     await expect(page.getByTestId('register-screen')).toBeVisible();
   });
 
-  test('a refused registration shows the message twice and keeps the fields; "Retry" sends again', async ({ page, demo }) => {
+  test('a refused registration shows the message twice and keeps the fields; "Retry" sends again', async ({
+    page,
+    demo,
+  }) => {
     const form = await openRegistration(page);
     await fill(form, 'register-name', 'Ravi Again');
     await fill(form, 'register-mobile', PLAYER.mobile);
@@ -170,14 +204,17 @@ test.describe('registration', () => {
     await page.goto('/');
     await page.locator('input[name="mobile"]').fill('12345');
     await page.getByRole('button', { name: /Sign Up/ }).click();
-    await page.getByTestId('register-screen').getByRole('button', { name: /Sign In/ }).click();
+    await page
+      .getByTestId('register-screen')
+      .getByRole('button', { name: /Sign In/ })
+      .click();
     await expect(page.getByTestId('register-screen')).toHaveCount(0);
     await expect(page.locator('input[name="mobile"]')).toHaveValue('12345');
   });
 });
 
 test.describe('profile tab', () => {
-  test('shows the service\'s copy, stores it, and loads twice at first show', async ({ page, demo }) => {
+  test("shows the service's copy, stores it, and loads twice at first show", async ({ page, demo }) => {
     const { user } = await signInStored(page, demo);
     await updateDemoUser(demo, user._id, { wallet: { main: '250.5', gaming: null } });
     await openProfile(page);
@@ -193,12 +230,16 @@ test.describe('profile tab', () => {
     await expect(page.getByTestId('account-chip')).toHaveText('30012345678');
     await expect(page.getByTestId('account-row-value')).toHaveText('30012345678');
     await expect.poll(() => profileLoads(demo, user._id)).toBe(2);
-    await expect.poll(async () => (await demo.requests({ method: 'GET', path: '/payments/my-methods' })).length).toBe(2);
+    await expect
+      .poll(async () => (await demo.requests({ method: 'GET', path: '/payments/my-methods' })).length)
+      .toBe(2);
     // The service's copy replaced the stored record, and its avatar went to the preference.
     const record = JSON.parse((await stored(page, 'user'))!.slice(2));
     expect(record).toMatchObject({ name: 'Ravi Kumar', wallet: { main: '250.5', gaming: null } });
     expect(await stored(page, 'selected_avatar')).toBe('i:2');
-    const bank = (await demoState(demo)).paymentMethods.find((m) => m.user === user._id && m.type === 'bank')!;
+    const bank = (await demoState(demo)).paymentMethods.find(
+      (m) => m.user === user._id && m.type === 'bank',
+    )!;
     expect(await stored(page, 'selected_payment_method_id')).toBe(`s:${bank._id}`);
   });
 
@@ -213,7 +254,10 @@ test.describe('profile tab', () => {
     await expect.poll(() => profileLoads(demo, user._id)).toBe(4);
   });
 
-  test('when the service fails, the stored record is shown without a message and no accounts are loaded', async ({ page, demo }) => {
+  test('when the service fails, the stored record is shown without a message and no accounts are loaded', async ({
+    page,
+    demo,
+  }) => {
     const { user } = await signInStored(page, demo, {
       selectedAvatar: 5,
       user: {
@@ -229,7 +273,10 @@ test.describe('profile tab', () => {
     await loadedProfile(page);
     await expect(page.getByTestId('profile-name')).toHaveText('Stored Ravi');
     await expect(page.getByTestId('main-balance').getByTestId('balance-amount')).toHaveText('₹1234567.89');
-    await expect(page.getByTestId('main-balance').getByTestId('balance-amount')).toHaveCSS('font-size', '7px');
+    await expect(page.getByTestId('main-balance').getByTestId('balance-amount')).toHaveCSS(
+      'font-size',
+      '7px',
+    );
     await expect(page.getByTestId('gaming-balance').getByTestId('balance-amount')).toHaveText('₹75.25');
     await expect(row(page, 'Email')).toHaveText('Not set');
     await expect(row(page, 'Address')).toHaveText('Not set');
@@ -271,7 +318,13 @@ test.describe('profile tab', () => {
 
   test('a 401 on the profile ends the session', async ({ page, demo }) => {
     await signInStored(page, demo);
-    await demo.script({ method: 'GET', path: '/users/*', status: 401, json: { message: 'jwt expired' }, times: 0 });
+    await demo.script({
+      method: 'GET',
+      path: '/users/*',
+      status: 401,
+      json: { message: 'jwt expired' },
+      times: 0,
+    });
     await page.goto('/');
     await page.getByTestId('bar-item-1').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
@@ -283,7 +336,10 @@ test.describe('profile tab', () => {
 });
 
 test.describe('profile editing and avatar', () => {
-  test('edit: checks, a refused e-mail in the banner, then the saved values on the tab, the service and the store', async ({ page, demo }) => {
+  test('edit: checks, a refused e-mail in the banner, then the saved values on the tab, the service and the store', async ({
+    page,
+    demo,
+  }) => {
     const { user } = await signInStored(page, demo);
     await openProfile(page);
     await loadedProfile(page);
@@ -296,14 +352,19 @@ test.describe('profile editing and avatar', () => {
     await fill(dialog, 'profileName', '   ');
     await fill(dialog, 'profileEmail', 'ravi@example');
     await dialog.getByTestId('update-profile').click();
-    await expect(dialog.getByRole('alert')).toHaveText(['Please enter your name', 'Please enter a valid email']);
+    await expect(dialog.getByRole('alert')).toHaveText([
+      'Please enter your name',
+      'Please enter a valid email',
+    ]);
     expect(await demo.requests({ method: 'PUT' })).toHaveLength(0);
 
     // Passes the dialog's check, refused by the service: exactly the two leading markers are removed.
     await fill(dialog, 'profileName', 'Ravi K');
     await fill(dialog, 'profileEmail', 'ravi.k@x');
     await dialog.getByTestId('update-profile').click();
-    await expect(dialog.getByTestId('edit-profile-error')).toHaveText('Exception: Please enter a valid email address');
+    await expect(dialog.getByTestId('edit-profile-error')).toHaveText(
+      'Exception: Please enter a valid email address',
+    );
     await dialog.getByTestId('edit-profile-error').getByRole('button', { name: 'Dismiss' }).click();
     await expect(dialog.getByTestId('edit-profile-error')).toHaveCount(0);
 
@@ -320,11 +381,22 @@ test.describe('profile editing and avatar', () => {
     await expect(row(page, 'Email')).toHaveText('Not set');
     await expect(row(page, 'Address')).toHaveText('5 Lake Road');
     const me = (await demoState(demo)).users.find((u) => u._id === user._id)!;
-    expect(me).toMatchObject({ name: 'Ravi Kumar Sen', email: 'ravi.kumar@example.com', address: '5 Lake Road' });
-    expect(JSON.parse((await stored(page, 'user'))!.slice(2))).toMatchObject({ name: 'Ravi Kumar Sen', email: '', address: '5 Lake Road' });
+    expect(me).toMatchObject({
+      name: 'Ravi Kumar Sen',
+      email: 'ravi.kumar@example.com',
+      address: '5 Lake Road',
+    });
+    expect(JSON.parse((await stored(page, 'user'))!.slice(2))).toMatchObject({
+      name: 'Ravi Kumar Sen',
+      email: '',
+      address: '5 Lake Road',
+    });
   });
 
-  test('choosing an avatar shows it at once, saves it on the service and in the drawer', async ({ page, demo }) => {
+  test('choosing an avatar shows it at once, saves it on the service and in the drawer', async ({
+    page,
+    demo,
+  }) => {
     const { user } = await signInStored(page, demo);
     await openProfile(page);
     await loadedProfile(page);
@@ -345,10 +417,16 @@ test.describe('profile editing and avatar', () => {
     expect(await stored(page, 'selected_avatar')).toBe('i:4');
     expect(JSON.parse((await stored(page, 'user'))!.slice(2)).avatarIndex).toBe(4);
     await page.getByTestId('menu-button').click();
-    await expect(page.getByTestId('side-drawer').getByTestId('avatar-image')).toHaveAttribute('src', /avatar4\.png$/);
+    await expect(page.getByTestId('side-drawer').getByTestId('avatar-image')).toHaveAttribute(
+      'src',
+      /avatar4\.png$/,
+    );
   });
 
-  test('an avatar chosen before the first load ends sends the stored name, not "Loading..."', async ({ page, demo }) => {
+  test('an avatar chosen before the first load ends sends the stored name, not "Loading..."', async ({
+    page,
+    demo,
+  }) => {
     const { user } = await signInStored(page, demo);
     await demo.script({ method: 'GET', path: `/users/${user._id}`, delayMs: 2500, times: 0 });
     await openProfile(page);
@@ -378,7 +456,10 @@ test.describe('profile editing and avatar', () => {
 });
 
 test.describe('payout accounts on the profile', () => {
-  test('list, choose (remembered across visits), and edit a UPI account with its checks', async ({ page, demo }) => {
+  test('list, choose (remembered across visits), and edit a UPI account with its checks', async ({
+    page,
+    demo,
+  }) => {
     const { user } = await signInStored(page, demo);
     const methods = (await demoState(demo)).paymentMethods.filter((m) => m.user === user._id);
     const upi = methods.find((m) => m.type === 'upi')!;
@@ -424,7 +505,9 @@ test.describe('payout accounts on the profile', () => {
     await expect(edit.getByRole('alert')).toHaveText('Please enter a valid UPI ID');
     await fill(edit, 'upiId', ' ravi.new@okaxis ');
     await edit.getByTestId('update-payment-method').click();
-    await expect(page.getByTestId('success-dialog-card')).toContainText('Payment method updated successfully');
+    await expect(page.getByTestId('success-dialog-card')).toContainText(
+      'Payment method updated successfully',
+    );
     await expect(edit).toHaveCount(0);
     const [put] = await demo.requests({ method: 'PUT', path: `/payments/update/${upi._id}` });
     expect(put.bodyText).toBe('{"upiId":"ravi.new@okaxis"}');
@@ -432,9 +515,14 @@ test.describe('payout accounts on the profile', () => {
     await expect(page.getByTestId('account-row-value')).toHaveText('ravi.new@okaxis');
   });
 
-  test('edit a bank account: refused inputs, digits only, a refused update in red, then a saved one', async ({ page, demo }) => {
+  test('edit a bank account: refused inputs, digits only, a refused update in red, then a saved one', async ({
+    page,
+    demo,
+  }) => {
     const { user } = await signInStored(page, demo);
-    const bank = (await demoState(demo)).paymentMethods.find((m) => m.user === user._id && m.type === 'bank')!;
+    const bank = (await demoState(demo)).paymentMethods.find(
+      (m) => m.user === user._id && m.type === 'bank',
+    )!;
     await openProfile(page);
     await loadedProfile(page);
     await page.getByTestId('account-info-button').click();
@@ -460,12 +548,21 @@ test.describe('payout accounts on the profile', () => {
     await edit.getByTestId('update-payment-method').click();
     await expect(edit.getByRole('alert')).toHaveText('Account number must be 9-18 digits');
     await fill(edit, 'accountNumber', '987654321');
-    await demo.script({ method: 'PUT', path: `/payments/update/${bank._id}`, status: 400, json: { success: false, message: 'Bank is closed' } });
+    await demo.script({
+      method: 'PUT',
+      path: `/payments/update/${bank._id}`,
+      status: 400,
+      json: { success: false, message: 'Bank is closed' },
+    });
     await edit.getByTestId('update-payment-method').click();
-    await expect(snackBar(page)).toHaveText('Error: Exception: Update Payment Method API Error: Exception: Bank is closed');
+    await expect(snackBar(page)).toHaveText(
+      'Error: Exception: Update Payment Method API Error: Exception: Bank is closed',
+    );
     await expect(edit.locator('[name="bankName"]')).toHaveValue('HDFC Bank');
     await edit.getByTestId('update-payment-method').click();
-    await expect(page.getByTestId('success-dialog-card')).toContainText('Payment method updated successfully');
+    await expect(page.getByTestId('success-dialog-card')).toContainText(
+      'Payment method updated successfully',
+    );
     const puts = await demo.requests({ method: 'PUT', path: `/payments/update/${bank._id}` });
     expect(JSON.parse(puts.at(-1)!.bodyText)).toEqual({
       bankName: 'HDFC Bank',
@@ -479,7 +576,13 @@ test.describe('payout accounts on the profile', () => {
 
   test('a failed account load says so in the row and the chip', async ({ page, demo }) => {
     await signInStored(page, demo);
-    await demo.script({ method: 'GET', path: '/payments/my-methods', status: 500, json: { message: 'x' }, times: 0 });
+    await demo.script({
+      method: 'GET',
+      path: '/payments/my-methods',
+      status: 500,
+      json: { message: 'x' },
+      times: 0,
+    });
     await openProfile(page);
     await loadedProfile(page);
     await expect(page.getByTestId('account-row-value')).toHaveText('Unable to load accounts');
@@ -503,15 +606,21 @@ test.describe('add-account page', () => {
     await page.getByRole('option', { name: label }).click();
   }
 
-  test('bank: checks, digits only, the body sent, the success form and empty fields', async ({ page, demo }) => {
+  test('bank: checks, digits only, the body sent, the success form and empty fields', async ({
+    page,
+    demo,
+  }) => {
     const { user } = await signInStored(page, demo);
     const screen = await openAddAccount(page);
     await expect(screen.getByRole('combobox', { name: 'Payment Type' })).toHaveText('Bank Account');
-    await expect(screen.getByTestId('add-account-info')).toHaveText('Make sure to enter correct bank details for withdrawal processing.');
+    await expect(screen.getByTestId('add-account-info')).toHaveText(
+      'Make sure to enter correct bank details for withdrawal processing.',
+    );
     await expect(screen.locator('[name="bankName"]')).toHaveAttribute('placeholder', 'Enter Bank Name');
     // The field icons are 20 on a phone, not the icon set's default 24.
     await expect(screen.getByTestId('add-field-icon')).toHaveCount(4);
-    for (const icon of await screen.getByTestId('add-field-icon').locator('svg').all()) await expect(icon).toHaveCSS('width', '20px');
+    for (const icon of await screen.getByTestId('add-field-icon').locator('svg').all())
+      await expect(icon).toHaveCSS('width', '20px');
     await screen.getByTestId('add-account-button').click();
     await expect(screen.getByRole('alert')).toHaveText([
       'Please enter bank name',
@@ -525,7 +634,10 @@ test.describe('add-account page', () => {
     await expect(screen.locator('[name="accountNumber"]')).toHaveValue('123456789');
     await fill(screen, 'ifsc', 'utib0001234 ');
     await screen.getByTestId('add-account-button').click();
-    await expect(screen.getByRole('alert')).toHaveText(['Account number must be at least 10 digits', 'IFSC code must be 11 characters']);
+    await expect(screen.getByRole('alert')).toHaveText([
+      'Account number must be at least 10 digits',
+      'IFSC code must be 11 characters',
+    ]);
     await fill(screen, 'accountNumber', '912010012345678');
     await fill(screen, 'ifsc', 'utib0001234');
     await screen.getByTestId('add-account-button').click();
@@ -535,14 +647,18 @@ test.describe('add-account page', () => {
       '{"type":"bank","bankName":"Axis Bank","accountHolder":"Ravi Kumar","accountNumber":"912010012345678","ifsc":"utib0001234"}',
     );
     await page.getByRole('button', { name: 'OK' }).click();
-    for (const name of ['bankName', 'accountHolder', 'accountNumber', 'ifsc']) await expect(screen.locator(`[name="${name}"]`)).toHaveValue('');
+    for (const name of ['bankName', 'accountHolder', 'accountNumber', 'ifsc'])
+      await expect(screen.locator(`[name="${name}"]`)).toHaveValue('');
     await expect(screen.getByRole('alert')).toHaveCount(0);
     await expect(screen.getByRole('combobox', { name: 'Payment Type' })).toHaveText('Bank Account');
     const added = (await demoState(demo)).paymentMethods.filter((m) => m.user === user._id);
     expect(added).toHaveLength(3);
   });
 
-  test('UPI: the type choice empties the fields; checks, the body and a refused addition', async ({ page, demo }) => {
+  test('UPI: the type choice empties the fields; checks, the body and a refused addition', async ({
+    page,
+    demo,
+  }) => {
     const { user } = await signInStored(page, demo);
     const screen = await openAddAccount(page);
     await fill(screen, 'bankName', 'Typed');
@@ -550,7 +666,9 @@ test.describe('add-account page', () => {
     await expect(screen.locator('[name="bankName"]')).toHaveValue('');
     await fill(screen, 'bankName', 'Typed');
     await chooseType(page, screen, 'UPI');
-    await expect(screen.getByTestId('add-account-info')).toHaveText('Enter your UPI ID for quick payment processing.');
+    await expect(screen.getByTestId('add-account-info')).toHaveText(
+      'Enter your UPI ID for quick payment processing.',
+    );
     await expect(screen.locator('[name="bankName"]')).toHaveCount(0);
     await chooseType(page, screen, 'Bank Account');
     await expect(screen.locator('[name="bankName"]')).toHaveValue('');
@@ -567,7 +685,10 @@ test.describe('add-account page', () => {
     await screen.getByTestId('add-account-button').click();
     await expect(page.getByTestId('success-dialog-card')).toContainText('Payment method added successfully');
     const posts = await demo.requests({ method: 'POST', path: '/payments/add' });
-    expect(posts.map((p) => p.bodyText)).toEqual(['{"type":"upi","upiId":"ravi.second@ybl"}', '{"type":"upi","upiId":"ravi.second@ybl"}']);
+    expect(posts.map((p) => p.bodyText)).toEqual([
+      '{"type":"upi","upiId":"ravi.second@ybl"}',
+      '{"type":"upi","upiId":"ravi.second@ybl"}',
+    ]);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(screen.locator('[name="upiId"]')).toHaveValue('');
 

@@ -21,13 +21,16 @@ async function openChoice(page: Page, demo: Demo, market: string, time = '12:00:
   await page.clock.install({ time: at(time) });
   await page.goto('/');
   await expect(page.getByTestId('game-section')).toHaveAttribute('data-loading', 'false');
-  await page.locator(`[data-testid="game-card"][data-market="${market}"] [data-testid="game-button"]`).click();
+  await page
+    .locator(`[data-testid="game-card"][data-market="${market}"] [data-testid="game-button"]`)
+    .click();
   await expect(page.getByTestId('bet-type-screen')).toBeVisible();
   await demo.clearRequests();
 }
 
 const tiles = (page: Page) => page.getByTestId('bet-type-tile');
-const tile = (page: Page, title: string) => page.locator(`[data-testid="bet-type-tile"][data-title="${title}"]`);
+const tile = (page: Page, title: string) =>
+  page.locator(`[data-testid="bet-type-tile"][data-title="${title}"]`);
 const amount = (page: Page, key: string) => page.getByLabel(`Amount for ${key}`, { exact: true });
 const submit = (page: Page) => page.getByTestId('submit-button');
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last();
@@ -36,7 +39,9 @@ const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last();
 async function dialogLines(page: Page): Promise<string[]> {
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
-  const text = await dialog.getByRole('button', { name: 'OK' }).evaluate((ok) => (ok.previousElementSibling as HTMLElement).innerText);
+  const text = await dialog
+    .getByRole('button', { name: 'OK' })
+    .evaluate((ok) => (ok.previousElementSibling as HTMLElement).innerText);
   return text.split('\n');
 }
 
@@ -51,7 +56,9 @@ async function sessionOptions(page: Page): Promise<string[]> {
   await session(page).focus();
   return session(page)
     .locator('option')
-    .evaluateAll((options) => options.filter((o) => !(o as HTMLOptionElement).disabled).map((o) => o.textContent ?? ''));
+    .evaluateAll((options) =>
+      options.filter((o) => !(o as HTMLOptionElement).disabled).map((o) => o.textContent ?? ''),
+    );
 }
 
 async function chooseSession(page: Page, value: 'OPEN' | 'CLOSE') {
@@ -60,7 +67,10 @@ async function chooseSession(page: Page, value: 'OPEN' | 'CLOSE') {
 }
 
 test.describe('bet-type choice and the open time', () => {
-  test('13 tiles before the open time, 8 after it; the header shows the market as handed over', async ({ page, demo }) => {
+  test('13 tiles before the open time, 8 after it; the header shows the market as handed over', async ({
+    page,
+    demo,
+  }) => {
     await openChoice(page, demo, 'Main Bazar');
     await expect(page.getByTestId('bet-type-market')).toHaveText('MAIN BAZAR');
     await expect(page.getByTestId('bet-type-timing')).toHaveText('04:30 PM - 06:30 PM');
@@ -80,7 +90,10 @@ test.describe('bet-type choice and the open time', () => {
     ]);
   });
 
-  test('after the open time a screen starts on CLOSE, offers only CLOSE and sends "close"', async ({ page, demo }) => {
+  test('after the open time a screen starts on CLOSE, offers only CLOSE and sends "close"', async ({
+    page,
+    demo,
+  }) => {
     await openChoice(page, demo, 'Kalyan');
     await tile(page, 'Single Panna').click();
     await expect(page.getByTestId('panna-grid-screen')).toBeVisible();
@@ -93,7 +106,10 @@ test.describe('bet-type choice and the open time', () => {
     expect(JSON.parse(body)).toMatchObject({ gameType: 'sp', session: 'close' });
   });
 
-  test('a screen left open across the open time keeps OPEN selected and sends it, but no longer offers it', async ({ page, demo }) => {
+  test('a screen left open across the open time keeps OPEN selected and sends it, but no longer offers it', async ({
+    page,
+    demo,
+  }) => {
     await openChoice(page, demo, 'Main Bazar', '16:29:50');
     await tile(page, 'Single Ank').click();
     expect(await sessionOptions(page)).toEqual(['OPEN', 'CLOSE']);
@@ -109,7 +125,10 @@ test.describe('bet-type choice and the open time', () => {
 });
 
 test.describe('single ank', () => {
-  test('a "0" amount counts and is sent; the service refuses it; corrected, the bids go through and the fields empty', async ({ page, demo }) => {
+  test('a "0" amount counts and is sent; the service refuses it; corrected, the bids go through and the fields empty', async ({
+    page,
+    demo,
+  }) => {
     await openChoice(page, demo, 'Main Bazar');
     await tile(page, 'Single Ank').click();
     await expect(page.getByTestId('bet-title')).toHaveText('MAIN BAZAR - SINGLE ANK');
@@ -132,7 +151,9 @@ test.describe('single ank', () => {
 
     // The 400's own message, behind the operation's prefix; the amounts stay.
     await submit(page).click();
-    await expect(snackBar(page)).toHaveText('Bulk Bet API Error: Exception: Bet 2: Please enter a valid amount');
+    await expect(snackBar(page)).toHaveText(
+      'Bulk Bet API Error: Exception: Bet 2: Please enter a valid amount',
+    );
     const id = await marketId(demo, 'Main Bazar');
     expect(await bodies(demo, '/bets/place-bulk')).toEqual([
       `{"marketId":"${id}","gameType":"single","session":"open","bets":[{"number":"2","amount":10.0},{"number":"5","amount":0.0}]}`,
@@ -142,8 +163,16 @@ test.describe('single ank', () => {
 
     await amount(page, '5').fill('20');
     await submit(page).click();
-    expect(await dialogLines(page)).toEqual(['2 bets placed successfully', '', 'Total Bids: 2', 'Total Amount: ₹30', 'Session: OPEN']);
-    expect((await bodies(demo, '/bets/place-bulk'))[1]).toContain('"bets":[{"number":"2","amount":10.0},{"number":"5","amount":20.0}]');
+    expect(await dialogLines(page)).toEqual([
+      '2 bets placed successfully',
+      '',
+      'Total Bids: 2',
+      'Total Amount: ₹30',
+      'Session: OPEN',
+    ]);
+    expect((await bodies(demo, '/bets/place-bulk'))[1]).toContain(
+      '"bets":[{"number":"2","amount":10.0},{"number":"5","amount":20.0}]',
+    );
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect(amount(page, '2')).toHaveValue('');
     await expect(amount(page, '5')).toHaveValue('');
@@ -151,7 +180,10 @@ test.describe('single ank', () => {
     await expect(page.getByTestId('single-ank-screen')).toBeVisible();
   });
 
-  test('a market renamed on the service after the list loaded is not found; nothing is sent', async ({ page, demo }) => {
+  test('a market renamed on the service after the list loaded is not found; nothing is sent', async ({
+    page,
+    demo,
+  }) => {
     await openChoice(page, demo, 'Main Bazar');
     await demo.updateMarket(await marketId(demo, 'Main Bazar'), { name: 'Main Bazaar' });
     await tile(page, 'Single Ank').click();
@@ -163,7 +195,10 @@ test.describe('single ank', () => {
 });
 
 test.describe('jodi grid', () => {
-  test('sends the jodis one by one in order; the second refused stops the run; sent again, only the rest go', async ({ page, demo }) => {
+  test('sends the jodis one by one in order; the second refused stops the run; sent again, only the rest go', async ({
+    page,
+    demo,
+  }) => {
     await openChoice(page, demo, 'Main Bazar');
     await tile(page, 'Jodi').click();
     await expect(page.getByTestId('bet-title')).toHaveText('Main Bazar');
@@ -173,7 +208,9 @@ test.describe('jodi grid', () => {
     await amount(page, '05').fill('007');
     await amount(page, '60').fill('0');
     await page.getByRole('button', { name: 'Place Bets' }).click();
-    await expect(snackBar(page)).toHaveText('Error placing bets: Exception: Bet API Error: Exception: Insufficient balance');
+    await expect(snackBar(page)).toHaveText(
+      'Error placing bets: Exception: Bet API Error: Exception: Insufficient balance',
+    );
     const id = await marketId(demo, 'Main Bazar');
     expect(await bodies(demo, '/bets/place')).toEqual([
       `{"marketId":"${id}","gameType":"jodi","number":"05","amount":7.0,"session":"jodi"}`,
@@ -187,7 +224,10 @@ test.describe('jodi grid', () => {
     await amount(page, '42').fill('10');
     await page.getByRole('button', { name: 'Place Bets' }).click();
     expect(await dialogLines(page)).toEqual(['2 Jodi bet(s) placed for Main Bazar']);
-    expect((await bodies(demo, '/bets/place')).slice(2).map((b) => JSON.parse(b).number)).toEqual(['42', '99']);
+    expect((await bodies(demo, '/bets/place')).slice(2).map((b) => JSON.parse(b).number)).toEqual([
+      '42',
+      '99',
+    ]);
     await expect(amount(page, '42')).toHaveValue('');
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('bet-type-screen')).toBeVisible();
@@ -196,7 +236,10 @@ test.describe('jodi grid', () => {
 });
 
 test.describe('panna grid', () => {
-  test('double panna: the filled pannas go in display order; closing the dialog empties the fields', async ({ page, demo }) => {
+  test('double panna: the filled pannas go in display order; closing the dialog empties the fields', async ({
+    page,
+    demo,
+  }) => {
     await openChoice(page, demo, 'Main Bazar');
     await tile(page, 'Double Panna').click();
     await expect(page.getByTestId('amount-card')).toHaveCount(90);
@@ -258,12 +301,16 @@ test.describe('sangam', () => {
     },
   ];
   for (const v of variants) {
-    test(`${v.title}: adds, refuses the same pair again, sends ${v.gameType} with session ${v.session}`, async ({ page, demo }) => {
+    test(`${v.title}: adds, refuses the same pair again, sends ${v.gameType} with session ${v.session}`, async ({
+      page,
+      demo,
+    }) => {
       await openChoice(page, demo, 'Main Bazar');
       await tile(page, v.title).click();
       await expect(page.getByTestId('sangam-title')).toHaveText(`${v.heading} / 16 Mar 2026`);
       const fill = async (points: string) => {
-        for (const [label, text] of Object.entries(v.fields)) await page.getByLabel(label, { exact: true }).fill(text);
+        for (const [label, text] of Object.entries(v.fields))
+          await page.getByLabel(label, { exact: true }).fill(text);
         await page.getByLabel('Enter Points', { exact: true }).fill(points);
         await page.getByTestId('add-button').click();
       };
@@ -293,7 +340,10 @@ test.describe('sangam', () => {
 });
 
 test.describe('bulk bet table', () => {
-  test('jodi bulk: refused entries stay out, the rows go in one request, the table empties after the dialog', async ({ page, demo }) => {
+  test('jodi bulk: refused entries stay out, the rows go in one request, the table empties after the dialog', async ({
+    page,
+    demo,
+  }) => {
     await openChoice(page, demo, 'Main Bazar');
     await tile(page, 'Jodi Bulk').click();
     await expect(page.getByTestId('kind-title')).toHaveText('Jodi Bulk');
@@ -310,7 +360,9 @@ test.describe('bulk bet table', () => {
     await add('45', '10');
     await add('72', '15');
     await add('45', '20');
-    await expect(snackBar(page).filter({ hasText: 'This number is already added' })).toBeVisible({ timeout: 15_000 });
+    await expect(snackBar(page).filter({ hasText: 'This number is already added' })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(page.getByTestId('bet-row')).toHaveText(['4510Jodi', '7215Jodi']);
     await expect(page.getByTestId('total-amount')).toHaveText('Total Amount : 25');
     await chooseSession(page, 'CLOSE');
@@ -332,7 +384,10 @@ test.describe('bulk bet table', () => {
     await expect(page.getByTestId('total-bids')).toHaveText('Total Bids : 0');
   });
 
-  test('single panna bulk takes any three digits; the service refuses a double panna and the rows stay', async ({ page, demo }) => {
+  test('single panna bulk takes any three digits; the service refuses a double panna and the rows stay', async ({
+    page,
+    demo,
+  }) => {
     await openChoice(page, demo, 'Main Bazar');
     await tile(page, 'Single Panna Bulk').click();
     await page.getByLabel('SP', { exact: true }).fill('127');
@@ -355,17 +410,28 @@ test.describe('failures and leaving', () => {
   test('a time-out shows the time-out message and keeps the amounts', async ({ page, demo }) => {
     await openChoice(page, demo, 'Main Bazar');
     await tile(page, 'Triple Panna').click();
-    await demo.script({ method: 'POST', path: '/bets/place-bulk', delayMs: 7000, times: 1, json: { success: true } });
+    await demo.script({
+      method: 'POST',
+      path: '/bets/place-bulk',
+      delayMs: 7000,
+      times: 1,
+      json: { success: true },
+    });
     await amount(page, '777').fill('40');
     await submit(page).click();
     await expect(submit(page)).toBeDisabled();
-    await expect(snackBar(page)).toHaveText(/^Bulk Bet API Error: Exception: Request timeout/, { timeout: 10_000 });
+    await expect(snackBar(page)).toHaveText(/^Bulk Bet API Error: Exception: Request timeout/, {
+      timeout: 10_000,
+    });
     await expect(amount(page, '777')).toHaveValue('40');
     await expect(submit(page)).toBeEnabled();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('a reply saying "success": false is a failure: red snack with its message, no dialog, rows kept', async ({ page, demo }) => {
+  test('a reply saying "success": false is a failure: red snack with its message, no dialog, rows kept', async ({
+    page,
+    demo,
+  }) => {
     await openChoice(page, demo, 'Main Bazar');
     await tile(page, 'Single Ank Bulk').click();
     await page.getByLabel('Single', { exact: true }).fill('7');
@@ -384,23 +450,37 @@ test.describe('failures and leaving', () => {
     );
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('bet-row')).toHaveText(['710Single']);
-    expect(JSON.parse((await bodies(demo, '/bets/place-bulk'))[0])).toMatchObject({ gameType: 'single', session: 'open' });
+    expect(JSON.parse((await bodies(demo, '/bets/place-bulk'))[0])).toMatchObject({
+      gameType: 'single',
+      session: 'open',
+    });
   });
 
   test('a 401 on a bet ends the session: login page and the red notice', async ({ page, demo }) => {
     await openChoice(page, demo, 'Main Bazar');
     await tile(page, 'Single Ank').click();
-    await demo.script({ method: 'POST', path: '/bets/place-bulk', status: 401, times: 1, json: { success: false, message: 'Token expired' } });
+    await demo.script({
+      method: 'POST',
+      path: '/bets/place-bulk',
+      status: 401,
+      times: 1,
+      json: { success: false, message: 'Token expired' },
+    });
     await amount(page, '1').fill('10');
     await submit(page).click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
-    await expect(snackBar(page).filter({ hasText: 'Session expired. Please login again.' })).toBeVisible({ timeout: 10_000 });
+    await expect(snackBar(page).filter({ hasText: 'Session expired. Please login again.' })).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(page.getByTestId('single-ank-screen')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).toBeNull();
   });
 
-  test('leaving a screen while its request runs shows nothing later, though the request reached the service', async ({ page, demo }) => {
+  test('leaving a screen while its request runs shows nothing later, though the request reached the service', async ({
+    page,
+    demo,
+  }) => {
     await openChoice(page, demo, 'Main Bazar');
     await tile(page, 'Full Sangam').click();
     await page.getByLabel('Enter Open Pana', { exact: true }).fill('123');
@@ -409,7 +489,13 @@ test.describe('failures and leaving', () => {
     await page.getByTestId('add-button').click();
     await expect(snackBar(page)).toHaveText('Bet added successfully');
     await expect(snackBar(page)).toHaveCount(0, { timeout: 5_000 });
-    await demo.script({ method: 'POST', path: '/bets/place-bulk', delayMs: 1500, times: 1, json: { success: true, message: 'late' } });
+    await demo.script({
+      method: 'POST',
+      path: '/bets/place-bulk',
+      delayMs: 1500,
+      times: 1,
+      json: { success: true, message: 'late' },
+    });
     await submit(page).click();
     await back(page).click();
     await expect(page.getByTestId('bet-type-screen')).toBeVisible();
@@ -424,7 +510,13 @@ test.describe('failures and leaving', () => {
     await tile(page, 'Jodi').click();
     await amount(page, '11').fill('10');
     await amount(page, '22').fill('10');
-    await demo.script({ method: 'POST', path: '/bets/place', delayMs: 1000, times: 1, json: { success: true } });
+    await demo.script({
+      method: 'POST',
+      path: '/bets/place',
+      delayMs: 1000,
+      times: 1,
+      json: { success: true },
+    });
     await page.getByRole('button', { name: 'Place Bets' }).click();
     await expect(page.getByRole('button', { name: 'Placing Bets...' })).toBeDisabled();
     await back(page).click();

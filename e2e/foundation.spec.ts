@@ -64,7 +64,9 @@ test.describe('splash', () => {
       await expect(page.getByTestId('login-screen')).toBeVisible();
       expect(await page.evaluate(() => (window as unknown as { __firstBg?: string }).__firstBg)).toBe(colour);
       // Later theme changes fade over 200 ms; the first frame did not.
-      expect(await page.evaluate(() => getComputedStyle(document.body).transitionDuration)).toBe('0.2s, 0.2s');
+      expect(await page.evaluate(() => getComputedStyle(document.body).transitionDuration)).toBe(
+        '0.2s, 0.2s',
+      );
     });
   }
 });

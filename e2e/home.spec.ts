@@ -2,7 +2,17 @@
 // fixed clock, the 30-second reload with its result notifications, pull-to-refresh, tabs, drawer, theme,
 // logout and the support links.
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, snackBar, recordNotifications, postedNotifications, PLAYER, AGENT, type Demo } from './fixtures';
+import {
+  test,
+  expect,
+  seedStorage,
+  snackBar,
+  recordNotifications,
+  postedNotifications,
+  PLAYER,
+  AGENT,
+  type Demo,
+} from './fixtures';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -11,7 +21,12 @@ const at = (hhmm: string) => new Date(`2026-03-16T${hhmm}:00+05:30`);
 
 const RESULT_TITLE = '🎉 Result Declared!';
 
-async function signInStored(page: Page, demo: Demo, who = PLAYER, more: { darkMode?: boolean; selectedAvatar?: number } = {}) {
+async function signInStored(
+  page: Page,
+  demo: Demo,
+  who = PLAYER,
+  more: { darkMode?: boolean; selectedAvatar?: number } = {},
+) {
   const { token, user } = await demo.login(who.mobile, who.password);
   await demo.clearRequests();
   await seedStorage(page, { token, user, ...more });
@@ -29,7 +44,13 @@ async function cardRows(page: Page) {
   return cards(page).evaluateAll((els) =>
     els.map((el) => {
       const text = (id: string) => (el.querySelector(`[data-testid="${id}"]`) as HTMLElement).innerText;
-      return [text('game-name'), text('game-result'), text('game-status'), text('game-times'), text('game-button')].join(' | ');
+      return [
+        text('game-name'),
+        text('game-result'),
+        text('game-status'),
+        text('game-times'),
+        text('game-button'),
+      ].join(' | ');
     }),
   );
 }
@@ -61,7 +82,10 @@ async function drawerRows(page: Page) {
 }
 
 test.describe('market list', () => {
-  test('login leads to the home screen with the markets sorted by open time and open or closed by the clock', async ({ page, demo }) => {
+  test('login leads to the home screen with the markets sorted by open time and open or closed by the clock', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install({ time: at('12:00') });
     await page.goto('/');
     await page.locator('input[name="mobile"]').fill(PLAYER.mobile);
@@ -88,7 +112,10 @@ test.describe('market list', () => {
     expect(await demo.requests({ path: '/lucky-numbers/today' })).toHaveLength(1);
   });
 
-  test('the states follow the clock: closed one minute after the close, open again after midnight', async ({ page, demo }) => {
+  test('the states follow the clock: closed one minute after the close, open again after midnight', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install({ time: at('13:29') });
     await signInStored(page, demo);
     await page.goto('/');
@@ -105,7 +132,10 @@ test.describe('market list', () => {
     await expect(page.locator('[data-testid="game-card"][data-closed="true"]:visible')).toHaveCount(0);
   });
 
-  test('unreadable times show unchanged, sort as now and count as open; odd results and no markets are handled', async ({ page, demo }) => {
+  test('unreadable times show unchanged, sort as now and count as open; odd results and no markets are handled', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install({ time: at('12:00') });
     await demo.script({
       method: 'GET',
@@ -116,7 +146,15 @@ test.describe('market list', () => {
         data: [
           { _id: 'a', name: 'late', openTime: '23:00', closeTime: '23:30', status: 'open' },
           { _id: 'b', name: 'broken', openTime: 'abc', closeTime: '01:00', status: 'open', openPanna: '123' },
-          { _id: 'c', name: 'early', openTime: '9:5', closeTime: '10:00', status: 'open', openDigit: 6, closeDigit: 8 },
+          {
+            _id: 'c',
+            name: 'early',
+            openTime: '9:5',
+            closeTime: '10:00',
+            status: 'open',
+            openDigit: 6,
+            closeDigit: 8,
+          },
         ],
       },
     });
@@ -129,7 +167,12 @@ test.describe('market list', () => {
       'LATE | ***-**-*** | Running | Open 11:00 PM  Close 11:30 PM | Open',
     ]);
     // An unreadable answer keeps the list; an empty one shows the empty view.
-    await demo.script({ method: 'GET', path: '/markets', times: 1, json: { success: true, data: [{ _id: 1 }] } });
+    await demo.script({
+      method: 'GET',
+      path: '/markets',
+      times: 1,
+      json: { success: true, data: [{ _id: 1 }] },
+    });
     await nextReload(page, demo);
     await expect(cards(page)).toHaveCount(3);
     await demo.script({ method: 'GET', path: '/markets', times: 1, json: { success: true, data: [] } });
@@ -140,7 +183,10 @@ test.describe('market list', () => {
     await expect(page.getByTestId('disclaimer-banner')).toBeVisible();
   });
 
-  test('a result declared between two reloads raises exactly one notification; none on the first load', async ({ page, demo }) => {
+  test('a result declared between two reloads raises exactly one notification; none on the first load', async ({
+    page,
+    demo,
+  }) => {
     await recordNotifications(page);
     await page.clock.install({ time: at('19:00') });
     await signInStored(page, demo);
@@ -161,40 +207,62 @@ test.describe('market list', () => {
       title: RESULT_TITLE,
       body: 'Main Bazar का result declare हो गया है! Result: 123-68-468',
     });
-    await expect(page.locator('[data-market="Main Bazar"] [data-testid="game-result"]')).toHaveText('123-68-468');
+    await expect(page.locator('[data-market="Main Bazar"] [data-testid="game-result"]')).toHaveText(
+      '123-68-468',
+    );
 
     // Staying declared raises nothing more; two markets declared in one reload raise one each.
     await nextReload(page, demo);
     await demo.updateMarket(await marketId(demo, 'Rajdhani Night'), { status: 'result_declared' });
-    await demo.updateMarket(await marketId(demo, 'Supreme Day'), { status: 'result_declared', openDigit: null });
+    await demo.updateMarket(await marketId(demo, 'Supreme Day'), {
+      status: 'result_declared',
+      openDigit: null,
+    });
     await nextReload(page, demo);
     await expect.poll(async () => (await postedNotifications(page)).length).toBe(3);
     const posted = await postedNotifications(page);
-    expect(posted.slice(1).map((n) => n.body).sort()).toEqual([
+    expect(
+      posted
+        .slice(1)
+        .map((n) => n.body)
+        .sort(),
+    ).toEqual([
       'Rajdhani Night का result declare हो गया है!',
       'Supreme Day का result declare हो गया है! Result: 229',
     ]);
     expect(new Set(posted.map((n) => n.tag)).size).toBe(3); // none replaces another
   });
 
-  test('a failed reload keeps the list and notifies nothing; the next good one still sees the change', async ({ page, demo }) => {
+  test('a failed reload keeps the list and notifies nothing; the next good one still sees the change', async ({
+    page,
+    demo,
+  }) => {
     await recordNotifications(page);
     await page.clock.install({ time: at('19:00') });
     await signInStored(page, demo);
     await page.goto('/');
     await loaded(page);
     const before = await cardRows(page);
-    await demo.updateMarket(await marketId(demo, 'Kalyan Night'), { status: 'result_declared', openPanna: '111' });
-    await demo.script({ method: 'GET', path: '/markets', status: 500, json: { success: false, message: 'down' }, times: 1 });
+    await demo.updateMarket(await marketId(demo, 'Kalyan Night'), {
+      status: 'result_declared',
+      openPanna: '111',
+    });
+    await demo.script({
+      method: 'GET',
+      path: '/markets',
+      status: 500,
+      json: { success: false, message: 'down' },
+      times: 1,
+    });
     await nextReload(page, demo);
     expect(await cardRows(page)).toEqual(before);
     await expect(snackBar(page)).toHaveCount(0);
     expect(await postedNotifications(page)).toEqual([]);
 
     await nextReload(page, demo);
-    await expect.poll(async () => (await postedNotifications(page)).map((n) => n.body)).toEqual([
-      'Kalyan Night का result declare हो गया है! Result: 111',
-    ]);
+    await expect
+      .poll(async () => (await postedNotifications(page)).map((n) => n.body))
+      .toEqual(['Kalyan Night का result declare हो गया है! Result: 111']);
   });
 
   test('every reload shows the placeholders until its answer arrives', async ({ page, demo }) => {
@@ -211,7 +279,10 @@ test.describe('market list', () => {
     await expect(cards(page)).toHaveCount(10);
   });
 
-  test('the reload runs on every tab and under pushed pages, and stops with the home screen', async ({ page, demo }) => {
+  test('the reload runs on every tab and under pushed pages, and stops with the home screen', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install({ time: at('12:00') });
     await signInStored(page, demo);
     await page.goto('/');
@@ -241,7 +312,7 @@ test.describe('market list', () => {
     expect(await marketLoads(demo)).toBe(3);
   });
 
-  test('a closed card\'s button does nothing', async ({ page, demo }) => {
+  test("a closed card's button does nothing", async ({ page, demo }) => {
     await page.clock.install({ time: at('12:00') });
     await signInStored(page, demo);
     await page.goto('/');
@@ -262,7 +333,10 @@ test.describe('pull-to-refresh', () => {
     await page.mouse.up();
   }
 
-  test('after a good load it confirms; after a failed one it shows the failure in red and keeps the list', async ({ page, demo }) => {
+  test('after a good load it confirms; after a failed one it shows the failure in red and keeps the list', async ({
+    page,
+    demo,
+  }) => {
     await signInStored(page, demo);
     await page.goto('/');
     await loaded(page);
@@ -347,12 +421,22 @@ test.describe('home shell', () => {
     }
   });
 
-  test('the drawer of an agent shows its two rows; a role in another case does not', async ({ page, demo }) => {
+  test('the drawer of an agent shows its two rows; a role in another case does not', async ({
+    page,
+    demo,
+  }) => {
     await signInStored(page, demo, AGENT);
     await page.goto('/');
     await openDrawer(page);
     await expect(page.getByTestId('drawer-welcome')).toHaveText('Welcome Asha Verma');
-    expect((await drawerRows(page)).slice(0, 6)).toEqual(['Win Rates', 'Win History', 'Bid History', 'User List', 'Referral', 'Deposit']);
+    expect((await drawerRows(page)).slice(0, 6)).toEqual([
+      'Win Rates',
+      'Win History',
+      'Bid History',
+      'User List',
+      'Referral',
+      'Deposit',
+    ]);
     for (const [row, title] of [
       ['User List', 'User List'],
       ['Referral', 'Referral'],
@@ -398,7 +482,10 @@ test.describe('home shell', () => {
     await expect(circle).toHaveCSS('background-color', 'rgb(33, 150, 243)');
   });
 
-  test('the deposit choice closes its dialog and opens the chosen page; a tap outside closes it', async ({ page, demo }) => {
+  test('the deposit choice closes its dialog and opens the chosen page; a tap outside closes it', async ({
+    page,
+    demo,
+  }) => {
     await signInStored(page, demo);
     await page.goto('/');
     for (const [choice, title] of [
@@ -425,7 +512,10 @@ test.describe('home shell', () => {
     await expect(page.locator('[data-testid="placeholder-page"][data-title="Withdraw"]')).toBeVisible();
   });
 
-  test('the theme switch changes the whole app at once and survives a reload of the app', async ({ page, demo }) => {
+  test('the theme switch changes the whole app at once and survives a reload of the app', async ({
+    page,
+    demo,
+  }) => {
     await signInStored(page, demo);
     await page.goto('/');
     const home = page.getByTestId('home-screen');
@@ -446,7 +536,10 @@ test.describe('home shell', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_dark_mode'))).toBe('b:false');
   });
 
-  test('logout asks first; cancelling keeps the session, confirming clears it and returns to login', async ({ page, demo }) => {
+  test('logout asks first; cancelling keeps the session, confirming clears it and returns to login', async ({
+    page,
+    demo,
+  }) => {
     await signInStored(page, demo, PLAYER, { selectedAvatar: 2 });
     await page.goto('/');
     await openDrawer(page);
@@ -466,7 +559,9 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
     const left = await page.evaluate(() =>
-      Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.') || k.startsWith('capacitor-storage')),
+      Object.keys(localStorage).filter(
+        (k) => k.startsWith('CapacitorStorage.') || k.startsWith('capacitor-storage'),
+      ),
     );
     expect(left).toEqual([]);
     await page.keyboard.press('Escape');
@@ -474,7 +569,10 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
   });
 
-  test('the support links open outside the app; one that cannot be opened shows its message', async ({ page, demo }) => {
+  test('the support links open outside the app; one that cannot be opened shows its message', async ({
+    page,
+    demo,
+  }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __opened: string[]; __failOpen: boolean };
       w.__opened = [];
@@ -494,17 +592,25 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('side-drawer')).toHaveCount(0);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-      .toEqual([expect.stringContaining('t.me'), expect.stringContaining('wa.me'), expect.stringContaining('t.me')]);
+      .toEqual([
+        expect.stringContaining('t.me'),
+        expect.stringContaining('wa.me'),
+        expect.stringContaining('t.me'),
+      ]);
     await expect(snackBar(page)).toHaveCount(0);
 
     await page.evaluate(() => ((window as unknown as { __failOpen: boolean }).__failOpen = true));
     await page.getByTestId('whatsapp-button').click();
-    await expect(snackBar(page)).toHaveText('Error opening WhatsApp: Error: No application can open this link');
+    await expect(snackBar(page)).toHaveText(
+      'Error opening WhatsApp: Error: No application can open this link',
+    );
     await expect(snackBar(page).locator('div')).toHaveCSS('background-color', 'rgb(244, 67, 54)'); // a failure is red
     await expect(snackBar(page)).toHaveCount(0, { timeout: 5000 }); // 3 seconds
     await openDrawer(page);
     await page.getByTestId('side-drawer').getByText('Telegram', { exact: true }).click();
-    await expect(snackBar(page)).toHaveText('Error opening Telegram: Error: No application can open this link');
+    await expect(snackBar(page)).toHaveText(
+      'Error opening Telegram: Error: No application can open this link',
+    );
   });
 });
 
@@ -519,18 +625,24 @@ test.describe('layouts', () => {
   ] as const;
   for (const dark of [false, true]) {
     for (const [label, width, height] of sizes) {
-      test(`${label}, ${dark ? 'dark' : 'light'}: nothing overflows sideways and the header follows the width class`, async ({ page, demo }) => {
+      test(`${label}, ${dark ? 'dark' : 'light'}: nothing overflows sideways and the header follows the width class`, async ({
+        page,
+        demo,
+      }) => {
         await page.setViewportSize({ width, height });
         await page.clock.install({ time: at('12:00') });
         await signInStored(page, demo, PLAYER, { darkMode: dark });
         await page.goto('/');
         await loaded(page);
-        const overflow = await page.getByTestId('home-scroll').evaluate((el) => el.scrollWidth - el.clientWidth);
+        const overflow = await page
+          .getByTestId('home-scroll')
+          .evaluate((el) => el.scrollWidth - el.clientWidth);
         expect(overflow).toBeLessThanOrEqual(0);
         const date = (await page.getByTestId('header-date').boundingBox())!;
         const time = (await page.getByTestId('header-time').boundingBox())!;
         const mobile = Math.min(width, height) < 600;
-        if (mobile) expect(time.y).toBeGreaterThan(date.y + date.height / 2); // two lines
+        if (mobile)
+          expect(time.y).toBeGreaterThan(date.y + date.height / 2); // two lines
         else expect(Math.abs(time.y - date.y)).toBeLessThan(4); // one line
         const fontSize = await page.getByTestId('app-name').evaluate((el) => getComputedStyle(el).fontSize);
         const effective = width > height ? height : width;
@@ -540,10 +652,14 @@ test.describe('layouts', () => {
         expect(Math.round(home.y)).toBe(Math.round(bar.y - 25));
         expect(Math.abs(home.x + home.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(1);
         if (process.env.HOME_SCREENSHOTS) {
-          await page.screenshot({ path: `${process.env.HOME_SCREENSHOTS}/home-${width}x${height}-${dark ? 'dark' : 'light'}.png` });
+          await page.screenshot({
+            path: `${process.env.HOME_SCREENSHOTS}/home-${width}x${height}-${dark ? 'dark' : 'light'}.png`,
+          });
           await openDrawer(page);
           await page.waitForTimeout(400); // the slide-in
-          await page.screenshot({ path: `${process.env.HOME_SCREENSHOTS}/drawer-${width}x${height}-${dark ? 'dark' : 'light'}.png` });
+          await page.screenshot({
+            path: `${process.env.HOME_SCREENSHOTS}/drawer-${width}x${height}-${dark ? 'dark' : 'light'}.png`,
+          });
         }
       });
     }

@@ -108,7 +108,12 @@ async function benchStartup(ctx: BenchContext) {
 }
 
 /** Every measurement, in the order printed. Add new ones here. */
-export const BENCHES: Array<(ctx: BenchContext) => void | Promise<void>> = [benchBundle, benchStartup, benchHome, benchBetGrids];
+export const BENCHES: Array<(ctx: BenchContext) => void | Promise<void>> = [
+  benchBundle,
+  benchStartup,
+  benchHome,
+  benchBetGrids,
+];
 
 async function main() {
   const distDir = process.env.BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'tolbarn-bench-'));

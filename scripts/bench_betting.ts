@@ -64,7 +64,9 @@ async function choicePage(ctx: BenchContext, token: string, user: unknown): Prom
   );
   await page.addInitScript(WATCH);
   await page.goto(ctx.url);
-  await page.locator(`[data-testid="game-card"][data-market="${MARKET}"] [data-testid="game-button"]`).click({ timeout: 30_000 });
+  await page
+    .locator(`[data-testid="game-card"][data-market="${MARKET}"] [data-testid="game-button"]`)
+    .click({ timeout: 30_000 });
   await page.getByTestId('bet-type-screen').waitFor();
   // The choice page's own chunk and fade are done before the tap is timed.
   await page.waitForTimeout(800);
@@ -75,13 +77,22 @@ export async function benchBetGrids(ctx: BenchContext) {
   // The jodi tile is offered only before the market's open time: put it at the end of today.
   const now = new Date();
   if (now.getHours() === 23 && now.getMinutes() >= 50) {
-    console.log('Betting grids: skipped within ten minutes of midnight (the jodi tile needs a market still to open)');
+    console.log(
+      'Betting grids: skipped within ten minutes of midnight (the jodi tile needs a market still to open)',
+    );
     return;
   }
   const state = (await ctx.demo('GET', '/__test/state')) as { markets: Array<{ _id: string; name: string }> };
   const id = state.markets.find((m) => m.name === MARKET)!._id;
-  await ctx.demo('POST', `/__test/markets/${encodeURIComponent(id)}`, { openTime: '23:58', closeTime: '23:59', status: 'open' });
-  const { token, user } = (await ctx.demo('POST', '/api/auth/login', PLAYER)) as { token: string; user: unknown };
+  await ctx.demo('POST', `/__test/markets/${encodeURIComponent(id)}`, {
+    openTime: '23:58',
+    closeTime: '23:59',
+    status: 'open',
+  });
+  const { token, user } = (await ctx.demo('POST', '/api/auth/login', PLAYER)) as {
+    token: string;
+    user: unknown;
+  };
 
   // Read here, not at load: this module and the runner import each other.
   const typingRuns = Math.min(RUNS, 3);
@@ -93,7 +104,9 @@ export async function benchBetGrids(ctx: BenchContext) {
       const page = await choicePage(ctx, token, user);
       await page.evaluate((n) => ((window as unknown as { __bet: Marks }).__bet.want = n), grid.fields);
       await page.locator(`[data-testid="bet-type-tile"][data-title="${grid.tile}"]`).click();
-      await page.waitForFunction(() => (window as unknown as { __bet: Marks }).__bet.shown > 0, undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => (window as unknown as { __bet: Marks }).__bet.shown > 0, undefined, {
+        timeout: 30_000,
+      });
       const m = await marks(page);
       opens.push(m.shown - m.tap);
 
@@ -105,7 +118,10 @@ export async function benchBetGrids(ctx: BenchContext) {
           for (const digit of String(100 + i * 7)) {
             const seen = (await marks(page)).keys.length;
             await page.keyboard.press(digit);
-            await page.waitForFunction((n) => (window as unknown as { __bet: Marks }).__bet.keys.length > n, seen);
+            await page.waitForFunction(
+              (n) => (window as unknown as { __bet: Marks }).__bet.keys.length > n,
+              seen,
+            );
           }
         }
         const typed = await marks(page);
@@ -115,7 +131,12 @@ export async function benchBetGrids(ctx: BenchContext) {
       await page.context().close();
     }
     report(`${grid.label}: tile tap to all fields shown, median of ${RUNS}`, median(opens), 'ms');
-    report(`${grid.label}: slowest keystroke-to-paint, ${AMOUNTS} amounts x ${typingRuns}`, Math.max(...keys), 'ms', '< 100 ms');
+    report(
+      `${grid.label}: slowest keystroke-to-paint, ${AMOUNTS} amounts x ${typingRuns}`,
+      Math.max(...keys),
+      'ms',
+      '< 100 ms',
+    );
     report(`${grid.label}: median keystroke-to-paint`, median(keys), 'ms');
     report(`${grid.label}: most fields re-rendered by one keystroke`, rerendered, 'fields', '1');
   }

@@ -43,7 +43,11 @@ function homeChunk(ctx: BenchContext) {
   const dir = join(ctx.distDir, 'assets');
   const file = readdirSync(dir).find((f) => /^home_screen-.*\.js$/.test(f));
   if (!file) return;
-  report('Home screen chunk (gzip), loaded after sign-in', gzipSync(readFileSync(join(dir, file))).length / 1024, 'KB');
+  report(
+    'Home screen chunk (gzip), loaded after sign-in',
+    gzipSync(readFileSync(join(dir, file))).length / 1024,
+    'KB',
+  );
 }
 
 /** A cold page through the login form: from the tap on "Sign In" to the frame with all 50 cards. */
@@ -59,7 +63,11 @@ async function loginToList(ctx: BenchContext) {
     await mobile.fill(PLAYER.mobile);
     await page.locator('input[name="password"]').fill(PLAYER.password);
     await page.getByRole('button', { name: /Sign In/ }).click();
-    await page.waitForFunction(() => (window as unknown as { __home: HomeMarks }).__home.list > 0, undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __home: HomeMarks }).__home.list > 0,
+      undefined,
+      { timeout: 30_000 },
+    );
     const m = await marks(page);
     times.push(m.list - m.tap);
     screens.push(m.screen - m.tap);
@@ -79,8 +87,14 @@ interface ReloadCost {
  * the main thread's task time (from its first request to 300 ms after the list is back) and the long
  * tasks in that time. `change` runs before each reload (to make the answer differ, or not).
  */
-async function reloadCosts(ctx: BenchContext, change: (step: number) => Promise<void>): Promise<ReloadCost[]> {
-  const { token, user } = (await ctx.demo('POST', '/api/auth/login', PLAYER)) as { token: string; user: unknown };
+async function reloadCosts(
+  ctx: BenchContext,
+  change: (step: number) => Promise<void>,
+): Promise<ReloadCost[]> {
+  const { token, user } = (await ctx.demo('POST', '/api/auth/login', PLAYER)) as {
+    token: string;
+    user: unknown;
+  };
   const page = await ctx.newPage();
   await page.addInitScript(
     `localStorage.setItem('capacitor-storage_token', ${JSON.stringify(JSON.stringify(token))});
@@ -95,7 +109,11 @@ async function reloadCosts(ctx: BenchContext, change: (step: number) => Promise<
     return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   };
   await page.goto(ctx.url);
-  await page.waitForFunction(() => (window as unknown as { __home: HomeMarks }).__home.shown >= 1, undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __home: HomeMarks }).__home.shown >= 1,
+    undefined,
+    { timeout: 30_000 },
+  );
   await page.waitForTimeout(1000);
   const costs: ReloadCost[] = [];
   for (let step = 0; step < RUNS; step++) {
@@ -104,9 +122,13 @@ async function reloadCosts(ctx: BenchContext, change: (step: number) => Promise<
     await page.evaluate(() => ((window as unknown as { __home: HomeMarks }).__home.long = []));
     const t0 = await taskSeconds();
     await page.clock.fastForward(30_000);
-    await page.waitForFunction((n) => (window as unknown as { __home: HomeMarks }).__home.shown > n, before.shown, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      (n) => (window as unknown as { __home: HomeMarks }).__home.shown > n,
+      before.shown,
+      {
+        timeout: 30_000,
+      },
+    );
     await page.waitForTimeout(300);
     const t1 = await taskSeconds();
     const after = await marks(page);
@@ -123,13 +145,27 @@ export async function benchHome(ctx: BenchContext) {
 
   const same = await reloadCosts(ctx, async () => {});
   report(`Reload, nothing changed: main-thread task time, median`, median(same.map((c) => c.taskMs)), 'ms');
-  report(`Reload, nothing changed: long tasks (> 50 ms), median total`, median(same.map((c) => c.longMs)), 'ms');
+  report(
+    `Reload, nothing changed: long tasks (> 50 ms), median total`,
+    median(same.map((c) => c.longMs)),
+    'ms',
+  );
 
   const state = (await ctx.demo('GET', '/__test/state')) as { markets: Array<{ _id: string }> };
   const target = state.markets[Math.floor(MARKETS / 2)]._id;
   const changed = await reloadCosts(ctx, async (step) => {
-    await ctx.demo('POST', `/__test/markets/${encodeURIComponent(target)}`, { openPanna: String(100 + step * 11) });
+    await ctx.demo('POST', `/__test/markets/${encodeURIComponent(target)}`, {
+      openPanna: String(100 + step * 11),
+    });
   });
-  report(`Reload, one market changed: main-thread task time, median`, median(changed.map((c) => c.taskMs)), 'ms');
-  report(`Reload, one market changed: long tasks (> 50 ms), median total`, median(changed.map((c) => c.longMs)), 'ms');
+  report(
+    `Reload, one market changed: main-thread task time, median`,
+    median(changed.map((c) => c.taskMs)),
+    'ms',
+  );
+  report(
+    `Reload, one market changed: long tasks (> 50 ms), median total`,
+    median(changed.map((c) => c.longMs)),
+    'ms',
+  );
 }

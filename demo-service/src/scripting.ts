@@ -157,7 +157,10 @@ export function scriptedResponse(script: Script, breakConnection?: () => void): 
   if (contentType !== '') headers.set('Content-Type', contentType);
   if (NULL_BODY_STATUSES.has(status)) return new Response(null, { status, headers });
   if (!script.truncate) {
-    return new Response((script.body ?? new Uint8Array(0)) as unknown as ConstructorParameters<typeof Response>[0], { status, headers });
+    return new Response(
+      (script.body ?? new Uint8Array(0)) as unknown as ConstructorParameters<typeof Response>[0],
+      { status, headers },
+    );
   }
   const full =
     script.body && script.body.length > 1

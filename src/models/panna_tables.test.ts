@@ -29,18 +29,21 @@ describe('panna tables', () => {
     ['SP', 120, 12],
     ['DP', 90, 9],
     ['TP', 10, 1],
-  ] as const)('%s holds exactly the pannas the rules give: %i in all, %i under each ank', (kind, total, perAnk) => {
-    const groups = pannaGroups(kind);
-    expect(groups).toHaveLength(10);
-    groups.forEach((group, ank) => {
-      expect(group).toHaveLength(perAnk);
-      expect(new Set(group)).toEqual(rules[kind][ank]);
-      for (const panna of group) expect(ankOf(panna)).toBe(ank);
-    });
-    const all = pannaList(kind);
-    expect(all).toHaveLength(total);
-    expect(new Set(all).size).toBe(total);
-  });
+  ] as const)(
+    '%s holds exactly the pannas the rules give: %i in all, %i under each ank',
+    (kind, total, perAnk) => {
+      const groups = pannaGroups(kind);
+      expect(groups).toHaveLength(10);
+      groups.forEach((group, ank) => {
+        expect(group).toHaveLength(perAnk);
+        expect(new Set(group)).toEqual(rules[kind][ank]);
+        for (const panna of group) expect(ankOf(panna)).toBe(ank);
+      });
+      const all = pannaList(kind);
+      expect(all).toHaveLength(total);
+      expect(new Set(all).size).toBe(total);
+    },
+  );
 
   it('no panna stands in two kinds', () => {
     const seen = [...pannaList('SP'), ...pannaList('DP'), ...pannaList('TP')];

@@ -1,28 +1,66 @@
 // Pages loaded on first use, so the first screens start without them.
 import { lazy } from 'react';
 
-export const HomeScreen = lazy(() => import('@/screens/home/home_screen').then((m) => ({ default: m.HomeScreen })));
-export const RegisterScreen = lazy(() => import('@/screens/account/register_user').then((m) => ({ default: m.RegisterScreen })));
+export const HomeScreen = lazy(() =>
+  import('@/screens/home/home_screen').then((m) => ({ default: m.HomeScreen })),
+);
+export const RegisterScreen = lazy(() =>
+  import('@/screens/account/register_user').then((m) => ({ default: m.RegisterScreen })),
+);
 export const BetTypeSelectionScreen = lazy(() =>
   import('@/screens/betting/bet_type_selection_screen').then((m) => ({ default: m.BetTypeSelectionScreen })),
 );
-export const SingleAnkScreen = lazy(() => import('@/screens/betting/single_ank_screen').then((m) => ({ default: m.SingleAnkScreen })));
-export const JodiGridScreen = lazy(() => import('@/screens/betting/jodi_grid_screen').then((m) => ({ default: m.JodiGridScreen })));
-export const PannaGridScreen = lazy(() => import('@/screens/betting/panna_grid_screen').then((m) => ({ default: m.PannaGridScreen })));
-export const SangamScreen = lazy(() => import('@/screens/betting/sangam_screen').then((m) => ({ default: m.SangamScreen })));
-export const BetTableScreen = lazy(() => import('@/screens/betting/bet_table_screen').then((m) => ({ default: m.BetTableScreen })));
-export const UserProfileScreen = lazy(() => import('@/screens/account/User_profile_screen').then((m) => ({ default: m.UserProfileScreen })));
-export const AddAccountScreen = lazy(() => import('@/screens/account/add_account_screen').then((m) => ({ default: m.AddAccountScreen })));
+export const SingleAnkScreen = lazy(() =>
+  import('@/screens/betting/single_ank_screen').then((m) => ({ default: m.SingleAnkScreen })),
+);
+export const JodiGridScreen = lazy(() =>
+  import('@/screens/betting/jodi_grid_screen').then((m) => ({ default: m.JodiGridScreen })),
+);
+export const PannaGridScreen = lazy(() =>
+  import('@/screens/betting/panna_grid_screen').then((m) => ({ default: m.PannaGridScreen })),
+);
+export const SangamScreen = lazy(() =>
+  import('@/screens/betting/sangam_screen').then((m) => ({ default: m.SangamScreen })),
+);
+export const BetTableScreen = lazy(() =>
+  import('@/screens/betting/bet_table_screen').then((m) => ({ default: m.BetTableScreen })),
+);
+export const UserProfileScreen = lazy(() =>
+  import('@/screens/account/User_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
+);
+export const AddAccountScreen = lazy(() =>
+  import('@/screens/account/add_account_screen').then((m) => ({ default: m.AddAccountScreen })),
+);
 
 // The wallet, results and referral screens that the home screen shows or opens. Until a screen is built
 // its line points at its stand-in; then at the screen's own file.
-export const WalletScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.WalletScreen })));
-export const AddDepositScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.AddDepositScreen })));
-export const SecurePayScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.SecurePayScreen })));
-export const WithDrawScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.WithDrawScreen })));
-export const ChartsScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.ChartsScreen })));
-export const WinningHistoryScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.WinningHistoryScreen })));
-export const WinRateScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.WinRateScreen })));
-export const BidHistoryScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.BidHistoryScreen })));
-export const UsersListScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.UsersListScreen })));
-export const ReferralScreen = lazy(() => import('./placeholder_pages').then((m) => ({ default: m.ReferralScreen })));
+export const WalletScreen = lazy(() =>
+  import('./placeholder_pages').then((m) => ({ default: m.WalletScreen })),
+);
+export const AddDepositScreen = lazy(() =>
+  import('./placeholder_pages').then((m) => ({ default: m.AddDepositScreen })),
+);
+export const SecurePayScreen = lazy(() =>
+  import('./placeholder_pages').then((m) => ({ default: m.SecurePayScreen })),
+);
+export const WithDrawScreen = lazy(() =>
+  import('./placeholder_pages').then((m) => ({ default: m.WithDrawScreen })),
+);
+export const ChartsScreen = lazy(() =>
+  import('./placeholder_pages').then((m) => ({ default: m.ChartsScreen })),
+);
+export const WinningHistoryScreen = lazy(() =>
+  import('./placeholder_pages').then((m) => ({ default: m.WinningHistoryScreen })),
+);
+export const WinRateScreen = lazy(() =>
+  import('./placeholder_pages').then((m) => ({ default: m.WinRateScreen })),
+);
+export const BidHistoryScreen = lazy(() =>
+  import('./placeholder_pages').then((m) => ({ default: m.BidHistoryScreen })),
+);
+export const UsersListScreen = lazy(() =>
+  import('./placeholder_pages').then((m) => ({ default: m.UsersListScreen })),
+);
+export const ReferralScreen = lazy(() =>
+  import('./placeholder_pages').then((m) => ({ default: m.ReferralScreen })),
+);

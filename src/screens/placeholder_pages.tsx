@@ -14,9 +14,18 @@ export function PlaceholderPage({ title }: { title: string }) {
       <div
         data-testid="placeholder-page"
         data-title={title}
-        style={{ position: 'absolute', inset: 0, background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: isDarkMode ? '#F1F5F9' : '#4A044E' }}>{title}</h1>
+        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: isDarkMode ? '#F1F5F9' : '#4A044E' }}>
+          {title}
+        </h1>
       </div>
     );
   }

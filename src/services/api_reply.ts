@@ -2,7 +2,15 @@
 // share. Nothing here navigates or touches storage, so pure rule modules can import it.
 import { AppException } from '@/platform/errors';
 import type { HttpResponse } from '@/platform/http';
-import { isIntegerMember, isJsonObject, jsonDecode, jsonEncode, type JsonObject, type JsonValue, type JsonWritable } from '@/platform/json';
+import {
+  isIntegerMember,
+  isJsonObject,
+  jsonDecode,
+  jsonEncode,
+  type JsonObject,
+  type JsonValue,
+  type JsonWritable,
+} from '@/platform/json';
 
 export const log = (line: string) => console.log(line);
 

@@ -107,7 +107,9 @@ describe('loginUser', () => {
     ['an object', { text: 'hi' }, '✅ [LOGIN API] Success: {"text":"hi"}'],
     ['null', null, '✅ [LOGIN API] Success: null'],
   ])('a successful reply whose "message" is %s still signs in', async (_name, message, line) => {
-    service.answer({ body: { success: true, message, token: 't', user: { _id: 'u1', name: 'A', mobile: '1' } } });
+    service.answer({
+      body: { success: true, message, token: 't', user: { _id: 'u1', name: 'A', mobile: '1' } },
+    });
     const reply = await service.api().loginUser('1', PASSWORD);
     expect(reply.token).toBe('t');
     expect(log.lines).toContain(line);

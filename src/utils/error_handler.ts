@@ -1,5 +1,11 @@
 // Turns failures into the short sentences the player sees.
-import { ClientException, FormatException, SocketException, TimeoutException, textForm } from '@/platform/errors';
+import {
+  ClientException,
+  FormatException,
+  SocketException,
+  TimeoutException,
+  textForm,
+} from '@/platform/errors';
 import { jsonDecode, isJsonObject } from '@/platform/json';
 
 export interface HttpAnswer {

@@ -36,7 +36,9 @@ function DisclaimerBannerView() {
         >
           <WarningAmberRounded style={{ color: '#FFFFFF', fontSize: 20 }} />
         </div>
-        <div style={{ fontWeight: 700, fontSize: 16, color: isDarkMode ? '#F1F5F9' : '#4A044E' }}>!! Disclaimer !!</div>
+        <div style={{ fontWeight: 700, fontSize: 16, color: isDarkMode ? '#F1F5F9' : '#4A044E' }}>
+          !! Disclaimer !!
+        </div>
       </div>
       <div
         style={{

@@ -28,13 +28,33 @@ export interface EditTextFieldProps {
 export function EditTextField(props: EditTextFieldProps) {
   const m = useScreenMetrics();
   const font = fontFor(m);
-  const { value, onChange, icon, label, error, keyboardType, inputFormatter, maxLines = 1, textCapitalization, name } = props;
+  const {
+    value,
+    onChange,
+    icon,
+    label,
+    error,
+    keyboardType,
+    inputFormatter,
+    maxLines = 1,
+    textCapitalization,
+    name,
+  } = props;
   const id = `edit-${name}`;
   const failed = error !== null;
   const radius = font(12, 14, 16);
   return (
     <div>
-      <label htmlFor={id} style={{ display: 'block', fontSize: font(14, 15, 16), fontWeight: 600, color: PLUM, marginBottom: 8 }}>
+      <label
+        htmlFor={id}
+        style={{
+          display: 'block',
+          fontSize: font(14, 15, 16),
+          fontWeight: 600,
+          color: PLUM,
+          marginBottom: 8,
+        }}
+      >
         {label}
       </label>
       <InputBase
@@ -52,7 +72,16 @@ export function EditTextField(props: EditTextFieldProps) {
           'aria-describedby': failed ? `${id}-error` : undefined,
         }}
         startAdornment={
-          <span style={{ display: 'flex', color: PINK, marginRight: 10, alignSelf: maxLines > 1 ? 'flex-start' : 'center' }}>{icon}</span>
+          <span
+            style={{
+              display: 'flex',
+              color: PINK,
+              marginRight: 10,
+              alignSelf: maxLines > 1 ? 'flex-start' : 'center',
+            }}
+          >
+            {icon}
+          </span>
         }
         style={{ borderRadius: radius, fontSize: font(15, 16, 17) }}
         sx={{

@@ -81,7 +81,13 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
         </div>
         <div
           data-testid="game-result"
-          style={{ color: ACCENT, fontWeight: 700, letterSpacing: 1.5, fontSize: font(16, 18, 20), whiteSpace: 'nowrap' }}
+          style={{
+            color: ACCENT,
+            fontWeight: 700,
+            letterSpacing: 1.5,
+            fontSize: font(16, 18, 20),
+            whiteSpace: 'nowrap',
+          }}
         >
           {game.result === '-' ? RESULT_PLACEHOLDER : game.result}
         </div>

@@ -3,7 +3,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Brand } from '@/utils/theme';
 
-export function GradientButton(props: { label: string; busy?: boolean; height: number; onClick: () => void; testId?: string }) {
+export function GradientButton(props: {
+  label: string;
+  busy?: boolean;
+  height: number;
+  onClick: () => void;
+  testId?: string;
+}) {
   return (
     <ButtonBase
       data-testid={props.testId}

@@ -25,7 +25,11 @@ export default function LottiePlayer({ src, onError, fallback = null }: LottiePl
         return r.json() as Promise<unknown>;
       })
       .then((json) => {
-        if (json === null || typeof json !== 'object' || !Array.isArray((json as { layers?: unknown }).layers)) {
+        if (
+          json === null ||
+          typeof json !== 'object' ||
+          !Array.isArray((json as { layers?: unknown }).layers)
+        ) {
           throw new Error(`Not a Lottie animation: ${src}`);
         }
         if (live) setData(json as object);

@@ -67,7 +67,13 @@ function SuccessDialogView({ message }: { message: string }) {
           <CheckCircleOutline style={{ fontSize: font(64, 72, 80) }} sx={{ color: '#FB7185' }} />
           <Box
             style={{ fontSize: font(16, 17, 18) }}
-            sx={{ marginTop: '16px', color: '#4A044E', textAlign: 'center', overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}
+            sx={{
+              marginTop: '16px',
+              color: '#4A044E',
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+              whiteSpace: 'pre-line',
+            }}
           >
             {message}
           </Box>

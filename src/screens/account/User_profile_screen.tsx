@@ -129,7 +129,9 @@ export function UserProfileScreen() {
       applyRecord(data, 'server');
       if (isJsonObject(data.wallet)) {
         const shown = applyUserRecord(profileRef.current, data, 'server').fields;
-        console.log(`✅ [USER PROFILE] Updated Wallet - Main: ${shown.mainBalance}, Gaming: ${shown.gamingBalance}`);
+        console.log(
+          `✅ [USER PROFILE] Updated Wallet - Main: ${shown.mainBalance}, Gaming: ${shown.gamingBalance}`,
+        );
       }
       await loadPaymentMethods(token);
     } catch (error) {
@@ -173,7 +175,14 @@ export function UserProfileScreen() {
       <EditProfileDialog
         initial={initial}
         tabExists={tabExists}
-        onSaved={(v) => setProfile((prev) => ({ ...prev, profileName: v.name, profileEmail: v.email, profileAddress: v.address }))}
+        onSaved={(v) =>
+          setProfile((prev) => ({
+            ...prev,
+            profileName: v.name,
+            profileEmail: v.email,
+            profileAddress: v.address,
+          }))
+        }
       />,
       { barrierDismissible: false },
     );
@@ -193,7 +202,14 @@ export function UserProfileScreen() {
       const p = profileRef.current;
       // Before the first load has ended the tab shows "Loading...": the stored name is sent instead.
       const name = firstLoadEnded.current ? p.profileName : valueText(user.name);
-      await new ApiService().updateUserProfile(valueText(user._id), token, name, p.profileEmail, p.profileAddress, index);
+      await new ApiService().updateUserProfile(
+        valueText(user._id),
+        token,
+        name,
+        p.profileEmail,
+        p.profileAddress,
+        index,
+      );
       await LocalStorage.updateUserData({ ...user, avatarIndex: index });
     } catch (error) {
       console.log(`❌ [AVATAR] Failed to save to server: ${textForm(error)}`);
@@ -201,7 +217,9 @@ export function UserProfileScreen() {
   };
 
   const showAvatarSelectionDialog = () => {
-    void nav.showDialog(<AvatarSelectionDialog selected={profileRef.current.selectedAvatarIndex} onChoose={chooseAvatar} />);
+    void nav.showDialog(
+      <AvatarSelectionDialog selected={profileRef.current.selectedAvatarIndex} onChoose={chooseAvatar} />,
+    );
   };
 
   const m = metrics;
@@ -222,7 +240,15 @@ export function UserProfileScreen() {
           : 'linear-gradient(to bottom, #FFF5F8, #FFEFF4)',
       }}
     >
-      <div style={{ maxWidth: Responsive.maxContentWidth(m), margin: '0 auto', display: 'flex', flexDirection: 'column', gap }}>
+      <div
+        style={{
+          maxWidth: Responsive.maxContentWidth(m),
+          margin: '0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap,
+        }}
+      >
         <ProfileHeader
           metrics={m}
           profileName={profile.profileName}
@@ -246,14 +272,33 @@ export function UserProfileScreen() {
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 8 }}>
             <Person sx={{ color: '#FF6F91' }} />
-            <h2 style={{ flex: 1, margin: 0, fontSize: font(18, 20, 22), fontWeight: 700, color: isDarkMode ? '#F1F5F9' : '#4A044E' }}>
+            <h2
+              style={{
+                flex: 1,
+                margin: 0,
+                fontSize: font(18, 20, 22),
+                fontWeight: 700,
+                color: isDarkMode ? '#F1F5F9' : '#4A044E',
+              }}
+            >
               Profile Information
             </h2>
-            <IconButton aria-label="Edit Profile" data-testid="edit-profile-button" onClick={showEditProfileDialog} sx={{ color: '#FF6F91' }}>
+            <IconButton
+              aria-label="Edit Profile"
+              data-testid="edit-profile-button"
+              onClick={showEditProfileDialog}
+              sx={{ color: '#FF6F91' }}
+            >
               <Edit />
             </IconButton>
           </div>
-          <PremiumTile icon={<Person />} label="Full Name" value={profile.profileName} accent="#3B82F6" isDarkMode={isDarkMode} />
+          <PremiumTile
+            icon={<Person />}
+            label="Full Name"
+            value={profile.profileName}
+            accent="#3B82F6"
+            isDarkMode={isDarkMode}
+          />
           <PremiumDivider desktop={desktop} isDarkMode={isDarkMode} />
           <PremiumAccountTile
             accountDisplay={accounts.accountDisplay}
@@ -262,9 +307,21 @@ export function UserProfileScreen() {
             onInfo={() => showPaymentMethodsDialog(nav, accounts, tabExists)}
           />
           <PremiumDivider desktop={desktop} isDarkMode={isDarkMode} />
-          <PremiumTile icon={<Phone />} label="Phone" value={profile.profileMobile} accent="#22C55E" isDarkMode={isDarkMode} />
+          <PremiumTile
+            icon={<Phone />}
+            label="Phone"
+            value={profile.profileMobile}
+            accent="#22C55E"
+            isDarkMode={isDarkMode}
+          />
           <PremiumDivider desktop={desktop} isDarkMode={isDarkMode} />
-          <PremiumTile icon={<Email />} label="Email" value={profile.profileEmail || 'Not set'} accent="#F97316" isDarkMode={isDarkMode} />
+          <PremiumTile
+            icon={<Email />}
+            label="Email"
+            value={profile.profileEmail || 'Not set'}
+            accent="#F97316"
+            isDarkMode={isDarkMode}
+          />
           <PremiumDivider desktop={desktop} isDarkMode={isDarkMode} />
           <PremiumTile
             icon={<LocationOn />}
@@ -425,7 +482,16 @@ function AvatarIcon({ index, size }: { index: number | null; size: number }) {
     return <Person data-testid="profile-avatar-person" style={{ fontSize: size, color: '#fff' }} />;
   }
   return (
-    <span style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#FFFFFF', display: 'block' }}>
+    <span
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: '#FFFFFF',
+        display: 'block',
+      }}
+    >
       <img
         data-testid="profile-avatar-image"
         src={avatarUrl(index)}
@@ -525,11 +591,21 @@ function FitText({ text, fontSize }: { text: string; fontSize: number }) {
   );
 }
 
-function PremiumTile(props: { icon: ReactNode; label: string; value: string; accent: string; isDarkMode: boolean }) {
+function PremiumTile(props: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  accent: string;
+  isDarkMode: boolean;
+}) {
   const m = useScreenMetrics();
   const font = fontFor(m);
   return (
-    <div data-testid="profile-row" data-label={props.label} style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '12px 4px' }}>
+    <div
+      data-testid="profile-row"
+      data-label={props.label}
+      style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '12px 4px' }}
+    >
       <div
         style={{
           width: font(40, 44, 48),
@@ -546,10 +622,24 @@ function PremiumTile(props: { icon: ReactNode; label: string; value: string; acc
         {props.icon}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: props.isDarkMode ? '#94A3B8' : '#9F1239' }}>{props.label}</div>
+        <div
+          style={{
+            fontSize: font(13, 14, 15),
+            fontWeight: 600,
+            color: props.isDarkMode ? '#94A3B8' : '#9F1239',
+          }}
+        >
+          {props.label}
+        </div>
         <div
           data-testid="profile-row-value"
-          style={{ fontSize: font(16, 18, 20), fontWeight: 700, color: props.isDarkMode ? '#F1F5F9' : '#4A044E', overflowWrap: 'anywhere', minHeight: '1.2em' }}
+          style={{
+            fontSize: font(16, 18, 20),
+            fontWeight: 700,
+            color: props.isDarkMode ? '#F1F5F9' : '#4A044E',
+            overflowWrap: 'anywhere',
+            minHeight: '1.2em',
+          }}
         >
           {props.value}
         </div>

@@ -63,7 +63,12 @@ describe('input checks', () => {
     ['edited number of 8', validateEditedAccountNumber, '12345678', 'Account number must be 9-18 digits'],
     ['edited number of 9', validateEditedAccountNumber, '123456789', null],
     ['edited number of 18', validateEditedAccountNumber, '1'.repeat(18), null],
-    ['edited number of 19', validateEditedAccountNumber, '1'.repeat(19), 'Account number must be 9-18 digits'],
+    [
+      'edited number of 19',
+      validateEditedAccountNumber,
+      '1'.repeat(19),
+      'Account number must be 9-18 digits',
+    ],
     ['new number empty', validateNewAccountNumber, ' ', 'Please enter account number'],
     ['new number of 9', validateNewAccountNumber, '123456789', 'Account number must be at least 10 digits'],
     ['new number of 10', validateNewAccountNumber, '1234567890', null],
@@ -86,10 +91,20 @@ describe('input checks', () => {
       accountNumber: 'Please enter account number',
       ifsc: 'Please enter IFSC code',
     });
-    expect(checkAccountFields('upi', { ...EMPTY_ACCOUNT_FIELDS, bankName: '' }, 'edit')).toEqual({ upiId: 'Please enter UPI ID' });
-    const bank = { ...EMPTY_ACCOUNT_FIELDS, bankName: 'SBI', accountHolder: 'Ravi', accountNumber: '123456789', ifsc: 'SBIN0001234' };
+    expect(checkAccountFields('upi', { ...EMPTY_ACCOUNT_FIELDS, bankName: '' }, 'edit')).toEqual({
+      upiId: 'Please enter UPI ID',
+    });
+    const bank = {
+      ...EMPTY_ACCOUNT_FIELDS,
+      bankName: 'SBI',
+      accountHolder: 'Ravi',
+      accountNumber: '123456789',
+      ifsc: 'SBIN0001234',
+    };
     expect(checkAccountFields('bank', bank, 'edit')).toEqual({});
-    expect(checkAccountFields('bank', bank, 'add')).toEqual({ accountNumber: 'Account number must be at least 10 digits' });
+    expect(checkAccountFields('bank', bank, 'add')).toEqual({
+      accountNumber: 'Account number must be at least 10 digits',
+    });
   });
 
   it.each([
@@ -110,7 +125,13 @@ describe('input checks', () => {
   });
 
   it('sends trimmed values of the chosen kind only', () => {
-    const fields = { bankName: ' SBI ', accountHolder: ' Ravi', accountNumber: '123 ', ifsc: ' x ', upiId: ' r@upi ' };
+    const fields = {
+      bankName: ' SBI ',
+      accountHolder: ' Ravi',
+      accountNumber: '123 ',
+      ifsc: ' x ',
+      upiId: ' r@upi ',
+    };
     expect(accountArguments('bank', fields)).toEqual({
       bankName: 'SBI',
       accountHolder: 'Ravi',
@@ -176,8 +197,17 @@ describe('user record on the profile tab', () => {
   });
 
   it('takes the texts of the record, empty when missing or null', () => {
-    const { fields } = applyUserRecord(before, obj('{"name": "Ravi", "mobile": null, "email": "r@x.in"}'), 'server');
-    expect(fields).toMatchObject({ profileName: 'Ravi', profileMobile: '', profileEmail: 'r@x.in', profileAddress: '' });
+    const { fields } = applyUserRecord(
+      before,
+      obj('{"name": "Ravi", "mobile": null, "email": "r@x.in"}'),
+      'server',
+    );
+    expect(fields).toMatchObject({
+      profileName: 'Ravi',
+      profileMobile: '',
+      profileEmail: 'r@x.in',
+      profileAddress: '',
+    });
   });
 
   it.each([
@@ -240,11 +270,11 @@ describe('balances and the account chip', () => {
     [1234567.89, '₹1234567.89', [7, 12, 14]],
   ] as const)('%d shows %s', (amount, text, [mobile, tablet, desktop]) => {
     expect(balanceText(amount)).toBe(text);
-    expect([balanceFontSize(text, 'mobile'), balanceFontSize(text, 'tablet'), balanceFontSize(text, 'desktop')]).toEqual([
-      mobile,
-      tablet,
-      desktop,
-    ]);
+    expect([
+      balanceFontSize(text, 'mobile'),
+      balanceFontSize(text, 'tablet'),
+      balanceFontSize(text, 'desktop'),
+    ]).toEqual([mobile, tablet, desktop]);
   });
 
   it.each([
@@ -283,14 +313,21 @@ describe('payout accounts', () => {
     ['no accounts', [], 'A', 'No account added'],
     ['a bank account without number', [{ _id: 'C', type: 'bank', upiId: 'x@y' }], 'C', 'No account added'],
     ['a UPI account with a null id', [{ _id: 'C', type: 'upi', upiId: null }], 'C', 'No account added'],
-    ['another type', [{ _id: 'C', type: 'wallet', upiId: 'x@y', accountNumber: '1' }], 'C', 'No account added'],
+    [
+      'another type',
+      [{ _id: 'C', type: 'wallet', upiId: 'x@y', accountNumber: '1' }],
+      'C',
+      'No account added',
+    ],
     ['a number held as a number', [{ _id: 'C', type: 'bank', accountNumber: 123456789 }], 'C', '123456789'],
   ] as const)('account text: %s', (_label, methods, selected, text) => {
     expect(accountDisplayText([...methods] as JsonObject[], selected)).toBe(text);
   });
 
   it('lists a bank account with N/A for missing values and empty texts as they are', () => {
-    expect(accountListItem({ _id: 'A', type: 'bank', bankName: '', accountHolder: null, ifsc: 'SBIN0001234' })).toEqual({
+    expect(
+      accountListItem({ _id: 'A', type: 'bank', bankName: '', accountHolder: null, ifsc: 'SBIN0001234' }),
+    ).toEqual({
       title: 'Bank Account',
       badge: 'BANK',
       lines: [

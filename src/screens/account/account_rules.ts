@@ -1,7 +1,14 @@
 // The account screens' rules as pure functions: the input checks of registration, profile editing and
 // payout accounts (each field's checks in the order they are asked), how a user record turns into what
 // the profile tab shows, and how payout accounts are chosen and shown.
-import { isIntegerMember, isJsonObject, jsonEncode, type JsonObject, type JsonValue, type JsonWritable } from '@/platform/json';
+import {
+  isIntegerMember,
+  isJsonObject,
+  jsonEncode,
+  type JsonObject,
+  type JsonValue,
+  type JsonWritable,
+} from '@/platform/json';
 
 export type Validator = (text: string) => string | null;
 
@@ -94,12 +101,22 @@ export interface AccountFields {
   upiId: string;
 }
 
-export const EMPTY_ACCOUNT_FIELDS: AccountFields = { bankName: '', accountHolder: '', accountNumber: '', ifsc: '', upiId: '' };
+export const EMPTY_ACCOUNT_FIELDS: AccountFields = {
+  bankName: '',
+  accountHolder: '',
+  accountNumber: '',
+  ifsc: '',
+  upiId: '',
+};
 
 export type AccountFieldErrors = Partial<Record<keyof AccountFields, string>>;
 
 /** Checks the shown fields of one kind together; an empty result means all pass. */
-export function checkAccountFields(kind: AccountKind, fields: AccountFields, screen: 'edit' | 'add'): AccountFieldErrors {
+export function checkAccountFields(
+  kind: AccountKind,
+  fields: AccountFields,
+  screen: 'edit' | 'add',
+): AccountFieldErrors {
   const rules: Array<[keyof AccountFields, Validator]> =
     kind === 'bank'
       ? [
@@ -127,7 +144,13 @@ export function accountArguments(kind: AccountKind, fields: AccountFields) {
         ifsc: fields.ifsc.trim(),
         upiId: undefined,
       }
-    : { bankName: undefined, accountHolder: undefined, accountNumber: undefined, ifsc: undefined, upiId: fields.upiId.trim() };
+    : {
+        bankName: undefined,
+        accountHolder: undefined,
+        accountNumber: undefined,
+        ifsc: undefined,
+        upiId: fields.upiId.trim(),
+      };
 }
 
 // ---- the user record on the profile tab ------------------------------------------------------------
@@ -188,7 +211,11 @@ export interface AppliedRecord {
 }
 
 /** What applying a user record does to the tab's fields. */
-export function applyUserRecord(previous: ProfileFields, record: JsonObject, copy: RecordCopy): AppliedRecord {
+export function applyUserRecord(
+  previous: ProfileFields,
+  record: JsonObject,
+  copy: RecordCopy,
+): AppliedRecord {
   const fields: ProfileFields = {
     ...previous,
     profileName: valueText(record.name),
@@ -230,7 +257,8 @@ export type WidthClass = 'mobile' | 'tablet' | 'desktop';
 /** The balance's font size by the length of its text. */
 export function balanceFontSize(text: string, widthClass: WidthClass): number {
   const length = Array.from(text).length;
-  const row = length <= 6 ? [10, 15, 17] : length <= 8 ? [9, 14, 16] : length <= 10 ? [8, 13, 15] : [7, 12, 14];
+  const row =
+    length <= 6 ? [10, 15, 17] : length <= 8 ? [9, 14, 16] : length <= 10 ? [8, 13, 15] : [7, 12, 14];
   return row[widthClass === 'mobile' ? 0 : widthClass === 'tablet' ? 1 : 2];
 }
 
@@ -259,7 +287,10 @@ export function methodId(record: JsonObject): string | null {
 }
 
 /** The stored choice when it is still listed; else the first account's id, which is then to be stored. */
-export function chooseAccount(methods: JsonObject[], stored: string | null): { choice: string | null; store: boolean } {
+export function chooseAccount(
+  methods: JsonObject[],
+  stored: string | null,
+): { choice: string | null; store: boolean } {
   if (stored !== null && methods.some((m) => m._id === stored)) return { choice: stored, store: false };
   if (methods.length === 0) return { choice: null, store: false };
   const first = methodId(methods[0]);

@@ -67,7 +67,16 @@ function InputField(props: InputFieldProps) {
   const failed = props.error !== undefined && props.error !== null;
   return (
     <div>
-      <label htmlFor={id} style={{ display: 'block', fontSize: font(14, 15, 16), fontWeight: 600, color: props.labelColor, marginBottom: 8 }}>
+      <label
+        htmlFor={id}
+        style={{
+          display: 'block',
+          fontSize: font(14, 15, 16),
+          fontWeight: 600,
+          color: props.labelColor,
+          marginBottom: 8,
+        }}
+      >
         {props.label}
       </label>
       <div
@@ -111,7 +120,12 @@ function InputField(props: InputFieldProps) {
                 placeholder={`Enter ${props.label}`}
                 type="text"
                 inputProps={{
-                  inputMode: props.keyboardType === 'number' ? 'numeric' : props.keyboardType === 'email' ? 'email' : 'text',
+                  inputMode:
+                    props.keyboardType === 'number'
+                      ? 'numeric'
+                      : props.keyboardType === 'email'
+                        ? 'email'
+                        : 'text',
                   autoCapitalize: props.textCapitalization === 'characters' ? 'characters' : 'none',
                   'aria-invalid': failed,
                   'aria-describedby': failed ? `${id}-error` : undefined,
@@ -125,7 +139,11 @@ function InputField(props: InputFieldProps) {
                 }}
               />
               {failed && (
-                <div id={`${id}-error`} role="alert" style={{ color: '#EF4444', fontSize: 12, padding: '0 16px 10px' }}>
+                <div
+                  id={`${id}-error`}
+                  role="alert"
+                  style={{ color: '#EF4444', fontSize: 12, padding: '0 16px 10px' }}
+                >
                   {props.error}
                 </div>
               )}
@@ -174,7 +192,8 @@ export function AddAccountScreen() {
       const token = await LocalStorage.getToken();
       if (token === null) {
         stop();
-        if (mounted.current) showSnackBar({ message: 'Please login again', backgroundColor: '#F44336', behavior: 'floating' });
+        if (mounted.current)
+          showSnackBar({ message: 'Please login again', backgroundColor: '#F44336', behavior: 'floating' });
         return;
       }
       const args = accountArguments(kind, fields);
@@ -191,7 +210,10 @@ export function AddAccountScreen() {
       if (!mounted.current) return;
       setFields(EMPTY_ACCOUNT_FIELDS);
       setErrors({});
-      SuccessDialog.show(nav, typeof reply.message === 'string' ? reply.message : 'Account added successfully');
+      SuccessDialog.show(
+        nav,
+        typeof reply.message === 'string' ? reply.message : 'Account added successfully',
+      );
     } catch (error) {
       stop();
       if (mounted.current) ErrorSnackBar.show(ErrorHandler.getErrorMessage(error));
@@ -204,7 +226,13 @@ export function AddAccountScreen() {
   const fill = isDarkMode ? '#334155' : '#FAFAFA';
   const border = isDarkMode ? '#475569' : '#E0E0E0';
   const hint = isDarkMode ? 'rgba(148,163,184,0.7)' : 'rgba(159,18,57,0.7)';
-  const common = { borderColor: border, fillColor: fill, labelColor: caption, textColor: heading, hintColor: hint };
+  const common = {
+    borderColor: border,
+    fillColor: fill,
+    labelColor: caption,
+    textColor: heading,
+    hintColor: hint,
+  };
   const pagePadding = Responsive.padding(m, { mobile: 16, tablet: 20, desktop: 24 });
   const cardPadding = Responsive.padding(m, { mobile: 20, tablet: 24, desktop: 28 });
   const badge = desktop ? 100 : 80;
@@ -222,7 +250,14 @@ export function AddAccountScreen() {
     >
       <StandardAppBar title="Add Account" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ maxWidth: Responsive.maxContentWidth(m), margin: '0 auto', padding: insetsToCss(pagePadding), boxSizing: 'border-box' }}>
+        <div
+          style={{
+            maxWidth: Responsive.maxContentWidth(m),
+            margin: '0 auto',
+            padding: insetsToCss(pagePadding),
+            boxSizing: 'border-box',
+          }}
+        >
           <div style={{ height: 24 }} />
           <div
             style={{
@@ -240,7 +275,17 @@ export function AddAccountScreen() {
             <AccountBalanceWallet style={{ fontSize: font(40, 45, 50), color: '#fff' }} />
           </div>
           <div style={{ height: 24 }} />
-          <h2 style={{ margin: 0, textAlign: 'center', fontWeight: 700, fontSize: font(20, 22, 24), color: heading }}>Payment Method</h2>
+          <h2
+            style={{
+              margin: 0,
+              textAlign: 'center',
+              fontWeight: 700,
+              fontSize: font(20, 22, 24),
+              color: heading,
+            }}
+          >
+            Payment Method
+          </h2>
           <div style={{ height: 16 }} />
           <form
             noValidate
@@ -267,7 +312,12 @@ export function AddAccountScreen() {
                   disableUnderline
                   inputProps={{ 'aria-label': 'Payment Type', 'data-testid': 'payment-type' }}
                   renderValue={(v) => <TypeEntry kind={v} />}
-                  sx={{ width: '100%', color: heading, padding: `${desktop ? 14 : 12}px 16px`, fontSize: font(14, 15, 16) }}
+                  sx={{
+                    width: '100%',
+                    color: heading,
+                    padding: `${desktop ? 14 : 12}px 16px`,
+                    fontSize: font(14, 15, 16),
+                  }}
                 >
                   <MenuItem value="bank" onClick={() => selectedType === 'bank' && chooseType('bank')}>
                     <TypeEntry kind="bank" />
@@ -282,7 +332,15 @@ export function AddAccountScreen() {
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
               {selectedType === 'bank' ? (
                 <>
-                  <InputField {...common} name="bankName" label="Bank Name" icon={<AccountBalance fontSize="inherit" />} value={fields.bankName} onChange={set('bankName')} error={errors.bankName} />
+                  <InputField
+                    {...common}
+                    name="bankName"
+                    label="Bank Name"
+                    icon={<AccountBalance fontSize="inherit" />}
+                    value={fields.bankName}
+                    onChange={set('bankName')}
+                    error={errors.bankName}
+                  />
                   <InputField
                     {...common}
                     name="accountHolder"

@@ -168,7 +168,8 @@ export function LoginScreen() {
     void loginUser();
   };
 
-  const pick = (desktop: number, tablet: number, mobile: number) => byClass(metrics, { desktop, tablet, mobile });
+  const pick = (desktop: number, tablet: number, mobile: number) =>
+    byClass(metrics, { desktop, tablet, mobile });
 
   return (
     <DarkSignInPage maxWidth={Responsive.maxContentWidth(metrics)} sidePadding={pick(50, 35, 20)}>

@@ -144,7 +144,11 @@ export function PremiumAccountTile(props: {
         <AccountBalanceWallet style={{ fontSize: font(24, 26, 28), color: '#fff' }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: props.isDarkMode ? '#94A3B8' : ROSE }}>Account Number</div>
+        <div
+          style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: props.isDarkMode ? '#94A3B8' : ROSE }}
+        >
+          Account Number
+        </div>
         <div
           data-testid="account-row-value"
           style={{
@@ -173,7 +177,13 @@ export function PremiumAccountTile(props: {
 
 // ---- dialogs -----------------------------------------------------------------------------------
 
-function TitleBand(props: { icon: ReactNode; title: string; fontSize: number; onClose: () => void; closeDisabled?: boolean }) {
+function TitleBand(props: {
+  icon: ReactNode;
+  title: string;
+  fontSize: number;
+  onClose: () => void;
+  closeDisabled?: boolean;
+}) {
   return (
     <div
       style={{
@@ -201,7 +211,12 @@ function TitleBand(props: { icon: ReactNode; title: string; fontSize: number; on
       >
         {props.title}
       </h2>
-      <IconButton aria-label="Close" disabled={props.closeDisabled} onClick={props.onClose} sx={{ color: '#fff' }}>
+      <IconButton
+        aria-label="Close"
+        disabled={props.closeDisabled}
+        onClick={props.onClose}
+        sx={{ color: '#fff' }}
+      >
         <Close />
       </IconButton>
     </div>
@@ -244,7 +259,17 @@ export function PaymentMethodsDialog({ methods, selectedId, onSelect, onEdit }: 
         fontSize={font(18, 20, 22)}
         onClose={() => dialog.pop()}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
         {methods.length === 0 ? (
           <div style={{ textAlign: 'center', color: '#9E9E9E', padding: '24px 0' }}>
             <WalletOutlined style={{ fontSize: 60, color: '#BDBDBD' }} />
@@ -276,7 +301,12 @@ export function PaymentMethodsDialog({ methods, selectedId, onSelect, onEdit }: 
   );
 }
 
-function PaymentMethodItem(props: { account: JsonObject; selected: boolean; onChoose: () => void; onEdit: () => void }) {
+function PaymentMethodItem(props: {
+  account: JsonObject;
+  selected: boolean;
+  onChoose: () => void;
+  onEdit: () => void;
+}) {
   const m = useScreenMetrics();
   const font = fontFor(m);
   const bank = isBankAccount(props.account);
@@ -324,7 +354,14 @@ function PaymentMethodItem(props: { account: JsonObject; selected: boolean; onCh
           <span style={{ fontWeight: 700, color: PLUM, fontSize: font(15, 16, 17) }}>{item.title}</span>
           <span
             data-testid="payment-method-badge"
-            style={{ fontSize: 10, fontWeight: 700, color: PLUM, background: `${tint}40`, borderRadius: 6, padding: '2px 6px' }}
+            style={{
+              fontSize: 10,
+              fontWeight: 700,
+              color: PLUM,
+              background: `${tint}40`,
+              borderRadius: 6,
+              padding: '2px 6px',
+            }}
           >
             {item.badge}
           </span>
@@ -394,7 +431,8 @@ export function EditPaymentMethodDialog({ account, tabExists, reload }: EditPaym
     }
     if (token === null) {
       done();
-      if (tabExists()) showSnackBar({ message: 'Please login again', backgroundColor: RED, behavior: 'floating' });
+      if (tabExists())
+        showSnackBar({ message: 'Please login again', backgroundColor: RED, behavior: 'floating' });
       return;
     }
     const id = typeof account._id === 'string' ? account._id : '';
@@ -416,11 +454,19 @@ export function EditPaymentMethodDialog({ account, tabExists, reload }: EditPaym
       // Closed meanwhile by the back action: the reload has shown the change; nothing else to close.
       if (!mounted.current) return;
       dialog.pop();
-      SuccessDialog.show(dialog.state, typeof reply.message === 'string' ? reply.message : 'Payment method updated successfully');
+      SuccessDialog.show(
+        dialog.state,
+        typeof reply.message === 'string' ? reply.message : 'Payment method updated successfully',
+      );
     } catch (failure) {
       done();
       if (tabExists()) {
-        showSnackBar({ message: `Error: ${textForm(failure)}`, backgroundColor: RED, behavior: 'floating', durationMs: 3000 });
+        showSnackBar({
+          message: `Error: ${textForm(failure)}`,
+          backgroundColor: RED,
+          behavior: 'floating',
+          durationMs: 3000,
+        });
       }
     }
   };
@@ -453,11 +499,26 @@ export function EditPaymentMethodDialog({ account, tabExists, reload }: EditPaym
           e.preventDefault();
           void update();
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
       >
         {bank ? (
           <>
-            <EditTextField name="bankName" value={fields.bankName} onChange={set('bankName')} icon={<AccountBalance />} label="Bank Name" error={error('bankName')} />
+            <EditTextField
+              name="bankName"
+              value={fields.bankName}
+              onChange={set('bankName')}
+              icon={<AccountBalance />}
+              label="Bank Name"
+              error={error('bankName')}
+            />
             <EditTextField
               name="accountHolder"
               value={fields.accountHolder}
@@ -487,10 +548,24 @@ export function EditPaymentMethodDialog({ account, tabExists, reload }: EditPaym
             />
           </>
         ) : (
-          <EditTextField name="upiId" value={fields.upiId} onChange={set('upiId')} icon={<QrCode />} label="UPI ID" error={error('upiId')} keyboardType="email" />
+          <EditTextField
+            name="upiId"
+            value={fields.upiId}
+            onChange={set('upiId')}
+            icon={<QrCode />}
+            label="UPI ID"
+            error={error('upiId')}
+            keyboardType="email"
+          />
         )}
         <div style={{ marginTop: 12 }}>
-          <GradientButton label="Update" busy={busy} height={desktop ? 48 : 44} onClick={() => void update()} testId="update-payment-method" />
+          <GradientButton
+            label="Update"
+            busy={busy}
+            height={desktop ? 48 : 44}
+            onClick={() => void update()}
+            testId="update-payment-method"
+          />
         </div>
       </form>
     </div>
@@ -504,9 +579,16 @@ export function showPaymentMethodsDialog(
   tabExists: () => boolean,
 ) {
   const openEdit = (account: JsonObject) => {
-    void nav.showDialog(<EditPaymentMethodDialog account={account} tabExists={tabExists} reload={accounts.loadPaymentMethods} />, {
-      barrierDismissible: false,
-    });
+    void nav.showDialog(
+      <EditPaymentMethodDialog
+        account={account}
+        tabExists={tabExists}
+        reload={accounts.loadPaymentMethods}
+      />,
+      {
+        barrierDismissible: false,
+      },
+    );
   };
   void nav.showDialog(
     <PaymentMethodsDialog

@@ -17,7 +17,12 @@ import { LocalStorage } from '@/services/local_storage';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { useMountedRef } from '@/utils/use_mounted';
 import { SuccessDialog } from '@/widgets/success_dialog';
-import { profileUpdateErrorText, validateProfileEmail, validateProfileName, valueText } from './account_rules';
+import {
+  profileUpdateErrorText,
+  validateProfileEmail,
+  validateProfileName,
+  valueText,
+} from './account_rules';
 import { fontFor } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { EditTextField } from '@/widgets/edit_text_field';
@@ -83,14 +88,28 @@ export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDi
       const user = await LocalStorage.getUser();
       if (token === null || user === null) return finish('Please login again');
       if (user._id === undefined || user._id === null) return finish('User ID not found');
-      const reply = await new ApiService().updateUserProfile(valueText(user._id), token, values.name, values.email, values.address);
+      const reply = await new ApiService().updateUserProfile(
+        valueText(user._id),
+        token,
+        values.name,
+        values.email,
+        values.address,
+      );
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
       if (!tabExists()) return;
       onSaved(values);
-      await LocalStorage.updateUserData({ ...user, name: values.name, email: values.email, address: values.address });
+      await LocalStorage.updateUserData({
+        ...user,
+        name: values.name,
+        email: values.email,
+        address: values.address,
+      });
       dialog.pop();
-      SuccessDialog.show(dialog.state, typeof reply.message === 'string' ? reply.message : 'Profile updated successfully');
+      SuccessDialog.show(
+        dialog.state,
+        typeof reply.message === 'string' ? reply.message : 'Profile updated successfully',
+      );
     } catch (failure) {
       finish(profileUpdateErrorText(textForm(failure)));
     }
@@ -113,10 +132,24 @@ export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDi
         flexDirection: 'column',
       }}
     >
-      <div style={{ background: PINK_GRADIENT, display: 'flex', alignItems: 'center', gap: 12, padding: '14px 12px 14px 20px', color: '#fff' }}>
+      <div
+        style={{
+          background: PINK_GRADIENT,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '14px 12px 14px 20px',
+          color: '#fff',
+        }}
+      >
         <Edit />
         <h2 style={{ flex: 1, margin: 0, fontSize: font(20, 22, 24), fontWeight: 700 }}>Edit Profile</h2>
-        <IconButton aria-label="Close" disabled={isSubmitting} onClick={() => dialog.pop()} sx={{ color: '#fff' }}>
+        <IconButton
+          aria-label="Close"
+          disabled={isSubmitting}
+          onClick={() => dialog.pop()}
+          sx={{ color: '#fff' }}
+        >
           <Close />
         </IconButton>
       </div>
@@ -136,8 +169,15 @@ export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDi
           }}
         >
           <ErrorOutline sx={{ color: '#D32F2F' }} />
-          <span style={{ flex: 1, color: '#D32F2F', fontSize: font(14, 15, 16), overflowWrap: 'anywhere' }}>{errorMessage}</span>
-          <IconButton aria-label="Dismiss" size="small" onClick={() => setErrorMessage(null)} sx={{ color: '#D32F2F' }}>
+          <span style={{ flex: 1, color: '#D32F2F', fontSize: font(14, 15, 16), overflowWrap: 'anywhere' }}>
+            {errorMessage}
+          </span>
+          <IconButton
+            aria-label="Dismiss"
+            size="small"
+            onClick={() => setErrorMessage(null)}
+            sx={{ color: '#D32F2F' }}
+          >
             <Close fontSize="small" />
           </IconButton>
         </div>
@@ -148,11 +188,42 @@ export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDi
           ev.preventDefault();
           void submit();
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
       >
-        <EditTextField name="profileName" value={name} onChange={setName} icon={<Person />} label="Full Name" error={nameError} />
-        <EditTextField name="profileEmail" value={email} onChange={setEmail} icon={<Email />} label="Email" error={emailError} keyboardType="email" />
-        <EditTextField name="profileAddress" value={address} onChange={setAddress} icon={<LocationOn />} label="Address" error={null} maxLines={3} />
+        <EditTextField
+          name="profileName"
+          value={name}
+          onChange={setName}
+          icon={<Person />}
+          label="Full Name"
+          error={nameError}
+        />
+        <EditTextField
+          name="profileEmail"
+          value={email}
+          onChange={setEmail}
+          icon={<Email />}
+          label="Email"
+          error={emailError}
+          keyboardType="email"
+        />
+        <EditTextField
+          name="profileAddress"
+          value={address}
+          onChange={setAddress}
+          icon={<LocationOn />}
+          label="Address"
+          error={null}
+          maxLines={3}
+        />
         <div style={{ marginTop: 8 }}>
           <GradientButton
             label="Update Profile"
@@ -191,8 +262,20 @@ export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDia
   };
 
   return (
-    <div data-testid="avatar-dialog" style={{ width, background: '#fff', borderRadius: 24, overflow: 'hidden' }}>
-      <div style={{ background: PINK_GRADIENT, display: 'flex', alignItems: 'center', gap: 12, padding: '14px 12px 14px 20px', color: '#fff' }}>
+    <div
+      data-testid="avatar-dialog"
+      style={{ width, background: '#fff', borderRadius: 24, overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          background: PINK_GRADIENT,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '14px 12px 14px 20px',
+          color: '#fff',
+        }}
+      >
         <Face />
         <h2 style={{ flex: 1, margin: 0, fontSize: font(20, 22, 24), fontWeight: 700 }}>Select Avatar</h2>
         <IconButton aria-label="Close" onClick={() => dialog.pop()} sx={{ color: '#fff' }}>
@@ -209,7 +292,13 @@ export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDia
               aria-pressed={isSelected}
               data-testid={`avatar-option-${index}`}
               onClick={() => void choose(index)}
-              sx={{ aspectRatio: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%' }}
+              sx={{
+                aspectRatio: '1 / 1',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderRadius: '50%',
+              }}
             >
               <span
                 style={{
@@ -220,10 +309,16 @@ export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDia
                   background: '#fff',
                   boxSizing: 'content-box',
                   border: isSelected ? `4px solid ${DEEP_PINK}` : '4px solid transparent',
-                  boxShadow: isSelected ? `0 0 16px 2px rgba(255,111,145,0.55)` : '0 2px 8px rgba(0,0,0,0.12)',
+                  boxShadow: isSelected
+                    ? `0 0 16px 2px rgba(255,111,145,0.55)`
+                    : '0 2px 8px rgba(0,0,0,0.12)',
                 }}
               >
-                <img src={avatarUrl(index)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+                <img
+                  src={avatarUrl(index)}
+                  alt=""
+                  style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                />
               </span>
             </ButtonBase>
           );

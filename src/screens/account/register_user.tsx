@@ -23,7 +23,14 @@ import { ErrorDisplayWidget, ErrorSnackBar } from '@/widgets/error_display_widge
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { referralCodeToSend, validateFullName } from './account_rules';
 import { AccentButton, LoginScreen } from './login';
-import { DarkSignInPage, ModernTextField, entranceStyle, validateMobile, validatePassword, type Glow } from './sign_in_fields';
+import {
+  DarkSignInPage,
+  ModernTextField,
+  entranceStyle,
+  validateMobile,
+  validatePassword,
+  type Glow,
+} from './sign_in_fields';
 
 const ACCENT = '#8B5CF6';
 
@@ -123,11 +130,16 @@ export function RegisterScreen() {
     void registerUser();
   };
 
-  const pick = (desktop: number, tablet: number, mobile: number) => byClass(metrics, { desktop, tablet, mobile });
+  const pick = (desktop: number, tablet: number, mobile: number) =>
+    byClass(metrics, { desktop, tablet, mobile });
   const emblem = pick(80, 75, 70);
 
   return (
-    <DarkSignInPage maxWidth={Responsive.maxContentWidth(metrics)} sidePadding={pick(50, 35, 20)} glows={GLOWS}>
+    <DarkSignInPage
+      maxWidth={Responsive.maxContentWidth(metrics)}
+      sidePadding={pick(50, 35, 20)}
+      glows={GLOWS}
+    >
       <style>{entranceStyle}</style>
       <div className="signin-entrance" data-testid="register-screen">
         <div
@@ -146,7 +158,9 @@ export function RegisterScreen() {
           <PersonAddAlt1 style={{ fontSize: pick(38, 36, 34), color: '#fff' }} />
         </div>
         <div style={{ textAlign: 'center', margin: '20px 0 28px' }}>
-          <h1 style={{ color: '#fff', fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>Create Account</h1>
+          <h1 style={{ color: '#fff', fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>
+            Create Account
+          </h1>
           <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: pick(16, 15, 14), margin: '8px 0 0' }}>
             Join us and start your journey today
           </p>
@@ -165,7 +179,9 @@ export function RegisterScreen() {
           }}
         >
           <div style={{ marginBottom: 20 }}>
-            <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: 600, marginBottom: 8 }}>Step 1 of 1</div>
+            <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: 600, marginBottom: 8 }}>
+              Step 1 of 1
+            </div>
             <LinearProgress
               variant="determinate"
               value={100}
@@ -179,7 +195,11 @@ export function RegisterScreen() {
             />
           </div>
           {errorMessage !== null && (
-            <ErrorDisplayWidget message={errorMessage} onDismiss={() => setErrorMessage(null)} onRetry={retry} />
+            <ErrorDisplayWidget
+              message={errorMessage}
+              onDismiss={() => setErrorMessage(null)}
+              onRetry={retry}
+            />
           )}
           <ModernTextField
             name="register-name"
@@ -262,7 +282,9 @@ export function RegisterScreen() {
             onClick={onCreate}
             accent={ACCENT}
           />
-          <p style={{ color: 'rgba(255,255,255,0.5)', fontSize: 12, textAlign: 'center', margin: '16px 0 0' }}>
+          <p
+            style={{ color: 'rgba(255,255,255,0.5)', fontSize: 12, textAlign: 'center', margin: '16px 0 0' }}
+          >
             By creating an account, you agree to our Terms of Service and Privacy Policy
           </p>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '20px 0' }}>

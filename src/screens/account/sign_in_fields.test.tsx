@@ -48,9 +48,7 @@ describe('ModernTextField', () => {
     const inputs = screen.getAllByLabelText('Mobile Number');
     expect(inputs.map((i) => (i as HTMLInputElement).value)).toEqual(['first', 'second']);
     expect(new Set(inputs.map((i) => i.id)).size).toBe(2);
-    expect(inputs.map((i) => i.getAttribute('aria-describedby'))).toEqual(
-      inputs.map((i) => `${i.id}-error`),
-    );
+    expect(inputs.map((i) => i.getAttribute('aria-describedby'))).toEqual(inputs.map((i) => `${i.id}-error`));
     await userEvent.click(screen.getAllByText('Mobile Number')[1]);
     expect(document.activeElement).toBe(inputs[1]);
   });

@@ -64,7 +64,9 @@ export function SplashScreen() {
       }
       if (cancelled) return;
       // The next page's code loads during the wait.
-      void (token === null ? preloadLoginScreen() : import('@/screens/home/home_screen')).catch(() => undefined);
+      void (token === null ? preloadLoginScreen() : import('@/screens/home/home_screen')).catch(
+        () => undefined,
+      );
       await new Promise<void>((r) => (timer = setTimeout(r, 500)));
       if (cancelled || !mounted.current) return;
       nav.replace(token === null ? <LoginScreen /> : <HomeScreen />);

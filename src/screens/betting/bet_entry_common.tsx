@@ -73,8 +73,24 @@ export function usePalette(lightPage = '#FFF5F8'): BetPalette {
   return useMemo(
     () =>
       isDarkMode
-        ? { dark: true, page: '#0F172A', card: '#1E293B', field: '#1E293B', text: '#FFFFFF', subText: '#CBD5E1', rule: '#334155' }
-        : { dark: false, page: lightPage, card: '#FFFFFF', field: '#F1F5F9', text: '#1F2937', subText: '#6B7280', rule: '#E5E7EB' },
+        ? {
+            dark: true,
+            page: '#0F172A',
+            card: '#1E293B',
+            field: '#1E293B',
+            text: '#FFFFFF',
+            subText: '#CBD5E1',
+            rule: '#334155',
+          }
+        : {
+            dark: false,
+            page: lightPage,
+            card: '#FFFFFF',
+            field: '#F1F5F9',
+            text: '#1F2937',
+            subText: '#6B7280',
+            rule: '#E5E7EB',
+          },
     [isDarkMode, lightPage],
   );
 }
@@ -83,7 +99,8 @@ export function usePalette(lightPage = '#FFF5F8'): BetPalette {
 
 export const BetSnack = {
   error: (message: string) => void showSnackBar({ message, backgroundColor: RED }),
-  added: () => void showSnackBar({ message: 'Bet added successfully', backgroundColor: GREEN, durationMs: 1000 }),
+  added: () =>
+    void showSnackBar({ message: 'Bet added successfully', backgroundColor: GREEN, durationMs: 1000 }),
   /** A refused "Add": orange for a duplicate, red for the rest. */
   refused: ({ message, tone }: { message: string; tone: 'error' | 'warning' }) =>
     void showSnackBar({ message, backgroundColor: tone === 'warning' ? ORANGE : RED }),
@@ -107,7 +124,14 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
   return (
     <div
       data-testid={testId}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.page, color: palette.text }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.page,
+        color: palette.text,
+      }}
     >
       <header
         style={{
@@ -141,10 +165,27 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
         >
           {title}
         </h1>
-        {busy && <CircularProgress data-testid="app-bar-spinner" size={20} thickness={5} sx={{ color: '#FFFFFF', marginRight: '8px' }} />}
+        {busy && (
+          <CircularProgress
+            data-testid="app-bar-spinner"
+            size={20}
+            thickness={5}
+            sx={{ color: '#FFFFFF', marginRight: '8px' }}
+          />
+        )}
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-        <div style={{ width: '100%', maxWidth: MAX_CONTENT, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{children}</div>
+        <div
+          style={{
+            width: '100%',
+            maxWidth: MAX_CONTENT,
+            display: 'flex',
+            flexDirection: 'column',
+            minHeight: 0,
+          }}
+        >
+          {children}
+        </div>
       </div>
     </div>
   );
@@ -173,7 +214,10 @@ export interface MarketLookup {
  * market. Answers after the screen has gone are dropped.
  */
 export function useMarketIds({ logFailure }: { logFailure: boolean }): MarketLookup {
-  const [lookup, setLookup] = useState<MarketLookup>(() => ({ marketIds: new Map(), isLoadingMarkets: true }));
+  const [lookup, setLookup] = useState<MarketLookup>(() => ({
+    marketIds: new Map(),
+    isLoadingMarkets: true,
+  }));
   const mounted = useMountedRef();
   const started = useRef(false);
   useEffect(() => {
@@ -200,8 +244,21 @@ export interface BetEffects {
   showError(message: string): void;
   /** The success dialog; `onClosed` runs when the player closes it with "OK" or its close mark. */
   showSuccess(text: string, onClosed: () => void): void;
-  placeBulkBet(marketId: string, gameKind: string, session: string, bets: BetItem[], token: string): Promise<JsonObject>;
-  placeBet(marketId: string, gameKind: string, number: string, amount: number, session: string, token: string): Promise<JsonObject>;
+  placeBulkBet(
+    marketId: string,
+    gameKind: string,
+    session: string,
+    bets: BetItem[],
+    token: string,
+  ): Promise<JsonObject>;
+  placeBet(
+    marketId: string,
+    gameKind: string,
+    number: string,
+    amount: number,
+    session: string,
+    token: string,
+  ): Promise<JsonObject>;
 }
 
 /** The storage, requests and messages of a bet screen; "shown" means mounted and still on the stack. */
@@ -214,7 +271,8 @@ export function useBetEffects(): BetEffects {
       isShown: () => mounted.current && nav.entry.isActive,
       showError: BetSnack.error,
       showSuccess: (text, onClosed) => SuccessDialog.show(nav, text, { onOkPressed: onClosed }),
-      placeBulkBet: (marketId, gameKind, session, bets, token) => new ApiService().placeBulkBet(marketId, gameKind, session, bets, token),
+      placeBulkBet: (marketId, gameKind, session, bets, token) =>
+        new ApiService().placeBulkBet(marketId, gameKind, session, bets, token),
       placeBet: (marketId, gameKind, number, amount, session, token) =>
         new ApiService().placeBet(marketId, gameKind, number, amount, session, token),
     }),
@@ -355,7 +413,15 @@ export interface DigitsFieldProps {
  * A text field that takes digits only, up to `maxLength`, with the numeric keyboard. Other characters
  * are dropped as they are typed; nothing is checked until the player adds or submits.
  */
-export function DigitsField({ value, onChange, maxLength, placeholder, ariaLabel, style, name }: DigitsFieldProps) {
+export function DigitsField({
+  value,
+  onChange,
+  maxLength,
+  placeholder,
+  ariaLabel,
+  style,
+  name,
+}: DigitsFieldProps) {
   return (
     <input
       type="text"
@@ -375,7 +441,12 @@ export function DigitsField({ value, onChange, maxLength, placeholder, ariaLabel
 
 const cardStyles = new Map<string, { card: CSSProperties; label: CSSProperties; input: CSSProperties }>();
 
-function amountCardStyle(dark: boolean, labelWidth: number | string, labelFont: number, height: number | null) {
+function amountCardStyle(
+  dark: boolean,
+  labelWidth: number | string,
+  labelFont: number,
+  height: number | null,
+) {
   const key = `${dark}|${labelWidth}|${labelFont}|${height}`;
   let styles = cardStyles.get(key);
   if (!styles) {
@@ -431,7 +502,15 @@ export interface AmountCardProps {
 }
 
 /** A label box in the accent colour joined to the amount field of one number. */
-export const AmountCard = memo(function AmountCard({ store, id, placeholder, dark, labelWidth, labelFont, height = null }: AmountCardProps) {
+export const AmountCard = memo(function AmountCard({
+  store,
+  id,
+  placeholder,
+  dark,
+  labelWidth,
+  labelFont,
+  height = null,
+}: AmountCardProps) {
   const value = useStoreValue(store, id);
   const styles = amountCardStyle(dark, labelWidth, labelFont, height);
   return (
@@ -528,7 +607,10 @@ export function HeaderCard({ title, palette, session }: HeaderCardProps) {
         flexShrink: 0,
       }}
     >
-      <div data-testid="kind-title" style={{ fontSize: Responsive.fontSize(m, 22, { tabletSize: 24, desktopSize: 26 }), fontWeight: 800 }}>
+      <div
+        data-testid="kind-title"
+        style={{ fontSize: Responsive.fontSize(m, 22, { tabletSize: 24, desktopSize: 26 }), fontWeight: 800 }}
+      >
         {title}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
@@ -604,7 +686,15 @@ export const SubmitButton = memo(function SubmitButton({
 });
 
 /** The bottom panel: "Total Bids : " at the left, "Total Amount : " at the right, the button under them. */
-export function TotalsPanel({ totals, palette, children }: { totals: Totals; palette: BetPalette; children: ReactNode }) {
+export function TotalsPanel({
+  totals,
+  palette,
+  children,
+}: {
+  totals: Totals;
+  palette: BetPalette;
+  children: ReactNode;
+}) {
   return (
     <div
       data-testid="totals-panel"
@@ -616,7 +706,15 @@ export function TotalsPanel({ totals, palette, children }: { totals: Totals; pal
         boxShadow: palette.dark ? 'none' : '0 -2px 8px rgba(0,0,0,0.06)',
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 12, fontWeight: 700, fontSize: 15 }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          marginBottom: 12,
+          fontWeight: 700,
+          fontSize: 15,
+        }}
+      >
         <span data-testid="total-bids">{`Total Bids : ${totals.bids}`}</span>
         <span data-testid="total-amount">{`Total Amount : ${totals.amount}`}</span>
       </div>
@@ -627,7 +725,17 @@ export function TotalsPanel({ totals, palette, children }: { totals: Totals; pal
 
 // ----- the entry table of the sangam and bet-table screens
 
-export function EntryTable({ label, rows, onDelete, palette }: { label: string; rows: readonly EntryRow[]; onDelete: (index: number) => void; palette: BetPalette }) {
+export function EntryTable({
+  label,
+  rows,
+  onDelete,
+  palette,
+}: {
+  label: string;
+  rows: readonly EntryRow[];
+  onDelete: (index: number) => void;
+  palette: BetPalette;
+}) {
   const cell = (flex: number, text: ReactNode, extra?: CSSProperties) => (
     <div style={{ flex, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere', ...extra }}>{text}</div>
   );
@@ -645,7 +753,18 @@ export function EntryTable({ label, rows, onDelete, palette }: { label: string; 
         background: palette.card,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', height: 40, flexShrink: 0, background: ACCENT, color: '#FFFFFF', fontWeight: 700, fontSize: 14 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 40,
+          flexShrink: 0,
+          background: ACCENT,
+          color: '#FFFFFF',
+          fontWeight: 700,
+          fontSize: 14,
+        }}
+      >
         {cell(2, label)}
         {cell(2, 'Point')}
         {cell(2, 'Type')}
@@ -661,7 +780,12 @@ export function EntryTable({ label, rows, onDelete, palette }: { label: string; 
             <div
               key={row.number}
               data-testid="bet-row"
-              style={{ display: 'flex', alignItems: 'center', minHeight: 44, borderBottom: `1px solid ${palette.rule}` }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                minHeight: 44,
+                borderBottom: `1px solid ${palette.rule}`,
+              }}
             >
               {cell(2, row.number, { fontWeight: 700 })}
               {cell(2, row.amount)}

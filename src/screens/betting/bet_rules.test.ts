@@ -58,9 +58,12 @@ describe('parseMarketTimeFlexible', () => {
     expect([read!.getHours(), read!.getMinutes(), read!.getSeconds()]).toEqual([hour, minute, 0]);
   });
 
-  it.each(['', '9.30 AM', '09:30 XM', 'AM', '13:30 PM', '09:75 AM', 'nine:30', '21', '21:xx', 'abc'])('%j cannot be read', (text) => {
-    expect(parseMarketTimeFlexible(text, at(15, 0))).toBeNull();
-  });
+  it.each(['', '9.30 AM', '09:30 XM', 'AM', '13:30 PM', '09:75 AM', 'nine:30', '21', '21:xx', 'abc'])(
+    '%j cannot be read',
+    (text) => {
+      expect(parseMarketTimeFlexible(text, at(15, 0))).toBeNull();
+    },
+  );
 });
 
 describe('hasOpenTimePassed', () => {
@@ -147,8 +150,17 @@ describe('bet-type tiles', () => {
   });
 
   it('a bulk sangam still opens the sangam screen; a panna without a kind falls to the table', () => {
-    expect(betScreenFor(BetType.fullSangam, true, null, null)).toEqual({ screen: 'sangam', betType: 'fullSangam', sangamType: null });
-    expect(betScreenFor(BetType.panna, false, null, null)).toEqual({ screen: 'betTable', betType: 'panna', pannaType: null, isBulk: true });
+    expect(betScreenFor(BetType.fullSangam, true, null, null)).toEqual({
+      screen: 'sangam',
+      betType: 'fullSangam',
+      sangamType: null,
+    });
+    expect(betScreenFor(BetType.panna, false, null, null)).toEqual({
+      screen: 'betTable',
+      betType: 'panna',
+      pannaType: null,
+      isBulk: true,
+    });
   });
 });
 
@@ -239,14 +251,28 @@ describe('collecting bets', () => {
 
   it.each([
     ['zeros count for nothing', { '127': '0', '128': '000' }, []],
-    ['kept in display order, not typing order', { '128': '20', '127': '10' }, [{ number: '127', amount: 10 }, { number: '128', amount: 20 }]],
+    [
+      'kept in display order, not typing order',
+      { '128': '20', '127': '10' },
+      [
+        { number: '127', amount: 10 },
+        { number: '128', amount: 20 },
+      ],
+    ],
     ['a lone 2, 25, 250', { '136': '250' }, [{ number: '136', amount: 250 }]],
   ])('panna grid: %s', (_label, values, bets) => {
     expect(pannaBets(['127', '136', '128'], from(values))).toEqual(bets);
   });
 
   it.each([
-    ['7 on 99 and 007 on 05', { '99': '7', '05': '007' }, [{ number: '05', amount: 7 }, { number: '99', amount: 7 }]],
+    [
+      '7 on 99 and 007 on 05',
+      { '99': '7', '05': '007' },
+      [
+        { number: '05', amount: 7 },
+        { number: '99', amount: 7 },
+      ],
+    ],
     ['only zeros', { '00': '0', '42': '000' }, []],
     ['00 is an ordinary jodi', { '00': '15' }, [{ number: '00', amount: 15 }]],
   ])('jodi grid: %s', (_label, values, entries) => {
@@ -264,13 +290,25 @@ describe('sangam "Add": presence, lengths, amount, duplicate', () => {
   it.each([
     [A, { openPana: '123', closeDigit: '4' }, 'Please enter Open Panna, Close Digit and Amount'],
     [A, { openPana: '12', closeDigit: '', amount: '0' }, 'Please enter Open Panna, Close Digit and Amount'],
-    [A, { openPana: '12', closeDigit: '4', amount: '0' }, 'Open Panna must be 3 digits and Close Digit must be 1 digit'],
+    [
+      A,
+      { openPana: '12', closeDigit: '4', amount: '0' },
+      'Open Panna must be 3 digits and Close Digit must be 1 digit',
+    ],
     [A, { openPana: '123', closeDigit: '4', amount: '0' }, 'Please enter valid amount'],
     [A, { openPana: '123', closeDigit: '4', amount: '20' }, 'This combination is already added'],
     // The fields of another variant play no part.
-    [A, { closePana: '456', openDigit: '1', amount: '20' }, 'Please enter Open Panna, Close Digit and Amount'],
+    [
+      A,
+      { closePana: '456', openDigit: '1', amount: '20' },
+      'Please enter Open Panna, Close Digit and Amount',
+    ],
     [B, { closePana: '456', amount: '10' }, 'Please enter Close Panna, Open Digit and Amount'],
-    [B, { closePana: '4567', openDigit: '1', amount: '10' }, 'Close Panna must be 3 digits and Open Digit must be 1 digit'],
+    [
+      B,
+      { closePana: '4567', openDigit: '1', amount: '10' },
+      'Close Panna must be 3 digits and Open Digit must be 1 digit',
+    ],
     [B, { closePana: '456', openDigit: '1', amount: '000' }, 'Please enter valid amount'],
     [full, { openPana: '123', amount: '10' }, 'Please enter Open Panna, Close Panna and Amount'],
     [full, { openPana: '12', closePana: '456', amount: '0' }, 'Both Pannas must be 3 digits'],
@@ -281,10 +319,26 @@ describe('sangam "Add": presence, lengths, amount, duplicate', () => {
   });
 
   it.each([
-    [A, { openPana: ' 123 ', closeDigit: '5', amount: '50' }, { number: '123-5', amount: 50, type: 'HALF SANGAM (OPEN)' }],
-    [B, { closePana: '456', openDigit: '4', amount: '007' }, { number: '456-4', amount: 7, type: 'HALF SANGAM (CLOSE)' }],
-    [full, { openPana: '123', closePana: '456', amount: '100' }, { number: '123-456', amount: 100, type: 'FULL SANGAM' }],
-    [full, { openPana: '000', closePana: '112', amount: '1' }, { number: '000-112', amount: 1, type: 'FULL SANGAM' }],
+    [
+      A,
+      { openPana: ' 123 ', closeDigit: '5', amount: '50' },
+      { number: '123-5', amount: 50, type: 'HALF SANGAM (OPEN)' },
+    ],
+    [
+      B,
+      { closePana: '456', openDigit: '4', amount: '007' },
+      { number: '456-4', amount: 7, type: 'HALF SANGAM (CLOSE)' },
+    ],
+    [
+      full,
+      { openPana: '123', closePana: '456', amount: '100' },
+      { number: '123-456', amount: 100, type: 'FULL SANGAM' },
+    ],
+    [
+      full,
+      { openPana: '000', closePana: '112', amount: '1' },
+      { number: '000-112', amount: 1, type: 'FULL SANGAM' },
+    ],
   ])('%#: %j adds %j', (variant, typed, row) => {
     expect(checkSangamAdd(variant, { ...blank, ...typed }, listed)).toEqual({ ok: true, row });
   });
@@ -342,9 +396,12 @@ describe('bet table "Add": both present, amount, number, duplicate', () => {
     [BetType.panna, 'DP', true, 'DP Panna Bulk', 'DP', 3, 'dp'],
     [BetType.panna, 'TP', true, 'TP Panna Bulk', 'TP', 3, 'tp'],
     [BetType.jodi, null, false, 'Jodi', 'Jodi', 2, 'jodi'],
-  ] as const)('%s %s bulk %s: %s, label %s, %i digits, sent as %s', (betType, pannaType, isBulk, title, label, maxLength, gameKind) => {
-    expect(betTableKind(betType, pannaType, isBulk)).toMatchObject({ title, label, maxLength, gameKind });
-  });
+  ] as const)(
+    '%s %s bulk %s: %s, label %s, %i digits, sent as %s',
+    (betType, pannaType, isBulk, title, label, maxLength, gameKind) => {
+      expect(betTableKind(betType, pannaType, isBulk)).toMatchObject({ title, label, maxLength, gameKind });
+    },
+  );
 });
 
 describe('texts of the submission', () => {
@@ -396,7 +453,13 @@ describe('texts of the submission', () => {
     ],
   ])('%s', (_label, reply, defaultText, betTypeTitle, amounts, session, text) => {
     expect(
-      bulkSuccessText({ reply: reply as JsonObject, defaultText, betTypeTitle, bets: amounts.map((amount) => ({ amount })), session }),
+      bulkSuccessText({
+        reply: reply as JsonObject,
+        defaultText,
+        betTypeTitle,
+        bets: amounts.map((amount) => ({ amount })),
+        session,
+      }),
     ).toBe(text);
   });
 
@@ -406,7 +469,10 @@ describe('texts of the submission', () => {
 
   it.each([
     [new AppException('Please login to place bets'), 'Please login to place bets'],
-    [new TimeoutException('Request timed out', 5000), 'TimeoutException after 0:00:05.000000: Request timed out'],
+    [
+      new TimeoutException('Request timed out', 5000),
+      'TimeoutException after 0:00:05.000000: Request timed out',
+    ],
     [new SocketException('Failed host lookup'), 'SocketException: Failed host lookup'],
     ['plain text', 'plain text'],
   ])('bulk screens show %s as %j', (error, text) => {
@@ -421,7 +487,10 @@ describe('texts of the submission', () => {
 
   it.each([
     [new AppException('User not logged in'), 'Error placing bets: Exception: User not logged in'],
-    [new AppException('Bet API Error: Exception: Insufficient balance'), 'Error placing bets: Exception: Bet API Error: Exception: Insufficient balance'],
+    [
+      new AppException('Bet API Error: Exception: Insufficient balance'),
+      'Error placing bets: Exception: Bet API Error: Exception: Insufficient balance',
+    ],
   ])('the jodi grid keeps the whole printed form of %s', (error, text) => {
     expect(jodiFailureText(error)).toBe(text);
   });
@@ -448,22 +517,35 @@ function recorder(token: string | null, answer: (call: number) => Promise<JsonOb
     bulk: {
       ...base,
       placeBulkBet: (marketId: string, gameKind: string, session: string, bets: BetItem[], t: string) => {
-        log.push(`bulk ${marketId} ${gameKind} ${session} ${bets.map((b) => `${b.number}:${b.amount}`).join(',')} [${t}]`);
+        log.push(
+          `bulk ${marketId} ${gameKind} ${session} ${bets.map((b) => `${b.number}:${b.amount}`).join(',')} [${t}]`,
+        );
         return answer(++calls);
       },
     },
     jodi: {
       ...base,
-      placeBet: (marketId: string, gameKind: string, number: string, amount: number, session: string, t: string) => {
+      placeBet: (
+        marketId: string,
+        gameKind: string,
+        number: string,
+        amount: number,
+        session: string,
+        t: string,
+      ) => {
         log.push(`bet ${marketId} ${gameKind} ${number}:${amount} ${session} [${t}]`);
         return answer(++calls);
       },
-      clearFields: (jodis: readonly string[]) => log.push(`clear ${jodis.length === 100 ? 'all' : jodis.join(',')}`),
+      clearFields: (jodis: readonly string[]) =>
+        log.push(`clear ${jodis.length === 100 ? 'all' : jodis.join(',')}`),
     },
   };
 }
 
-const ok = (reply: JsonObject = {}) => () => Promise.resolve(reply);
+const ok =
+  (reply: JsonObject = {}) =>
+  () =>
+    Promise.resolve(reply);
 const refuse = (message: string) => () => Promise.reject(new AppException(message));
 
 describe('submitBulkBets', () => {
@@ -483,8 +565,22 @@ describe('submitBulkBets', () => {
   };
 
   it.each([
-    ['nothing to send: no busy state, no request', { bets: [] }, 'tok', ok(), 'nothing', ['error Please add at least one bet']],
-    ['no stored token', {}, null, ok(), 'failed', ['busy true', 'token', 'busy false', 'error Please login to place bets']],
+    [
+      'nothing to send: no busy state, no request',
+      { bets: [] },
+      'tok',
+      ok(),
+      'nothing',
+      ['error Please add at least one bet'],
+    ],
+    [
+      'no stored token',
+      {},
+      null,
+      ok(),
+      'failed',
+      ['busy true', 'token', 'busy false', 'error Please login to place bets'],
+    ],
     [
       'an empty token passes and is sent',
       {},
@@ -521,7 +617,13 @@ describe('submitBulkBets', () => {
       'tok',
       refuse('Bulk Bet API Error: Exception: Insufficient balance'),
       'failed',
-      ['busy true', 'token', 'bulk m7 jodi close 45:10,72:15 [tok]', 'busy false', 'error Bulk Bet API Error: Exception: Insufficient balance'],
+      [
+        'busy true',
+        'token',
+        'bulk m7 jodi close 45:10,72:15 [tok]',
+        'busy false',
+        'error Bulk Bet API Error: Exception: Insufficient balance',
+      ],
     ],
     [
       "the service's message heads the dialog",
@@ -582,7 +684,12 @@ describe('submitJodiBets', () => {
       'tok',
       ok(),
       'failed',
-      ['busy true', 'token', 'error Error placing bets: Exception: Market not found for KALYAN', 'busy false'],
+      [
+        'busy true',
+        'token',
+        'error Error placing bets: Exception: Market not found for KALYAN',
+        'busy false',
+      ],
     ],
     [
       'all placed one after another, then every field emptied',
@@ -626,7 +733,13 @@ describe('submitJodiBets', () => {
       'tok',
       refuse('Bet API Error: Exception: Market closed'),
       'failed',
-      ['busy true', 'token', 'bet m2 jodi 05:7 jodi [tok]', 'error Error placing bets: Exception: Bet API Error: Exception: Market closed', 'busy false'],
+      [
+        'busy true',
+        'token',
+        'bet m2 jodi 05:7 jodi [tok]',
+        'error Error placing bets: Exception: Bet API Error: Exception: Market closed',
+        'busy false',
+      ],
     ],
   ])('%s', async (_label, list, name, token, answer, end, log) => {
     const r = recorder(token, answer);

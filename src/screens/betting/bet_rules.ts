@@ -126,8 +126,10 @@ export function betScreenFor(
 ): BetScreenTarget {
   if (betType === BetType.single && !isBulk) return { screen: 'singleAnk' };
   if (betType === BetType.jodi && !isBulk) return { screen: 'jodiGrid' };
-  if (betType === BetType.panna && pannaType !== null && !isBulk) return { screen: 'pannaGrid', pannaType, isBulk: false };
-  if (betType === BetType.halfSangam || betType === BetType.fullSangam) return { screen: 'sangam', betType, sangamType };
+  if (betType === BetType.panna && pannaType !== null && !isBulk)
+    return { screen: 'pannaGrid', pannaType, isBulk: false };
+  if (betType === BetType.halfSangam || betType === BetType.fullSangam)
+    return { screen: 'sangam', betType, sangamType };
   return { screen: 'betTable', betType, pannaType, isBulk: true };
 }
 
@@ -145,7 +147,9 @@ export function sessionItems(openTimePassed: boolean): Session[] {
 }
 
 /** Market name to id, in the order received: of two markets with one name the later id is kept. */
-export function marketIdMap(markets: ReadonlyArray<{ id: string; name: string }>): ReadonlyMap<string, string> {
+export function marketIdMap(
+  markets: ReadonlyArray<{ id: string; name: string }>,
+): ReadonlyMap<string, string> {
   const ids = new Map<string, string>();
   for (const market of markets) ids.set(market.name, market.id);
   return ids;
@@ -253,10 +257,13 @@ export function rowsOf(rows: readonly EntryRow[]): BetItem[] {
 }
 
 export type AddOutcome =
-  | { ok: true; row: EntryRow }
-  | { ok: false; message: string; tone: 'error' | 'warning' };
+  { ok: true; row: EntryRow } | { ok: false; message: string; tone: 'error' | 'warning' };
 
-const refuse = (message: string, tone: 'error' | 'warning' = 'error'): AddOutcome => ({ ok: false, message, tone });
+const refuse = (message: string, tone: 'error' | 'warning' = 'error'): AddOutcome => ({
+  ok: false,
+  message,
+  tone,
+});
 
 const validAmount = (text: string): number | null => {
   const amount = readWholeNumber(text);
@@ -289,7 +296,11 @@ export interface SangamFields {
 }
 
 /** The sangam screen's "Add": presence, lengths, amount, duplicate, in this order. */
-export function checkSangamAdd(variant: SangamVariant, fields: SangamFields, rows: readonly EntryRow[]): AddOutcome {
+export function checkSangamAdd(
+  variant: SangamVariant,
+  fields: SangamFields,
+  rows: readonly EntryRow[],
+): AddOutcome {
   const openPana = fields.openPana.trim();
   const closePana = fields.closePana.trim();
   const openDigit = fields.openDigit.trim();
@@ -298,19 +309,22 @@ export function checkSangamAdd(variant: SangamVariant, fields: SangamFields, row
   let number: string;
   switch (variant.kind) {
     case 'A':
-      if (!openPana || !closeDigit || !points) return refuse('Please enter Open Panna, Close Digit and Amount');
+      if (!openPana || !closeDigit || !points)
+        return refuse('Please enter Open Panna, Close Digit and Amount');
       if (openPana.length !== 3 || closeDigit.length !== 1)
         return refuse('Open Panna must be 3 digits and Close Digit must be 1 digit');
       number = `${openPana}-${closeDigit}`;
       break;
     case 'B':
-      if (!closePana || !openDigit || !points) return refuse('Please enter Close Panna, Open Digit and Amount');
+      if (!closePana || !openDigit || !points)
+        return refuse('Please enter Close Panna, Open Digit and Amount');
       if (closePana.length !== 3 || openDigit.length !== 1)
         return refuse('Close Panna must be 3 digits and Open Digit must be 1 digit');
       number = `${closePana}-${openDigit}`;
       break;
     case 'full':
-      if (!openPana || !closePana || !points) return refuse('Please enter Open Panna, Close Panna and Amount');
+      if (!openPana || !closePana || !points)
+        return refuse('Please enter Open Panna, Close Panna and Amount');
       if (openPana.length !== 3 || closePana.length !== 3) return refuse('Both Pannas must be 3 digits');
       number = `${openPana}-${closePana}`;
       break;
@@ -370,7 +384,12 @@ export function betTableKind(betType: BetType, pannaType: PannaType | null, isBu
 }
 
 /** The bet table's "Add": both present, amount, number for the kind, duplicate, in this order. */
-export function checkTableAdd(kind: TableKind, numberText: string, amountText: string, rows: readonly EntryRow[]): AddOutcome {
+export function checkTableAdd(
+  kind: TableKind,
+  numberText: string,
+  amountText: string,
+  rows: readonly EntryRow[],
+): AddOutcome {
   const number = numberText.trim();
   const points = amountText.trim();
   if (!number || !points) return refuse('Please enter both number and amount');
@@ -429,7 +448,11 @@ export function bulkSuccessText(args: {
   const totals = totalsOf(args.bets);
   const lines = [replyMessage(args.reply) ?? args.defaultText, ''];
   if (args.betTypeTitle !== null) lines.push(`Bet Type: ${args.betTypeTitle}`);
-  lines.push(`Total Bids: ${totals.bids}`, `Total Amount: ₹${totals.amount}`, `Session: ${args.session.toUpperCase()}`);
+  lines.push(
+    `Total Bids: ${totals.bids}`,
+    `Total Amount: ₹${totals.amount}`,
+    `Session: ${args.session.toUpperCase()}`,
+  );
   return lines.join('\n');
 }
 
@@ -465,7 +488,13 @@ export interface SubmissionEffects {
 }
 
 export interface BulkSubmitEffects extends SubmissionEffects {
-  placeBulkBet(marketId: string, gameKind: string, session: string, bets: BetItem[], token: string): Promise<JsonObject>;
+  placeBulkBet(
+    marketId: string,
+    gameKind: string,
+    session: string,
+    bets: BetItem[],
+    token: string,
+  ): Promise<JsonObject>;
 }
 
 export interface BulkSubmission {
@@ -519,7 +548,14 @@ export async function submitBulkBets(s: BulkSubmission, fx: BulkSubmitEffects): 
 }
 
 export interface JodiSubmitEffects extends SubmissionEffects {
-  placeBet(marketId: string, gameKind: string, number: string, amount: number, session: string, token: string): Promise<JsonObject>;
+  placeBet(
+    marketId: string,
+    gameKind: string,
+    number: string,
+    amount: number,
+    session: string,
+    token: string,
+  ): Promise<JsonObject>;
   /** Empties the amount fields of these jodis. */
   clearFields(jodis: readonly string[]): void;
 }

@@ -33,17 +33,20 @@ describe('BetTableScreen', () => {
     [BetType.jodi, null, 'Jodi Bulk', 'Jodi', 2],
     [BetType.panna, 'SP', 'SP Panna Bulk', 'SP', 3],
     [BetType.panna, 'TP', 'TP Panna Bulk', 'TP', 3],
-  ] as const)('%s %s: title %j, number field %j of %i digits', async (betType, pannaType, title, label, length) => {
-    fakeService({});
-    await openScreen(<BetTableScreen game={KALYAN} betType={betType} pannaType={pannaType} isBulk />);
-    expect(screen.getByTestId('bet-title')).toHaveTextContent(/^KALYAN$/);
-    expect(screen.getByTestId('kind-title')).toHaveTextContent(title);
-    expect(screen.getByLabelText(label)).toHaveAttribute('placeholder', label);
-    type(label, '12345x');
-    expect(valueOf(label)).toBe('12345'.slice(0, length));
-    const heading = screen.getByTestId('entry-table').firstElementChild as HTMLElement;
-    expect([...heading.children].map((c) => c.textContent)).toEqual([label, 'Point', 'Type', 'Delete']);
-  });
+  ] as const)(
+    '%s %s: title %j, number field %j of %i digits',
+    async (betType, pannaType, title, label, length) => {
+      fakeService({});
+      await openScreen(<BetTableScreen game={KALYAN} betType={betType} pannaType={pannaType} isBulk />);
+      expect(screen.getByTestId('bet-title')).toHaveTextContent(/^KALYAN$/);
+      expect(screen.getByTestId('kind-title')).toHaveTextContent(title);
+      expect(screen.getByLabelText(label)).toHaveAttribute('placeholder', label);
+      type(label, '12345x');
+      expect(valueOf(label)).toBe('12345'.slice(0, length));
+      const heading = screen.getByTestId('entry-table').firstElementChild as HTMLElement;
+      expect([...heading.children].map((c) => c.textContent)).toEqual([label, 'Point', 'Type', 'Delete']);
+    },
+  );
 
   it('jodi: the refusals in their order leave the fields as typed; 10 and 99 are taken', async () => {
     const service = fakeService({});
@@ -100,7 +103,9 @@ describe('BetTableScreen', () => {
         'tok',
       ],
     ]);
-    expect(dialogText()).toBe('Bets submitted successfully!\n\nBet Type: Jodi Bulk\nTotal Bids: 2\nTotal Amount: ₹25\nSession: CLOSE');
+    expect(dialogText()).toBe(
+      'Bets submitted successfully!\n\nBet Type: Jodi Bulk\nTotal Bids: 2\nTotal Amount: ₹25\nSession: CLOSE',
+    );
     await closeDialog();
     expect(screen.getByTestId('no-bets')).toHaveTextContent('No bets added yet');
     expect(totals()).toEqual(['Total Bids : 0', 'Total Amount : 0']);

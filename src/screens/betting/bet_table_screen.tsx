@@ -88,21 +88,47 @@ export function BetTableScreen({ game, betType, pannaType, isBulk }: BetTableScr
         />
         <div style={{ margin: '0 12px 10px', display: 'flex', gap: 8, alignItems: 'center', flexShrink: 0 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <DigitsField value={number} onChange={setNumber} maxLength={kind.maxLength} placeholder={kind.label} ariaLabel={kind.label} name="number" style={field} />
+            <DigitsField
+              value={number}
+              onChange={setNumber}
+              maxLength={kind.maxLength}
+              placeholder={kind.label}
+              ariaLabel={kind.label}
+              name="number"
+              style={field}
+            />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <DigitsField value={amount} onChange={setAmount} maxLength={AMOUNT_MAX_LENGTH} placeholder="Amount" ariaLabel="Amount" name="amount" style={field} />
+            <DigitsField
+              value={amount}
+              onChange={setAmount}
+              maxLength={AMOUNT_MAX_LENGTH}
+              placeholder="Amount"
+              ariaLabel="Amount"
+              name="amount"
+              style={field}
+            />
           </div>
           <div style={{ flex: '0 0 88px' }}>
             <AddButton onClick={_addBet} />
           </div>
         </div>
         <div style={{ flex: 1, minHeight: 180, display: 'flex', flexDirection: 'column' }}>
-          <EntryTable label={kind.label} rows={bets} onDelete={(index) => setBets((rows) => rows.filter((_, i) => i !== index))} palette={palette} />
+          <EntryTable
+            label={kind.label}
+            rows={bets}
+            onDelete={(index) => setBets((rows) => rows.filter((_, i) => i !== index))}
+            palette={palette}
+          />
         </div>
       </div>
       <TotalsPanel totals={totalsOf(bets)} palette={palette}>
-        <SubmitButton label="Submit" isSubmitting={isSubmitting} isLoadingMarkets={isLoadingMarkets} onClick={() => void _submitBets()} />
+        <SubmitButton
+          label="Submit"
+          isSubmitting={isSubmitting}
+          isLoadingMarkets={isLoadingMarkets}
+          onClick={() => void _submitBets()}
+        />
       </TotalsPanel>
     </BetPage>
   );

@@ -54,8 +54,12 @@ export function fakeService(options: {
     if (list instanceof Error) throw list;
     return list;
   });
-  const bulk = vi.spyOn(ApiService.prototype, 'placeBulkBet').mockImplementation(options.bulk ?? (async () => ({ success: true })));
-  const single = vi.spyOn(ApiService.prototype, 'placeBet').mockImplementation(options.single ?? (async () => ({ success: true })));
+  const bulk = vi
+    .spyOn(ApiService.prototype, 'placeBulkBet')
+    .mockImplementation(options.bulk ?? (async () => ({ success: true })));
+  const single = vi
+    .spyOn(ApiService.prototype, 'placeBet')
+    .mockImplementation(options.single ?? (async () => ({ success: true })));
   vi.spyOn(LocalStorage, 'getToken').mockResolvedValue(options.token === undefined ? 'tok' : options.token);
   const snacks: SnackBarRequest[] = [];
   vi.spyOn(messageArea, 'show').mockImplementation((request: SnackBarRequest) => {
@@ -90,7 +94,10 @@ export function type(label: string, text: string) {
 
 export const valueOf = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
 
-export const totals = () => [screen.getByTestId('total-bids').textContent, screen.getByTestId('total-amount').textContent];
+export const totals = () => [
+  screen.getByTestId('total-bids').textContent,
+  screen.getByTestId('total-amount').textContent,
+];
 
 export const submitButton = () => screen.getByTestId('submit-button');
 

@@ -3,7 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { MatkaGame } from '@/models/matka_game';
 import { renderStack, setScreenSize } from '@/testing/test_utils';
 import { BetTypeSelectionScreen } from './bet_type_selection_screen';
-import { BetTableScreen, JodiGridScreen, PannaGridScreen, SangamScreen, SingleAnkScreen } from '@/screens/pages';
+import {
+  BetTableScreen,
+  JodiGridScreen,
+  PannaGridScreen,
+  SangamScreen,
+  SingleAnkScreen,
+} from '@/screens/pages';
 
 const game = new MatkaGame('Milan Day', '127-03-355', '09:30 AM - 10:30 AM');
 

@@ -23,7 +23,13 @@ import { useThemeMode } from '@/utils/theme_provider';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { betScreenFor, hasOpenTimePassed, visibleTiles, type BetTypeTile } from './bet_rules';
 import { useFadeIn } from './bet_entry_common';
-import { BetTableScreen, JodiGridScreen, PannaGridScreen, SangamScreen, SingleAnkScreen } from '@/screens/pages';
+import {
+  BetTableScreen,
+  JodiGridScreen,
+  PannaGridScreen,
+  SangamScreen,
+  SingleAnkScreen,
+} from '@/screens/pages';
 
 interface TileLook {
   color: string;
@@ -66,11 +72,22 @@ export function BetTypeSelectionScreen({ game }: { game: MatkaGame }) {
       case 'jodiGrid':
         return void nav.push(<JodiGridScreen game={game} />);
       case 'pannaGrid':
-        return void nav.push(<PannaGridScreen game={game} pannaType={target.pannaType} isBulk={target.isBulk} />);
+        return void nav.push(
+          <PannaGridScreen game={game} pannaType={target.pannaType} isBulk={target.isBulk} />,
+        );
       case 'sangam':
-        return void nav.push(<SangamScreen game={game} betType={target.betType} sangamType={target.sangamType} />);
+        return void nav.push(
+          <SangamScreen game={game} betType={target.betType} sangamType={target.sangamType} />,
+        );
       case 'betTable':
-        return void nav.push(<BetTableScreen game={game} betType={target.betType} pannaType={target.pannaType} isBulk={target.isBulk} />);
+        return void nav.push(
+          <BetTableScreen
+            game={game}
+            betType={target.betType}
+            pannaType={target.pannaType}
+            isBulk={target.isBulk}
+          />,
+        );
     }
   };
 
@@ -98,7 +115,9 @@ export function BetTypeSelectionScreen({ game }: { game: MatkaGame }) {
           alignItems: 'center',
           textAlign: 'center',
           color: '#FFFFFF',
-          background: isDarkMode ? 'linear-gradient(135deg, #334155, #1E293B)' : 'linear-gradient(135deg, #FF9EB5, #FF6F91)',
+          background: isDarkMode
+            ? 'linear-gradient(135deg, #334155, #1E293B)'
+            : 'linear-gradient(135deg, #FF9EB5, #FF6F91)',
         }}
       >
         <div
@@ -118,7 +137,15 @@ export function BetTypeSelectionScreen({ game }: { game: MatkaGame }) {
         </div>
         <div
           data-testid="bet-type-timing"
-          style={{ marginTop: 6, fontSize: 14, opacity: 0.92, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+          style={{
+            marginTop: 6,
+            fontSize: 14,
+            opacity: 0.92,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
         >
           {game.timing}
         </div>
@@ -145,10 +172,21 @@ export function BetTypeSelectionScreen({ game }: { game: MatkaGame }) {
   );
 }
 
-function BetTypeCard({ tile, ratio, dark, onOpen }: { tile: BetTypeTile; ratio: number; dark: boolean; onOpen: () => void }) {
+function BetTypeCard({
+  tile,
+  ratio,
+  dark,
+  onOpen,
+}: {
+  tile: BetTypeTile;
+  ratio: number;
+  dark: boolean;
+  onOpen: () => void;
+}) {
   const m = useScreenMetrics();
   const { color, Icon } = LOOKS[tile.title];
-  const font = (base: number, tablet: number, desktop: number) => Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
+  const font = (base: number, tablet: number, desktop: number) =>
+    Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
   return (
     <ButtonBase
       data-testid="bet-type-tile"

@@ -28,7 +28,9 @@ describe('JodiGridScreen', () => {
     await service.releaseMarkets();
     const cards = screen.getAllByTestId('amount-card');
     expect(cards).toHaveLength(100);
-    expect(cards.map((c) => c.dataset.number)).toEqual(Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0')));
+    expect(cards.map((c) => c.dataset.number)).toEqual(
+      Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0')),
+    );
     expect(screen.getByTestId('bet-title')).toHaveTextContent(/^Kalyan$/);
     expect(screen.getByText('Select Jodi Numbers (00-99)')).toBeInTheDocument();
     expect(submitButton()).toHaveTextContent('Place Bets');
@@ -76,9 +78,16 @@ describe('JodiGridScreen', () => {
     await press(submitButton());
     expect(service.single.mock.calls.map((c) => c[2])).toEqual(['12', '34']);
     expect(service.snacks).toEqual([
-      { message: 'Error placing bets: Exception: Bet API Error: Exception: Insufficient balance', backgroundColor: '#F44336' },
+      {
+        message: 'Error placing bets: Exception: Bet API Error: Exception: Insufficient balance',
+        backgroundColor: '#F44336',
+      },
     ]);
-    expect([valueOf('Amount for 12'), valueOf('Amount for 34'), valueOf('Amount for 56')]).toEqual(['', '20', '30']);
+    expect([valueOf('Amount for 12'), valueOf('Amount for 34'), valueOf('Amount for 56')]).toEqual([
+      '',
+      '20',
+      '30',
+    ]);
     expect(dialogText()).toBeNull();
     expect(submitButton()).toBeEnabled();
   });
@@ -86,7 +95,12 @@ describe('JodiGridScreen', () => {
   it.each([
     ['only zeros typed', {}, '000', 'Please enter at least one bet amount'],
     ['no stored token', { token: null }, '10', 'Error placing bets: Exception: User not logged in'],
-    ['the name is not among the markets', { markets: [] }, '10', 'Error placing bets: Exception: Market not found for Kalyan'],
+    [
+      'the name is not among the markets',
+      { markets: [] },
+      '10',
+      'Error placing bets: Exception: Market not found for Kalyan',
+    ],
   ])('%s: %j', async (_label, options, amount, message) => {
     const service = fakeService(options);
     await openScreen(<JodiGridScreen game={KALYAN} />);

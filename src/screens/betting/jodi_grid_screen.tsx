@@ -44,17 +44,29 @@ export function JodiGridScreen({ game }: { game: MatkaGame }) {
   return (
     <BetPage testId="jodi-grid-screen" title={game.name} palette={palette} busy={isSubmitting}>
       {isLoadingMarkets ? (
-        <div data-testid="markets-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="markets-loading"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <CircularProgress sx={{ color: ACCENT }} aria-label="Loading markets" />
         </div>
       ) : (
         <>
           <div style={{ flexShrink: 0, padding: '14px 16px', background: ACCENT, color: '#FFFFFF' }}>
             <div style={{ fontWeight: 700, fontSize: 17 }}>Select Jodi Numbers (00-99)</div>
-            <div style={{ marginTop: 4, fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>Enter amount for each number you want to bet on</div>
+            <div style={{ marginTop: 4, fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
+              Enter amount for each number you want to bet on
+            </div>
           </div>
           <JodiGrid store={store} dark={palette.dark} />
-          <div style={{ flexShrink: 0, padding: '10px 16px 16px', background: palette.card, borderTop: `1px solid ${palette.rule}` }}>
+          <div
+            style={{
+              flexShrink: 0,
+              padding: '10px 16px 16px',
+              background: palette.card,
+              borderTop: `1px solid ${palette.rule}`,
+            }}
+          >
             <SubmitButton
               label="Place Bets"
               busyLabel="Placing Bets..."
@@ -77,10 +89,21 @@ const JodiGrid = memo(function JodiGrid({ store, dark }: { store: AmountStore; d
   const labelFont = Responsive.fontSize(m, 18, { tabletSize: 20, desktopSize: 22 });
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
-      <div ref={grid} data-testid="jodi-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 }}>
+      <div
+        ref={grid}
+        data-testid="jodi-grid"
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 }}
+      >
         {JODIS.map((jodi) => (
           <div key={jodi} style={{ aspectRatio: '3.5', minWidth: 0, contain: 'size layout' }}>
-            <AmountCard store={store} id={jodi} placeholder="Enter Amount" dark={dark} labelWidth={56} labelFont={labelFont} />
+            <AmountCard
+              store={store}
+              id={jodi}
+              placeholder="Enter Amount"
+              dark={dark}
+              labelWidth={56}
+              labelFont={labelFont}
+            />
           </div>
         ))}
       </div>

@@ -26,16 +26,21 @@ describe('PannaGridScreen', () => {
     ['SP', 120, 'KALYAN - SINGLE PANNA', 'Single Panna'],
     ['DP', 90, 'KALYAN - DOUBLE PANNA', 'Double Panna'],
     ['TP', 10, 'KALYAN - TRIPLE PANNA', 'Triple Panna'],
-  ] as const)('%s shows its %i pannas once each in display order, under "Ank 0" to "Ank 9"', async (kind, count, title, kindTitle) => {
-    fakeService({});
-    await openScreen(<PannaGridScreen game={KALYAN} pannaType={kind} isBulk={false} />);
-    expect(cardNumbers()).toHaveLength(count);
-    expect(cardNumbers()).toEqual(pannaList(kind));
-    const groups = screen.getAllByTestId('ank-group');
-    expect(groups.map((g) => within(g).getByText(/^Ank \d$/).textContent)).toEqual(Array.from({ length: 10 }, (_, i) => `Ank ${i}`));
-    expect(screen.getByTestId('bet-title')).toHaveTextContent(title);
-    expect(screen.getByTestId('kind-title')).toHaveTextContent(new RegExp(`^${kindTitle}$`));
-  });
+  ] as const)(
+    '%s shows its %i pannas once each in display order, under "Ank 0" to "Ank 9"',
+    async (kind, count, title, kindTitle) => {
+      fakeService({});
+      await openScreen(<PannaGridScreen game={KALYAN} pannaType={kind} isBulk={false} />);
+      expect(cardNumbers()).toHaveLength(count);
+      expect(cardNumbers()).toEqual(pannaList(kind));
+      const groups = screen.getAllByTestId('ank-group');
+      expect(groups.map((g) => within(g).getByText(/^Ank \d$/).textContent)).toEqual(
+        Array.from({ length: 10 }, (_, i) => `Ank ${i}`),
+      );
+      expect(screen.getByTestId('bet-title')).toHaveTextContent(title);
+      expect(screen.getByTestId('kind-title')).toHaveTextContent(new RegExp(`^${kindTitle}$`));
+    },
+  );
 
   it('the triple page stands 000, 777, 444, 111, 888, 555, 222, 999, 666, 333', async () => {
     fakeService({});
@@ -97,7 +102,9 @@ describe('PannaGridScreen', () => {
         'tok',
       ],
     ]);
-    expect(dialogText()).toBe('Bets submitted successfully!\n\nBet Type: Single Panna\nTotal Bids: 2\nTotal Amount: ₹30\nSession: OPEN');
+    expect(dialogText()).toBe(
+      'Bets submitted successfully!\n\nBet Type: Single Panna\nTotal Bids: 2\nTotal Amount: ₹30\nSession: OPEN',
+    );
     await closeDialog();
     expect([valueOf('Amount for 127'), valueOf('Amount for 128')]).toEqual(['', '']);
     expect(totals()).toEqual(['Total Bids : 0', 'Total Amount : 0']);
@@ -106,7 +113,9 @@ describe('PannaGridScreen', () => {
 
   it('opened after the open time: CLOSE only, "close" sent; a bulk flag adds " Bulk" to the title', async () => {
     const service = fakeService({});
-    await openScreen(<PannaGridScreen game={new MatkaGame('Kalyan', '-', '09:00 AM - 10:00 AM')} pannaType="DP" isBulk />);
+    await openScreen(
+      <PannaGridScreen game={new MatkaGame('Kalyan', '-', '09:00 AM - 10:00 AM')} pannaType="DP" isBulk />,
+    );
     expect(screen.getByTestId('session-select')).toHaveValue('CLOSE');
     expect(screen.getByTestId('kind-title')).toHaveTextContent('Double Panna Bulk');
     type('Amount for 550', '15');

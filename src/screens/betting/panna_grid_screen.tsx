@@ -68,7 +68,11 @@ export function PannaGridScreen({ game, pannaType, isBulk }: PannaGridScreenProp
   const onSubmit = useStableCallback(() => void _submitBets());
 
   return (
-    <BetPage testId="panna-grid-screen" title={`${game.name.toUpperCase()} - ${kindTitle.toUpperCase()}`} palette={palette}>
+    <BetPage
+      testId="panna-grid-screen"
+      title={`${game.name.toUpperCase()} - ${kindTitle.toUpperCase()}`}
+      palette={palette}
+    >
       <HeaderCard
         title={pageTitle}
         palette={palette}
@@ -94,12 +98,26 @@ export function PannaGridScreen({ game, pannaType, isBulk }: PannaGridScreenProp
 }
 
 /** The ten groups, "Ank 0" to "Ank 9"; memoised, so the page's own changes leave the fields alone. */
-const PannaGroups = memo(function PannaGroups({ store, pannaType, dark }: { store: AmountStore; pannaType: PannaType; dark: boolean }) {
+const PannaGroups = memo(function PannaGroups({
+  store,
+  pannaType,
+  dark,
+}: {
+  store: AmountStore;
+  pannaType: PannaType;
+  dark: boolean;
+}) {
   const m = useScreenMetrics();
   const triple = pannaType === 'TP';
-  const labelFont = Responsive.fontSize(m, triple ? 22 : 17, { tabletSize: triple ? 24 : 19, desktopSize: triple ? 26 : 20 });
+  const labelFont = Responsive.fontSize(m, triple ? 22 : 17, {
+    tabletSize: triple ? 24 : 19,
+    desktopSize: triple ? 26 : 20,
+  });
   return (
-    <div data-testid="panna-groups" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
+    <div
+      data-testid="panna-groups"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}
+    >
       {pannaGroups(pannaType).map((group, ank) => (
         <section key={ank} data-testid="ank-group" data-ank={ank} style={{ marginTop: 10 }}>
           <div
@@ -124,8 +142,18 @@ const PannaGroups = memo(function PannaGroups({ store, pannaType, dark }: { stor
             }}
           >
             {group.map((panna) => (
-              <div key={panna} style={{ aspectRatio: triple ? '6' : '3.5', minWidth: 0, contain: 'size layout' }}>
-                <AmountCard store={store} id={panna} placeholder="Enter Amount" dark={dark} labelWidth={triple ? '34%' : '38%'} labelFont={labelFont} />
+              <div
+                key={panna}
+                style={{ aspectRatio: triple ? '6' : '3.5', minWidth: 0, contain: 'size layout' }}
+              >
+                <AmountCard
+                  store={store}
+                  id={panna}
+                  placeholder="Enter Amount"
+                  dark={dark}
+                  labelWidth={triple ? '34%' : '38%'}
+                  labelFont={labelFont}
+                />
               </div>
             ))}
           </div>

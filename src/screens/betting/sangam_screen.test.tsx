@@ -25,8 +25,18 @@ const add = () => press(screen.getByTestId('add-button'));
 
 describe('SangamScreen', () => {
   it.each([
-    [BetType.halfSangam, 'A', 'HALF SANGAM (OPEN)', ['Enter Open Pana :', 'Enter Close Digit :', 'Enter Points :']],
-    [BetType.halfSangam, 'B', 'HALF SANGAM (CLOSE)', ['Enter Close Pana :', 'Enter Open Digit :', 'Enter Points :']],
+    [
+      BetType.halfSangam,
+      'A',
+      'HALF SANGAM (OPEN)',
+      ['Enter Open Pana :', 'Enter Close Digit :', 'Enter Points :'],
+    ],
+    [
+      BetType.halfSangam,
+      'B',
+      'HALF SANGAM (CLOSE)',
+      ['Enter Close Pana :', 'Enter Open Digit :', 'Enter Points :'],
+    ],
     [BetType.fullSangam, null, 'FULL SANGAM', ['Enter Open Pana :', 'Enter Close Pana :', 'Enter Points :']],
   ] as const)('%s %s: title card and its three input rows', async (betType, sangamType, title, labels) => {
     fakeService({});
@@ -46,7 +56,11 @@ describe('SangamScreen', () => {
     type('Enter Points', '50');
     await add();
     expect(rows()).toEqual(['123-450HALF SANGAM (OPEN)']);
-    expect([valueOf('Enter Open Pana'), valueOf('Enter Close Digit'), valueOf('Enter Points')]).toEqual(['', '', '']);
+    expect([valueOf('Enter Open Pana'), valueOf('Enter Close Digit'), valueOf('Enter Points')]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     type('Enter Open Pana', '123');
     type('Enter Close Digit', '4');
     type('Enter Points', '20');
@@ -56,7 +70,11 @@ describe('SangamScreen', () => {
     await add();
     expect(rows()).toEqual(['123-450HALF SANGAM (OPEN)', '123-520HALF SANGAM (OPEN)']);
     expect(totals()).toEqual(['Total Bids : 2', 'Total Amount : 70']);
-    expect(snackLog(service)).toEqual(['green Bet added successfully', 'orange This combination is already added', 'green Bet added successfully']);
+    expect(snackLog(service)).toEqual([
+      'green Bet added successfully',
+      'orange This combination is already added',
+      'green Bet added successfully',
+    ]);
     expect(service.snacks[0].durationMs).toBe(1000);
   });
 
@@ -66,26 +84,62 @@ describe('SangamScreen', () => {
     type('Enter Open Pana', '1a2345');
     type('Enter Close Pana', '9x');
     type('Enter Points', '12345678');
-    expect([valueOf('Enter Open Pana'), valueOf('Enter Close Pana'), valueOf('Enter Points')]).toEqual(['123', '9', '123456']);
+    expect([valueOf('Enter Open Pana'), valueOf('Enter Close Pana'), valueOf('Enter Points')]).toEqual([
+      '123',
+      '9',
+      '123456',
+    ]);
   });
 
   it.each([
-    [BetType.halfSangam, 'A', { 'Enter Open Pana': '123', 'Enter Close Digit': '4' }, 'half-sangam-a', 'open', '123-4', 'HALF SANGAM (OPEN)', 'OPEN'],
-    [BetType.halfSangam, 'B', { 'Enter Close Pana': '456', 'Enter Open Digit': '1' }, 'half-sangam-b', 'close', '456-1', 'HALF SANGAM (CLOSE)', 'CLOSE'],
-    [BetType.fullSangam, null, { 'Enter Open Pana': '123', 'Enter Close Pana': '456' }, 'full-sangam', 'open', '123-456', 'FULL SANGAM', 'OPEN'],
-  ] as const)('%s %s sends %s with session %s whatever the clock', async (betType, sangamType, typed, kind, session, number, title, shown) => {
-    const service = fakeService({});
-    await openScreen(<SangamScreen game={LATE} betType={betType} sangamType={sangamType} />);
-    for (const [label, text] of Object.entries(typed)) type(label, text);
-    type('Enter Points', '25');
-    await add();
-    await press(submitButton());
-    expect(service.bulk.mock.calls).toEqual([['m1', kind, session, [{ number, amount: 25 }], 'tok']]);
-    expect(dialogText()).toBe(`Bets submitted successfully!\n\nBet Type: ${title}\nTotal Bids: 1\nTotal Amount: ₹25\nSession: ${shown}`);
-    await closeDialog();
-    expect(screen.getByTestId('no-bets')).toBeInTheDocument();
-    expect(totals()).toEqual(['Total Bids : 0', 'Total Amount : 0']);
-  });
+    [
+      BetType.halfSangam,
+      'A',
+      { 'Enter Open Pana': '123', 'Enter Close Digit': '4' },
+      'half-sangam-a',
+      'open',
+      '123-4',
+      'HALF SANGAM (OPEN)',
+      'OPEN',
+    ],
+    [
+      BetType.halfSangam,
+      'B',
+      { 'Enter Close Pana': '456', 'Enter Open Digit': '1' },
+      'half-sangam-b',
+      'close',
+      '456-1',
+      'HALF SANGAM (CLOSE)',
+      'CLOSE',
+    ],
+    [
+      BetType.fullSangam,
+      null,
+      { 'Enter Open Pana': '123', 'Enter Close Pana': '456' },
+      'full-sangam',
+      'open',
+      '123-456',
+      'FULL SANGAM',
+      'OPEN',
+    ],
+  ] as const)(
+    '%s %s sends %s with session %s whatever the clock',
+    async (betType, sangamType, typed, kind, session, number, title, shown) => {
+      const service = fakeService({});
+      await openScreen(<SangamScreen game={LATE} betType={betType} sangamType={sangamType} />);
+      for (const [label, text] of Object.entries(typed)) type(label, text);
+      type('Enter Points', '25');
+      await add();
+      await press(submitButton());
+      expect(service.bulk.mock.calls).toEqual([['m1', kind, session, [{ number, amount: 25 }], 'tok']]);
+      expect(dialogText()).toBe(
+        `Bets submitted successfully!\n\nBet Type: ${title}\nTotal Bids: 1\nTotal Amount: ₹25\nSession: ${shown}`,
+      );
+      await closeDialog();
+      expect(screen.getByTestId('no-bets')).toBeInTheDocument();
+      expect(totals()).toEqual(['Total Bids : 0', 'Total Amount : 0']);
+    },
+  );
 
   it('an empty list is not sent; deleting the only row brings back "No bets added yet"', async () => {
     const service = fakeService({});
@@ -110,7 +164,10 @@ describe('SangamScreen', () => {
     type('Enter Points', '10');
     await add();
     await press(submitButton());
-    expect(snackLog(service)).toEqual(['green Bet added successfully', 'red Market not found. Please try again.']);
+    expect(snackLog(service)).toEqual([
+      'green Bet added successfully',
+      'red Market not found. Please try again.',
+    ]);
     expect(rows()).toEqual(['456-110HALF SANGAM (CLOSE)']);
   });
 });

@@ -50,12 +50,36 @@ interface InputRow {
 }
 
 const OPEN_PANA: InputRow = { key: 'openPana', label: 'Enter Open Pana', hint: 'Open Pana', maxLength: 3 };
-const CLOSE_PANA: InputRow = { key: 'closePana', label: 'Enter Close Pana', hint: 'Close Pana', maxLength: 3 };
-const CLOSE_DIGIT: InputRow = { key: 'closeDigit', label: 'Enter Close Digit', hint: 'Close Digit', maxLength: 1 };
-const OPEN_DIGIT: InputRow = { key: 'openDigit', label: 'Enter Open Digit', hint: 'Open Digit', maxLength: 1 };
-const POINTS: InputRow = { key: 'amount', label: 'Enter Points', hint: 'Amount', maxLength: AMOUNT_MAX_LENGTH };
+const CLOSE_PANA: InputRow = {
+  key: 'closePana',
+  label: 'Enter Close Pana',
+  hint: 'Close Pana',
+  maxLength: 3,
+};
+const CLOSE_DIGIT: InputRow = {
+  key: 'closeDigit',
+  label: 'Enter Close Digit',
+  hint: 'Close Digit',
+  maxLength: 1,
+};
+const OPEN_DIGIT: InputRow = {
+  key: 'openDigit',
+  label: 'Enter Open Digit',
+  hint: 'Open Digit',
+  maxLength: 1,
+};
+const POINTS: InputRow = {
+  key: 'amount',
+  label: 'Enter Points',
+  hint: 'Amount',
+  maxLength: AMOUNT_MAX_LENGTH,
+};
 
-const ROWS = { A: [OPEN_PANA, CLOSE_DIGIT, POINTS], B: [CLOSE_PANA, OPEN_DIGIT, POINTS], full: [OPEN_PANA, CLOSE_PANA, POINTS] };
+const ROWS = {
+  A: [OPEN_PANA, CLOSE_DIGIT, POINTS],
+  B: [CLOSE_PANA, OPEN_DIGIT, POINTS],
+  full: [OPEN_PANA, CLOSE_PANA, POINTS],
+};
 
 const EMPTY: SangamFields = { openPana: '', closePana: '', openDigit: '', closeDigit: '', amount: '' };
 
@@ -97,11 +121,30 @@ export function SangamScreen({ game, betType, sangamType }: SangamScreenProps) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <div
           data-testid="sangam-title"
-          style={{ margin: '12px 12px 8px', padding: '14px 16px', borderRadius: 14, background: palette.card, fontWeight: 800, fontSize: 17, flexShrink: 0 }}
+          style={{
+            margin: '12px 12px 8px',
+            padding: '14px 16px',
+            borderRadius: 14,
+            background: palette.card,
+            fontWeight: 800,
+            fontSize: 17,
+            flexShrink: 0,
+          }}
         >
           {`${variant.title} / ${headerDate()}`}
         </div>
-        <div style={{ margin: '0 12px 10px', padding: 14, borderRadius: 14, background: palette.card, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div
+          style={{
+            margin: '0 12px 10px',
+            padding: 14,
+            borderRadius: 14,
+            background: palette.card,
+            flexShrink: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 10,
+          }}
+        >
           {ROWS[variant.kind].map((row) => (
             <LabelledInput
               key={row.key}
@@ -114,21 +157,48 @@ export function SangamScreen({ game, betType, sangamType }: SangamScreenProps) {
           <AddButton onClick={_addBet} />
         </div>
         <div style={{ flex: 1, minHeight: 180, display: 'flex', flexDirection: 'column' }}>
-          <EntryTable label="Digit" rows={bets} onDelete={(index) => setBets((rows) => rows.filter((_, i) => i !== index))} palette={palette} />
+          <EntryTable
+            label="Digit"
+            rows={bets}
+            onDelete={(index) => setBets((rows) => rows.filter((_, i) => i !== index))}
+            palette={palette}
+          />
         </div>
       </div>
       <TotalsPanel totals={totalsOf(bets)} palette={palette}>
-        <SubmitButton label="Submit" isSubmitting={isSubmitting} isLoadingMarkets={isLoadingMarkets} onClick={() => void _submitBets()} />
+        <SubmitButton
+          label="Submit"
+          isSubmitting={isSubmitting}
+          isLoadingMarkets={isLoadingMarkets}
+          onClick={() => void _submitBets()}
+        />
       </TotalsPanel>
     </BetPage>
   );
 }
 
-function LabelledInput({ row, value, onChange, palette }: { row: InputRow; value: string; onChange: (text: string) => void; palette: BetPalette }) {
+function LabelledInput({
+  row,
+  value,
+  onChange,
+  palette,
+}: {
+  row: InputRow;
+  value: string;
+  onChange: (text: string) => void;
+  palette: BetPalette;
+}) {
   const m = useScreenMetrics();
   return (
     <label style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      <span style={{ flex: 2, minWidth: 0, fontWeight: 700, fontSize: Responsive.fontSize(m, 14, { tabletSize: 15, desktopSize: 16 }) }}>{`${row.label} :`}</span>
+      <span
+        style={{
+          flex: 2,
+          minWidth: 0,
+          fontWeight: 700,
+          fontSize: Responsive.fontSize(m, 14, { tabletSize: 15, desktopSize: 16 }),
+        }}
+      >{`${row.label} :`}</span>
       <span style={{ flex: 3, minWidth: 0 }}>
         <DigitsField
           value={value}

@@ -22,7 +22,7 @@ import {
 betScreenTests();
 
 describe('SingleAnkScreen', () => {
-  it('shows the title, the header with the day\'s date and both sessions before the open time', async () => {
+  it("shows the title, the header with the day's date and both sessions before the open time", async () => {
     fakeService({});
     await openScreen(<SingleAnkScreen game={KALYAN} />);
     expect(screen.getByTestId('bet-title')).toHaveTextContent('KALYAN - SINGLE ANK');
@@ -73,7 +73,9 @@ describe('SingleAnkScreen', () => {
       ],
       'tok',
     ]);
-    expect(dialogText()).toBe('Bids submitted successfully!\n\nTotal Bids: 2\nTotal Amount: ₹27\nSession: OPEN');
+    expect(dialogText()).toBe(
+      'Bids submitted successfully!\n\nTotal Bids: 2\nTotal Amount: ₹27\nSession: OPEN',
+    );
     expect(valueOf('Amount for 9')).toBe('20');
     await closeDialog('Close');
     expect(valueOf('Amount for 9')).toBe('');
@@ -89,7 +91,9 @@ describe('SingleAnkScreen', () => {
     type('Amount for 4', '50');
     await press(submitButton());
     expect(service.bulk.mock.calls[0][2]).toBe('close');
-    expect(dialogText()).toBe('1 bet placed successfully\n\nTotal Bids: 1\nTotal Amount: ₹50\nSession: CLOSE');
+    expect(dialogText()).toBe(
+      '1 bet placed successfully\n\nTotal Bids: 1\nTotal Amount: ₹50\nSession: CLOSE',
+    );
   });
 
   it('left open across the open time: OPEN stays selected and is sent, but the opened control no longer offers it', async () => {
@@ -114,7 +118,13 @@ describe('SingleAnkScreen', () => {
     ['nothing typed', {}, [], 'Please enter at least one bid', 0],
     ['no stored token', { token: null }, ['3'], 'Please login to place bets', 0],
     ['a market list without this name', { markets: [] }, ['3'], 'Market not found. Please try again.', 0],
-    ['a failed market list', { markets: new Error('offline') }, ['3'], 'Market not found. Please try again.', 0],
+    [
+      'a failed market list',
+      { markets: new Error('offline') },
+      ['3'],
+      'Market not found. Please try again.',
+      0,
+    ],
     [
       'a refusal by the service',
       { bulk: () => Promise.reject(new AppException('Bulk Bet API Error: Exception: Insufficient balance')) },

@@ -75,7 +75,16 @@ export function SingleAnkScreen({ game }: { game: MatkaGame }) {
           }}
         >
           {SINGLE_DIGITS.map((digit) => (
-            <AmountCard key={digit} store={store} id={digit} placeholder="Enter amount" dark={palette.dark} labelWidth={60} labelFont={22} height={50} />
+            <AmountCard
+              key={digit}
+              store={store}
+              id={digit}
+              placeholder="Enter amount"
+              dark={palette.dark}
+              labelWidth={60}
+              labelFont={22}
+              height={50}
+            />
           ))}
         </div>
       </div>
@@ -84,7 +93,12 @@ export function SingleAnkScreen({ game }: { game: MatkaGame }) {
         collect={singleAnkBids}
         palette={palette}
         renderButton={() => (
-          <SubmitButton label="Submit Bids" isSubmitting={isSubmitting} isLoadingMarkets={isLoadingMarkets} onClick={onSubmit} />
+          <SubmitButton
+            label="Submit Bids"
+            isSubmitting={isSubmitting}
+            isLoadingMarkets={isLoadingMarkets}
+            onClick={onSubmit}
+          />
         )}
       />
     </BetPage>

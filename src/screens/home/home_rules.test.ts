@@ -49,7 +49,7 @@ describe('parseTime', () => {
     ['10:75', at(15, 11, 15)],
     ['-1:00', at(14, 23, 0)],
     ['+8:00', at(15, 8, 0)],
-  ])('%s is read on today\'s date', (text, expected) => {
+  ])("%s is read on today's date", (text, expected) => {
     expect(parseTime(text, NOW).getTime()).toBe(expected);
   });
 
@@ -108,7 +108,9 @@ describe('isMarketClosedForPlay', () => {
   });
 
   it('is closed one second after the close moment', () => {
-    expect(isMarketClosedForPlay({ openTime: '10:00', closeTime: '11:00' }, new Date(2026, 2, 15, 11, 0, 1))).toBe(true);
+    expect(
+      isMarketClosedForPlay({ openTime: '10:00', closeTime: '11:00' }, new Date(2026, 2, 15, 11, 0, 1)),
+    ).toBe(true);
   });
 });
 
@@ -124,16 +126,21 @@ describe('result texts', () => {
     ['', null, null, null, '-', null], // an empty text is held, but the joined text is empty
     ['', 0, null, '', '-0-', '-0-'],
     ['000', 0, 0, '000', '000-00-000', '000-00-000'],
-  ])('%j %j %j %j → card %j, notification %j', (openPanna, openDigit, closeDigit, closePanna, card, notified) => {
-    const m = market({ openPanna, openDigit, closeDigit, closePanna });
-    expect(gameResult(m)).toBe(card);
-    expect(notificationResult(m)).toBe(notified);
-  });
+  ])(
+    '%j %j %j %j → card %j, notification %j',
+    (openPanna, openDigit, closeDigit, closePanna, card, notified) => {
+      const m = market({ openPanna, openDigit, closeDigit, closePanna });
+      expect(gameResult(m)).toBe(card);
+      expect(notificationResult(m)).toBe(notified);
+    },
+  );
 });
 
 describe('marketToGame', () => {
   it('keeps the name as sent and writes the times in 12-hour form', () => {
-    const game = marketToGame(market({ name: 'morning star', openTime: '9:30', closeTime: '22:05', openPanna: '127' }));
+    const game = marketToGame(
+      market({ name: 'morning star', openTime: '9:30', closeTime: '22:05', openPanna: '127' }),
+    );
     expect(game).toEqual(new MatkaGame('morning star', '127', '09:30 AM - 10:05 PM'));
   });
 
@@ -161,7 +168,15 @@ describe('display order', () => {
       market({ name: 'Noon B', openTime: '12:00' }),
       market({ name: 'Past', openTime: '10:30' }),
     ];
-    expect(names(sortByOpenTime(list, NOW))).toEqual(['Early', 'Past', 'Broken', 'Late start', 'Noon A', 'Noon B', 'Evening']);
+    expect(names(sortByOpenTime(list, NOW))).toEqual([
+      'Early',
+      'Past',
+      'Broken',
+      'Late start',
+      'Noon A',
+      'Noon B',
+      'Evening',
+    ]);
     expect(names(list)[0]).toBe('Evening'); // the stored list keeps the service's order
   });
 
@@ -205,8 +220,18 @@ describe('newlyDeclared', () => {
       [m('3', 'result_declared'), m('2', 'closed'), m('1', 'result_declared')],
       ['3', '1'],
     ],
-    ['the last of duplicate previous ids counts (declared)', [m('1', 'open'), m('1', 'result_declared')], [m('1', 'result_declared')], []],
-    ['the last of duplicate previous ids counts (open)', [m('1', 'result_declared'), m('1', 'open')], [m('1', 'result_declared')], ['1']],
+    [
+      'the last of duplicate previous ids counts (declared)',
+      [m('1', 'open'), m('1', 'result_declared')],
+      [m('1', 'result_declared')],
+      [],
+    ],
+    [
+      'the last of duplicate previous ids counts (open)',
+      [m('1', 'result_declared'), m('1', 'open')],
+      [m('1', 'result_declared')],
+      ['1'],
+    ],
     [
       'duplicate ids in the answer each notify',
       [m('1', 'open')],
@@ -218,7 +243,9 @@ describe('newlyDeclared', () => {
   });
 
   it('notifies at each turn to declared', () => {
-    const answers = ['open', 'result_declared', 'open', 'result_declared', 'result_declared'].map((s) => [m('1', s)]);
+    const answers = ['open', 'result_declared', 'open', 'result_declared', 'result_declared'].map((s) => [
+      m('1', s),
+    ]);
     const counts = answers.slice(1).map((next, i) => newlyDeclared(answers[i], next).length);
     expect(counts).toEqual([1, 0, 1, 0]);
   });
@@ -229,7 +256,12 @@ describe('sameMarkets', () => {
   it.each([
     ['the same records', [base], [base], true],
     ['equal copies', [base], [market({ id: 'a', openPanna: '123', openDigit: 6 })], true],
-    ['a changed status', [base], [market({ id: 'a', openPanna: '123', openDigit: 6, status: 'result_declared' })], false],
+    [
+      'a changed status',
+      [base],
+      [market({ id: 'a', openPanna: '123', openDigit: 6, status: 'result_declared' })],
+      false,
+    ],
     ['a changed digit', [base], [market({ id: 'a', openPanna: '123', openDigit: 7 })], false],
     ['a digit that became null', [base], [market({ id: 'a', openPanna: '123' })], false],
     ['another order', [base, market({ id: 'b' })], [market({ id: 'b' }), base], false],

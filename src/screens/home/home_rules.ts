@@ -54,7 +54,10 @@ export function convertTo12HourFormat(text: string, now: Date = new Date()): str
  * after the open time belongs to the next day (an overnight market), so such a market is never closed;
  * a time that cannot be read counts as now, so such a market is never closed either.
  */
-export function isMarketClosedForPlay(market: Pick<MarketModel, 'openTime' | 'closeTime'>, now: Date = new Date()): boolean {
+export function isMarketClosedForPlay(
+  market: Pick<MarketModel, 'openTime' | 'closeTime'>,
+  now: Date = new Date(),
+): boolean {
   try {
     const open = parseTime(market.openTime, now);
     let close = parseTime(market.closeTime, now);
@@ -73,7 +76,8 @@ const held = <T>(value: T | null | undefined): value is T => value !== null && v
 export function joinedResult(market: ResultParts): string {
   const parts: string[] = [];
   if (held(market.openPanna)) parts.push(market.openPanna);
-  if (held(market.openDigit) && held(market.closeDigit)) parts.push(`${market.openDigit}${market.closeDigit}`);
+  if (held(market.openDigit) && held(market.closeDigit))
+    parts.push(`${market.openDigit}${market.closeDigit}`);
   else if (held(market.openDigit)) parts.push(String(market.openDigit));
   else if (held(market.closeDigit)) parts.push(String(market.closeDigit));
   if (held(market.closePanna)) parts.push(market.closePanna);
@@ -102,14 +106,21 @@ export function marketToGame(market: MarketModel): MatkaGame {
 }
 
 /** A copy sorted by today's open time, earliest first; equal times keep the service's order. */
-export function sortByOpenTime<T extends Pick<MarketModel, 'openTime'>>(markets: readonly T[], now: Date = new Date()): T[] {
+export function sortByOpenTime<T extends Pick<MarketModel, 'openTime'>>(
+  markets: readonly T[],
+  now: Date = new Date(),
+): T[] {
   const keyed = markets.map((m) => ({ m, t: parseTime(m.openTime, now).getTime() }));
   keyed.sort((a, b) => a.t - b.t);
   return keyed.map((k) => k.m);
 }
 
 /** The games to show in display order; none while a load runs or when there is no market. */
-export function getAllGamesSortedByTime(markets: readonly MarketModel[], isLoading: boolean, now: Date = new Date()): MatkaGame[] {
+export function getAllGamesSortedByTime(
+  markets: readonly MarketModel[],
+  isLoading: boolean,
+  now: Date = new Date(),
+): MatkaGame[] {
   if (isLoading || markets.length === 0) return [];
   return sortByOpenTime(markets, now).map(marketToGame);
 }
@@ -118,7 +129,11 @@ export function getAllGamesSortedByTime(markets: readonly MarketModel[], isLoadi
  * The closed-for-play flag of a card: from the first market (in the service's order) with the game's
  * name, else from the first market. Markets that share a name all show the flag of the first of them.
  */
-export function closedFlagForGame(name: string, markets: readonly MarketModel[], now: Date = new Date()): boolean {
+export function closedFlagForGame(
+  name: string,
+  markets: readonly MarketModel[],
+  now: Date = new Date(),
+): boolean {
   const market = markets.find((m) => m.name === name) ?? markets[0];
   return market ? isMarketClosedForPlay(market, now) : false;
 }
@@ -136,7 +151,9 @@ export function newlyDeclared(previous: readonly MarketModel[], next: readonly M
   for (const m of previous) byId.set(m.id, m);
   return next.filter((m) => {
     const before = byId.get(m.id);
-    return before !== undefined && before.status.toLowerCase() !== DECLARED && m.status.toLowerCase() === DECLARED;
+    return (
+      before !== undefined && before.status.toLowerCase() !== DECLARED && m.status.toLowerCase() === DECLARED
+    );
   });
 }
 
@@ -170,7 +187,10 @@ export function sameMarkets(a: readonly MarketModel[], b: readonly MarketModel[]
  * list in which every market equal to an old one (same id, same fields) is that old record, so that
  * only the views of changed markets are rebuilt.
  */
-export function keepUnchanged(old: readonly MarketModel[], next: readonly MarketModel[]): readonly MarketModel[] {
+export function keepUnchanged(
+  old: readonly MarketModel[],
+  next: readonly MarketModel[],
+): readonly MarketModel[] {
   if (sameMarkets(old, next)) return old;
   const byId = new Map<string, MarketModel[]>();
   for (const m of old) byId.set(m.id, [...(byId.get(m.id) ?? []), m]);

@@ -13,10 +13,32 @@ describe('launchSupportChannel', () => {
   it.each([
     ['opened', 'Telegram', () => Promise.resolve(true), true, null],
     ['opened, screen gone', 'Telegram', () => Promise.resolve(true), false, null],
-    ['not opened', 'Telegram', () => Promise.resolve(false), true, { message: 'Could not open Telegram', backgroundColor: '#F44336', durationMs: 2000 }],
-    ['not opened', 'WhatsApp', () => Promise.resolve(false), true, { message: 'Could not open WhatsApp', backgroundColor: '#F44336', durationMs: 2000 }],
+    [
+      'not opened',
+      'Telegram',
+      () => Promise.resolve(false),
+      true,
+      { message: 'Could not open Telegram', backgroundColor: '#F44336', durationMs: 2000 },
+    ],
+    [
+      'not opened',
+      'WhatsApp',
+      () => Promise.resolve(false),
+      true,
+      { message: 'Could not open WhatsApp', backgroundColor: '#F44336', durationMs: 2000 },
+    ],
     ['not opened, screen gone', 'WhatsApp', () => Promise.resolve(false), false, null],
-    ['refused', 'WhatsApp', boom, true, { message: 'Error opening WhatsApp: Error: No activity found', backgroundColor: '#F44336', durationMs: 3000 }],
+    [
+      'refused',
+      'WhatsApp',
+      boom,
+      true,
+      {
+        message: 'Error opening WhatsApp: Error: No activity found',
+        backgroundColor: '#F44336',
+        durationMs: 3000,
+      },
+    ],
     [
       'refused with an application failure',
       'Telegram',

@@ -1,7 +1,16 @@
 // The hub of the signed-in player: five tabs behind a bottom bar with a raised Home button, the market
 // list with its 30-second reload and result notifications, the support links, the fund buttons and the
 // side drawer.
-import { Suspense, memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Suspense,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { format } from 'date-fns';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Add from '@mui/icons-material/Add';
@@ -53,7 +62,14 @@ import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { GameResultCard, GameResultCardStyles } from '@/widgets/game_result_card';
 import { ShimmerGameCard } from '@/widgets/shimmer_loader';
 import { HomeTabContext } from './home_tab_context';
-import { closedFlagForGame, keepUnchanged, marketToGame, newlyDeclared, notificationResult, sortByOpenTime } from './home_rules';
+import {
+  closedFlagForGame,
+  keepUnchanged,
+  marketToGame,
+  newlyDeclared,
+  notificationResult,
+  sortByOpenTime,
+} from './home_rules';
 import {
   AddAccountScreen,
   AddDepositScreen,
@@ -87,13 +103,22 @@ type LoadOutcome = { ok: true } | { ok: false; error: unknown };
 const FAILURE_RED = '#F44336';
 
 /** Opens a support channel; tells the player (in red) when it could not be opened while the screen is shown. */
-export async function launchSupportChannel(channel: 'Telegram' | 'WhatsApp', url: string, isShown: () => boolean) {
+export async function launchSupportChannel(
+  channel: 'Telegram' | 'WhatsApp',
+  url: string,
+  isShown: () => boolean,
+) {
   try {
     const opened = await openExternalLink(url);
-    if (!opened && isShown()) showSnackBar({ message: `Could not open ${channel}`, backgroundColor: FAILURE_RED, durationMs: 2000 });
+    if (!opened && isShown())
+      showSnackBar({ message: `Could not open ${channel}`, backgroundColor: FAILURE_RED, durationMs: 2000 });
   } catch (error) {
     if (isShown()) {
-      showSnackBar({ message: `Error opening ${channel}: ${textForm(error)}`, backgroundColor: FAILURE_RED, durationMs: 3000 });
+      showSnackBar({
+        message: `Error opening ${channel}: ${textForm(error)}`,
+        backgroundColor: FAILURE_RED,
+        durationMs: 3000,
+      });
     }
   }
 }
@@ -169,20 +194,47 @@ function DrawerAvatar({ index, size }: { index: number | null; size: number }) {
 function Logo({ size }: { size: number }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  return <img src={LOGO} alt="" onError={() => setFailed(true)} style={{ width: size, height: size, objectFit: 'contain' }} />;
+  return (
+    <img
+      src={LOGO}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ width: size, height: size, objectFit: 'contain' }}
+    />
+  );
 }
 
 /** The app-name style, with Devanagari faces behind it for the letters its script face lacks. */
 function appNameStyle(size: number): CSSProperties {
   const style = AppFonts.getAppNameStyle(size);
-  return { ...style, fontFamily: `${style.fontFamily}, "Noto Sans Devanagari", "Noto Serif Devanagari", sans-serif`, lineHeight: 1.3 };
+  return {
+    ...style,
+    fontFamily: `${style.fontFamily}, "Noto Sans Devanagari", "Noto Serif Devanagari", sans-serif`,
+    lineHeight: 1.3,
+  };
 }
 
-const Header = memo(function Header({ metrics, dateText, timeText }: { metrics: ScreenMetrics; dateText: string; timeText: string }) {
+const Header = memo(function Header({
+  metrics,
+  dateText,
+  timeText,
+}: {
+  metrics: ScreenMetrics;
+  dateText: string;
+  timeText: string;
+}) {
   const mobile = Responsive.isMobile(metrics);
   const logoSize = mobile ? 28 : 40;
   const nameSize = Responsive.isDesktop(metrics) ? 40 : Responsive.isTablet(metrics) ? 32 : 24;
-  const line = { display: 'flex', alignItems: 'center', gap: 6, color: '#FFFFFF', fontSize: mobile ? 13 : 15, fontWeight: 600, minWidth: 0 } as const;
+  const line = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 6,
+    color: '#FFFFFF',
+    fontSize: mobile ? 13 : 15,
+    fontWeight: 600,
+    minWidth: 0,
+  } as const;
   return (
     <div
       data-testid="home-header"
@@ -223,7 +275,10 @@ const Header = memo(function Header({ metrics, dateText, timeText }: { metrics: 
       >
         <div style={{ ...line, flex: mobile ? undefined : 1 }}>
           <CalendarToday style={{ fontSize: 16 }} />
-          <span data-testid="header-date" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            data-testid="header-date"
+            style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
             {dateText}
           </span>
         </div>
@@ -238,7 +293,13 @@ const Header = memo(function Header({ metrics, dateText, timeText }: { metrics: 
   );
 });
 
-function WideButton(props: { label: string; icon: ReactNode; background: string; onClick: () => void; testId: string }) {
+function WideButton(props: {
+  label: string;
+  icon: ReactNode;
+  background: string;
+  onClick: () => void;
+  testId: string;
+}) {
   return (
     <ButtonBase
       data-testid={props.testId}
@@ -265,7 +326,13 @@ function WideButton(props: { label: string; icon: ReactNode; background: string;
 const SocialButtons = memo(function SocialButtons(props: { onTelegram: () => void; onWhatsApp: () => void }) {
   return (
     <div style={{ display: 'flex', gap: 12 }}>
-      <WideButton testId="telegram-button" label="Telegram" icon={<Send />} background="#0088CC" onClick={props.onTelegram} />
+      <WideButton
+        testId="telegram-button"
+        label="Telegram"
+        icon={<Send />}
+        background="#0088CC"
+        onClick={props.onTelegram}
+      />
       <WideButton
         testId="whatsapp-button"
         label="WhatsApp"
@@ -280,16 +347,39 @@ const SocialButtons = memo(function SocialButtons(props: { onTelegram: () => voi
 const FundButtons = memo(function FundButtons(props: { onAddFund: () => void; onWithdraw: () => void }) {
   return (
     <div style={{ display: 'flex', gap: 12 }}>
-      <WideButton testId="add-fund-button" label="Add Fund" icon={<Add />} background={ACCENT} onClick={props.onAddFund} />
-      <WideButton testId="withdraw-button" label="Withdraw" icon={<AccountBalanceWallet />} background={ACCENT} onClick={props.onWithdraw} />
+      <WideButton
+        testId="add-fund-button"
+        label="Add Fund"
+        icon={<Add />}
+        background={ACCENT}
+        onClick={props.onAddFund}
+      />
+      <WideButton
+        testId="withdraw-button"
+        label="Withdraw"
+        icon={<AccountBalanceWallet />}
+        background={ACCENT}
+        onClick={props.onWithdraw}
+      />
     </div>
   );
 });
 
 /** The market cards in display order; a game is made once per market record, the flags at every build. */
-function MarketCards({ markets, games, now }: { markets: readonly MarketModel[]; games: WeakMap<MarketModel, MatkaGame>; now: Date }) {
+function MarketCards({
+  markets,
+  games,
+  now,
+}: {
+  markets: readonly MarketModel[];
+  games: WeakMap<MarketModel, MatkaGame>;
+  now: Date;
+}) {
   const nav = useNavigator();
-  const onOpen = useCallback((game: MatkaGame) => void nav.push(<BetTypeSelectionScreen game={game} />), [nav]);
+  const onOpen = useCallback(
+    (game: MatkaGame) => void nav.push(<BetTypeSelectionScreen game={game} />),
+    [nav],
+  );
   const seen = new Map<string, number>();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -298,13 +388,26 @@ function MarketCards({ markets, games, now }: { markets: readonly MarketModel[];
         if (!game) games.set(market, (game = marketToGame(market)));
         const n = (seen.get(market.id) ?? 0) + 1;
         seen.set(market.id, n);
-        return <GameResultCard key={`${market.id}#${n}`} game={game} isClosed={closedFlagForGame(game.name, markets, now)} onOpen={onOpen} />;
+        return (
+          <GameResultCard
+            key={`${market.id}#${n}`}
+            game={game}
+            isClosed={closedFlagForGame(game.name, markets, now)}
+            onOpen={onOpen}
+          />
+        );
       })}
     </div>
   );
 }
 
-function GameSection(props: { isLoading: boolean; markets: readonly MarketModel[]; now: Date; isDarkMode: boolean; metrics: ScreenMetrics }) {
+function GameSection(props: {
+  isLoading: boolean;
+  markets: readonly MarketModel[];
+  now: Date;
+  isDarkMode: boolean;
+  metrics: ScreenMetrics;
+}) {
   const { isLoading, markets, now, isDarkMode, metrics } = props;
   const [games] = useState(() => new WeakMap<MarketModel, MatkaGame>());
   const hasGames = !isLoading && markets.length > 0;
@@ -336,8 +439,12 @@ function GameSection(props: { isLoading: boolean; markets: readonly MarketModel[
           <Casino style={{ color: '#FFFFFF' }} />
         </div>
         <div>
-          <div style={{ fontWeight: 700, fontSize: 18, color: isDarkMode ? '#F1F5F9' : '#4A044E' }}>Game Center</div>
-          <div style={{ fontSize: 13, color: isDarkMode ? '#94A3B8' : '#9F1239' }}>All markets sorted by time</div>
+          <div style={{ fontWeight: 700, fontSize: 18, color: isDarkMode ? '#F1F5F9' : '#4A044E' }}>
+            Game Center
+          </div>
+          <div style={{ fontSize: 13, color: isDarkMode ? '#94A3B8' : '#9F1239' }}>
+            All markets sorted by time
+          </div>
         </div>
       </div>
       {isLoading && (
@@ -350,13 +457,22 @@ function GameSection(props: { isLoading: boolean; markets: readonly MarketModel[
       )}
       {/* The cards stay mounted while the placeholders show, and content-visibility keeps their layout, so
           a reload that changes nothing rebuilds and lays out nothing. */}
-      <div data-testid="game-cards" aria-hidden={!hasGames || undefined} style={{ contentVisibility: hasGames ? 'visible' : 'hidden' }}>
+      <div
+        data-testid="game-cards"
+        aria-hidden={!hasGames || undefined}
+        style={{ contentVisibility: hasGames ? 'visible' : 'hidden' }}
+      >
         <MarketCards markets={markets} games={games} now={now} />
       </div>
       {!isLoading && markets.length === 0 && (
-        <div data-testid="no-games" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 24 }}>
+        <div
+          data-testid="no-games"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 24 }}
+        >
           <HourglassEmpty style={{ fontSize: 48, color: isDarkMode ? '#94A3B8' : '#FF9EB5' }} />
-          <div style={{ textAlign: 'center', color: isDarkMode ? '#94A3B8' : '#9F1239' }}>No games scheduled yet.</div>
+          <div style={{ textAlign: 'center', color: isDarkMode ? '#94A3B8' : '#9F1239' }}>
+            No games scheduled yet.
+          </div>
         </div>
       )}
     </div>
@@ -492,7 +608,10 @@ function LogoutDialog() {
       <div style={{ fontSize: 20, fontWeight: 700, marginBottom: 12 }}>Logout</div>
       <div style={{ fontSize: 15, marginBottom: 20 }}>Are you sure you want to logout?</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <ButtonBase onClick={() => nav.pop(false)} sx={{ padding: '8px 14px', borderRadius: '8px', fontSize: 15, color: 'inherit' }}>
+        <ButtonBase
+          onClick={() => nav.pop(false)}
+          sx={{ padding: '8px 14px', borderRadius: '8px', fontSize: 15, color: 'inherit' }}
+        >
           Cancel
         </ButtonBase>
         <ButtonBase
@@ -508,7 +627,14 @@ function LogoutDialog() {
 
 // ---- drawer --------------------------------------------------------------------------------------------
 
-function DrawerItem(props: { icon: ReactNode; title: string; onTap: () => void; isLogout?: boolean; trailing?: ReactNode; isDarkMode: boolean }) {
+function DrawerItem(props: {
+  icon: ReactNode;
+  title: string;
+  onTap: () => void;
+  isLogout?: boolean;
+  trailing?: ReactNode;
+  isDarkMode: boolean;
+}) {
   const red = props.isLogout === true;
   const colour = red ? '#F44336' : props.isDarkMode ? '#F1F5F9' : '#4A044E';
   return (
@@ -537,14 +663,22 @@ function DrawerItem(props: { icon: ReactNode; title: string; onTap: () => void; 
           alignItems: 'center',
           justifyContent: 'center',
           flexShrink: 0,
-          background: red ? 'rgba(244,67,54,0.15)' : props.isDarkMode ? 'rgba(255,192,203,0.15)' : 'rgba(255,111,145,0.12)',
+          background: red
+            ? 'rgba(244,67,54,0.15)'
+            : props.isDarkMode
+              ? 'rgba(255,192,203,0.15)'
+              : 'rgba(255,111,145,0.12)',
           color: red ? '#F44336' : '#FF6F91',
         }}
       >
         {props.icon}
       </span>
       <span style={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{props.title}</span>
-      {props.trailing ?? <ChevronRight style={{ fontSize: 18, color: red ? '#F44336' : props.isDarkMode ? '#94A3B8' : '#C2185B' }} />}
+      {props.trailing ?? (
+        <ChevronRight
+          style={{ fontSize: 18, color: red ? '#F44336' : props.isDarkMode ? '#94A3B8' : '#C2185B' }}
+        />
+      )}
     </ButtonBase>
   );
 }
@@ -580,7 +714,13 @@ function SideDrawer(props: DrawerProps) {
       <div
         data-testid="drawer-barrier"
         onClick={props.onClose}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', opacity: shown ? 1 : 0, transition: 'opacity 200ms' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0,0,0,0.54)',
+          opacity: shown ? 1 : 0,
+          transition: 'opacity 200ms',
+        }}
       />
       <nav
         data-testid="side-drawer"
@@ -599,7 +739,14 @@ function SideDrawer(props: DrawerProps) {
           boxShadow: '4px 0 16px rgba(0,0,0,0.25)',
         }}
       >
-        <div style={{ background: PINK_GRADIENT, padding: '28px 12px 16px', textAlign: 'center', color: '#FFFFFF' }}>
+        <div
+          style={{
+            background: PINK_GRADIENT,
+            padding: '28px 12px 16px',
+            textAlign: 'center',
+            color: '#FFFFFF',
+          }}
+        >
           <div
             style={{
               width: 72,
@@ -616,16 +763,27 @@ function SideDrawer(props: DrawerProps) {
           >
             <DrawerAvatar index={props.avatarIndex} size={66} />
           </div>
-          <div data-testid="drawer-welcome" style={{ fontWeight: 700, fontSize: 16, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <div
+            data-testid="drawer-welcome"
+            style={{ fontWeight: 700, fontSize: 16, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          >
             {`Welcome ${props.userName}`}
           </div>
           <div style={{ fontSize: 12, opacity: 0.9, marginTop: 2 }}>Play & Win Daily</div>
         </div>
-        <div style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <div
+          style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
           {props.rows
             .filter((row) => !row.agentOnly || isAgent)
             .map((row) => (
-              <DrawerItem key={row.key} icon={row.icon} title={row.title} onTap={row.onTap} isDarkMode={dark} />
+              <DrawerItem
+                key={row.key}
+                icon={row.icon}
+                title={row.title}
+                onTap={row.onTap}
+                isDarkMode={dark}
+              />
             ))}
           <DrawerItem
             icon={dark ? <LightMode fontSize="small" /> : <DarkMode fontSize="small" />}
@@ -644,7 +802,13 @@ function SideDrawer(props: DrawerProps) {
           />
         </div>
         <div style={{ borderTop: `1px solid ${dark ? '#334155' : '#FCE4EC'}`, padding: 8 }}>
-          <DrawerItem icon={<Logout fontSize="small" />} title="Logout" onTap={props.onLogout} isLogout isDarkMode={dark} />
+          <DrawerItem
+            icon={<Logout fontSize="small" />}
+            title="Logout"
+            onTap={props.onLogout}
+            isLogout
+            isDarkMode={dark}
+          />
         </div>
       </nav>
     </div>
@@ -660,7 +824,12 @@ const BAR_ITEMS = [
   { label: 'Wallet', icon: <AccountBalanceWallet /> },
 ];
 
-const BottomBar = memo(function BottomBar(props: { marked: number; isDarkMode: boolean; onItem: (i: number) => void; onHome: () => void }) {
+const BottomBar = memo(function BottomBar(props: {
+  marked: number;
+  isDarkMode: boolean;
+  onItem: (i: number) => void;
+  onHome: () => void;
+}) {
   const dark = props.isDarkMode;
   const item = (i: number) => {
     const selected = props.marked === i;
@@ -771,7 +940,9 @@ export function HomeScreen() {
   const showResultNotification = useCallback((market: MarketModel) => {
     NotificationService.instance
       .showResultDeclaredNotification(market.name, notificationResult(market))
-      .catch((error: unknown) => console.log(`❌ [HOME SCREEN] Result notification failed: ${textForm(error)}`));
+      .catch((error: unknown) =>
+        console.log(`❌ [HOME SCREEN] Result notification failed: ${textForm(error)}`),
+      );
   }, []);
 
   const checkForResultDeclarations = useCallback(
@@ -868,8 +1039,14 @@ export function HomeScreen() {
   const pull = usePullToRefresh(refreshAllData);
 
   const isShown = useCallback(() => mounted.current, [mounted]);
-  const launchTelegram = useCallback(() => launchSupportChannel('Telegram', config.telegramUrl, isShown), [isShown]);
-  const launchWhatsApp = useCallback(() => launchSupportChannel('WhatsApp', config.whatsappUrl, isShown), [isShown]);
+  const launchTelegram = useCallback(
+    () => launchSupportChannel('Telegram', config.telegramUrl, isShown),
+    [isShown],
+  );
+  const launchWhatsApp = useCallback(
+    () => launchSupportChannel('WhatsApp', config.whatsappUrl, isShown),
+    [isShown],
+  );
 
   const showDepositTypeDialog = useCallback(async () => {
     const choice = await nav.showDialog<DepositChoice>(<DepositTypeDialog />, { barrierDismissible: true });
@@ -892,14 +1069,24 @@ export function HomeScreen() {
     action();
   };
   const drawerRows: DrawerProps['rows'] = [
-    { key: 'rates', icon: <TrendingUp fontSize="small" />, title: 'Win Rates', onTap: closeDrawerThen(() => void nav.push(<WinRateScreen />)) },
+    {
+      key: 'rates',
+      icon: <TrendingUp fontSize="small" />,
+      title: 'Win Rates',
+      onTap: closeDrawerThen(() => void nav.push(<WinRateScreen />)),
+    },
     {
       key: 'wins',
       icon: <EmojiEvents fontSize="small" />,
       title: 'Win History',
       onTap: closeDrawerThen(() => void nav.push(<WinningHistoryScreen />)),
     },
-    { key: 'bids', icon: <History fontSize="small" />, title: 'Bid History', onTap: closeDrawerThen(() => void nav.push(<BidHistoryScreen />)) },
+    {
+      key: 'bids',
+      icon: <History fontSize="small" />,
+      title: 'Bid History',
+      onTap: closeDrawerThen(() => void nav.push(<BidHistoryScreen />)),
+    },
     {
       key: 'users',
       icon: <History fontSize="small" />,
@@ -914,16 +1101,36 @@ export function HomeScreen() {
       agentOnly: true,
       onTap: closeDrawerThen(() => void nav.push(<ReferralScreen />)),
     },
-    { key: 'deposit', icon: <AddCircle fontSize="small" />, title: 'Deposit', onTap: closeDrawerThen(() => void showDepositTypeDialog()) },
-    { key: 'withdraw', icon: <RemoveCircle fontSize="small" />, title: 'Withdraw', onTap: closeDrawerThen(pushWithdraw) },
+    {
+      key: 'deposit',
+      icon: <AddCircle fontSize="small" />,
+      title: 'Deposit',
+      onTap: closeDrawerThen(() => void showDepositTypeDialog()),
+    },
+    {
+      key: 'withdraw',
+      icon: <RemoveCircle fontSize="small" />,
+      title: 'Withdraw',
+      onTap: closeDrawerThen(pushWithdraw),
+    },
     {
       key: 'account',
       icon: <AccountBalanceWallet fontSize="small" />,
       title: 'Add Account',
       onTap: closeDrawerThen(() => void nav.push(<AddAccountScreen />)),
     },
-    { key: 'telegram', icon: <Send fontSize="small" />, title: 'Telegram', onTap: closeDrawerThen(() => void launchTelegram()) },
-    { key: 'whatsapp', icon: <ChatBubble fontSize="small" />, title: 'WhatsApp', onTap: closeDrawerThen(() => void launchWhatsApp()) },
+    {
+      key: 'telegram',
+      icon: <Send fontSize="small" />,
+      title: 'Telegram',
+      onTap: closeDrawerThen(() => void launchTelegram()),
+    },
+    {
+      key: 'whatsapp',
+      icon: <ChatBubble fontSize="small" />,
+      title: 'WhatsApp',
+      onTap: closeDrawerThen(() => void launchWhatsApp()),
+    },
   ];
 
   const onBarItem = useCallback(
@@ -991,11 +1198,21 @@ export function HomeScreen() {
           boxSizing: 'border-box',
         }}
       >
-        <Header metrics={metrics} dateText={format(now, 'EEEE, MMMM dd, yyyy')} timeText={format(now, 'hh:mm a')} />
+        <Header
+          metrics={metrics}
+          dateText={format(now, 'EEEE, MMMM dd, yyyy')}
+          timeText={format(now, 'hh:mm a')}
+        />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: `0 ${side}px` }}>
           <SocialButtons onTelegram={launchTelegram} onWhatsApp={launchWhatsApp} />
           <FundButtons onAddFund={showDepositTypeDialog} onWithdraw={pushWithdraw} />
-          <GameSection isLoading={isLoading} markets={markets} now={now} isDarkMode={isDarkMode} metrics={metrics} />
+          <GameSection
+            isLoading={isLoading}
+            markets={markets}
+            now={now}
+            isDarkMode={isDarkMode}
+            metrics={metrics}
+          />
           <DisclaimerBanner />
         </div>
       </div>
@@ -1016,12 +1233,24 @@ export function HomeScreen() {
       <HomeTabContext.Provider value={true}>
         <Suspense
           fallback={
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <CircularProgress sx={{ color: '#FFC0CB' }} />
             </div>
           }
         >
-          <div key={selectedIndex} data-testid={`tab-${selectedIndex}`} style={{ position: 'absolute', inset: 0 }}>
+          <div
+            key={selectedIndex}
+            data-testid={`tab-${selectedIndex}`}
+            style={{ position: 'absolute', inset: 0 }}
+          >
             {tab}
           </div>
         </Suspense>
@@ -1051,7 +1280,12 @@ export function HomeScreen() {
           background: isDarkMode ? '#1E293B' : PINK_GRADIENT,
         }}
       >
-        <IconButton aria-label="Open menu" data-testid="menu-button" onClick={() => setDrawerOpen(true)} sx={{ color: '#FFFFFF' }}>
+        <IconButton
+          aria-label="Open menu"
+          data-testid="menu-button"
+          onClick={() => setDrawerOpen(true)}
+          sx={{ color: '#FFFFFF' }}
+        >
           <Menu />
         </IconButton>
       </div>
