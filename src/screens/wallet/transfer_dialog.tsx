@@ -67,7 +67,10 @@ function TransferDialog({ target }: { target: TransferTarget }) {
         },
         applyBalances: (main, gaming) => target.store.set({ mainBalance: main, gamingBalance: gaming }),
         getUser: () => LocalStorage.getUser(),
-        updateUser: (user: JsonObject) => LocalStorage.updateUserData(user),
+        updateUser: async (user: JsonObject) => {
+          // Not after the session ended meanwhile: the record would outlive the sign-out.
+          if ((await LocalStorage.getToken()) !== null) await LocalStorage.updateUserData(user);
+        },
         reloadBalances: target.reloadBalances,
         close: () => dialog.entry.pop(),
         showSuccess: (message) => SuccessDialog.show(dialog.state, message),

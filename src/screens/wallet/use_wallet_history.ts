@@ -213,6 +213,8 @@ export function useWalletHistory(): WalletHistory {
           const reply = await new ApiService().getUserProfile(id, token);
           const data = reply.data;
           if (reply.success === true && isJsonObject(data)) {
+            // A reply that comes after the session ended (or the tab closed) must not store a user again.
+            if (!mounted.current || (await LocalStorage.getToken()) !== token) return;
             await LocalStorage.updateUserData(data);
             if (isJsonObject(data.wallet)) {
               balancesFrom(data.wallet, textOf(data, 'role') ?? '');
