@@ -35,6 +35,7 @@ import {
 } from './state';
 import { answersItself, ScriptBook, scriptedResponse, sleep, type ScriptInput } from './scripting';
 import { callbackPage, notFoundPage, paymentPage } from './pages';
+import { mountWalletTestRoutes } from './seed_wallet';
 
 export interface DemoAppOptions {
   /** Turns on the /__test routes, the request log and scripted answers. */
@@ -1005,6 +1006,7 @@ export function createDemoApp(opts: DemoAppOptions): DemoApp {
       ),
     );
 
+    mountWalletTestRoutes(app, () => state, clock);
     app.post('/__test/transactions/:id', (c) => {
       const id = c.req.param('id');
       const row = state.deposits.find((d) => d._id === id) ?? state.withdrawals.find((w) => w._id === id);
