@@ -223,30 +223,36 @@ test.describe('wallet tab', () => {
     expect(sent.map((r) => r.bodyText)).toEqual(['{"amount":1200.5}']);
   });
 
-  test('a transfer the service refuses keeps the dialog open with its amount and shows the whole text', async ({
-    page,
-    demo,
-  }) => {
-    await signInStored(page, demo);
-    await openWallet(page);
-    await shown(page, 9);
-    await demo.script({
-      method: 'POST',
-      path: '/wallet/transfer-main-to-gaming',
-      status: 400,
-      json: { success: false, message: 'Transfers are paused' },
+  for (const [label, status] of [
+    ['refuses', 400],
+    ['answers "success": false to', 200],
+  ] as const) {
+    test(`a transfer the service ${label} keeps the dialog open with its amount and shows the whole text`, async ({
+      page,
+      demo,
+    }) => {
+      await signInStored(page, demo);
+      await openWallet(page);
+      await shown(page, 9);
+      await demo.script({
+        method: 'POST',
+        path: '/wallet/transfer-main-to-gaming',
+        status,
+        json: { success: false, message: 'Transfers are paused' },
+      });
+      await page.getByTestId('transfer-button').click();
+      const dialog = page.getByTestId('transfer-dialog');
+      await dialog.locator('input[name="amount"]').fill('100');
+      await dialog.getByTestId('transfer-submit').click();
+      await expect(snackBar(page)).toHaveText(
+        'Error: Exception: Transfer API Error: Exception: Transfers are paused',
+      );
+      await expect(dialog.locator('input[name="amount"]')).toHaveValue('100');
+      await expect(dialog.getByTestId('transfer-submit')).toBeEnabled();
+      await expect(page.getByTestId('success-dialog-card')).toHaveCount(0);
+      await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 5150.00');
     });
-    await page.getByTestId('transfer-button').click();
-    const dialog = page.getByTestId('transfer-dialog');
-    await dialog.locator('input[name="amount"]').fill('100');
-    await dialog.getByTestId('transfer-submit').click();
-    await expect(snackBar(page)).toHaveText(
-      'Error: Exception: Transfer API Error: Exception: Transfers are paused',
-    );
-    await expect(dialog.locator('input[name="amount"]')).toHaveValue('100');
-    await expect(dialog.getByTestId('transfer-submit')).toBeEnabled();
-    await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 5150.00');
-  });
+  }
 
   test('a 401 on the tab ends the session', async ({ page, demo }) => {
     await signInStored(page, demo);
@@ -310,6 +316,18 @@ test.describe('withdrawal page', () => {
     await submit(page).click();
     await expect(page.getByTestId('error-snack-bar')).toHaveText('Insufficient balance');
     await expect(amount(page)).toHaveValue('100000');
+
+    await demo.script({
+      method: 'POST',
+      path: '/wallet/withdraw-request',
+      status: 200,
+      json: { success: false, message: 'Withdrawals open at 10 AM' },
+    });
+    await amount(page).fill('100');
+    await submit(page).click();
+    await expect(page.getByTestId('error-snack-bar').last()).toHaveText('Withdrawals open at 10 AM');
+    await expect(amount(page)).toHaveValue('100');
+    await expect(page.getByTestId('success-dialog-card')).toHaveCount(0);
   });
 
   test('without saved accounts the list says so and a request is stopped', async ({ page, demo }) => {

@@ -71,6 +71,8 @@ export class WalletStore {
 
   /** One update; the views redraw once. */
   set(changes: Partial<WalletState>) {
+    const keys = Object.keys(changes) as Array<keyof WalletState>;
+    if (keys.every((k) => Object.is(this.state[k], changes[k]))) return; // nothing new to draw
     this.state = { ...this.state, ...changes };
     this.listeners.forEach((l) => l());
   }

@@ -244,6 +244,9 @@ export const TransactionRow = memo(function TransactionRow({ row }: { row: Walle
         padding: '12px 14px',
         marginBottom: 10,
         boxShadow: `0 2px 8px ${p.cardShadow}`,
+        // Rows out of sight are neither laid out nor painted until they scroll into view.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 96px',
       }}
     >
       <div
@@ -294,6 +297,17 @@ function rowKeys(rows: readonly WalletRow[]): string[] {
   });
 }
 
+/** The rows; drawn again only when the list itself changes, not when the loading flag does. */
+const RowList = memo(function RowList({ rows }: { rows: readonly WalletRow[] }) {
+  return (
+    <>
+      {rowKeys(rows).map((key, i) => (
+        <TransactionRow key={key} row={rows[i]} />
+      ))}
+    </>
+  );
+});
+
 const BOX_SHARE = {
   portrait: { mobile: 0.4, tablet: 0.45, desktop: 0.5 },
   landscape: { mobile: 0.5, tablet: 0.55, desktop: 0.6 },
@@ -318,21 +332,16 @@ export function TransactionList(props: {
       data-count={props.rows.length}
       style={{ height: props.m.height * share, position: 'relative' }}
     >
-      {props.isLoading && (
-        <div data-testid="list-placeholders">
-          {Array.from({ length: placeholders }, (_, i) => (
-            <ShimmerListItem key={i} />
-          ))}
-        </div>
-      )}
       {hasRows && (
-        // Kept mounted (hidden) while the placeholders show, so a reload does not build every row again.
+        // Kept laid out under the placeholders (hidden, not removed), so a reload does not lay out or build
+        // every row again.
         <div
           ref={scrollRef}
           data-testid="list-scroll"
+          aria-hidden={props.isLoading}
           {...handlers}
           style={{
-            display: props.isLoading ? 'none' : 'block',
+            visibility: props.isLoading ? 'hidden' : 'visible',
             height: '100%',
             overflowY: 'auto',
             overscrollBehavior: 'contain',
@@ -351,8 +360,16 @@ export function TransactionList(props: {
               <CircularProgress size={24} sx={{ color: p.accent }} />
             </div>
           )}
-          {rowKeys(props.rows).map((key, i) => (
-            <TransactionRow key={key} row={props.rows[i]} />
+          <RowList rows={props.rows} />
+        </div>
+      )}
+      {props.isLoading && (
+        <div
+          data-testid="list-placeholders"
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: p.page }}
+        >
+          {Array.from({ length: placeholders }, (_, i) => (
+            <ShimmerListItem key={i} />
           ))}
         </div>
       )}
