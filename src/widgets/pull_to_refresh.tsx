@@ -108,7 +108,13 @@ export function PullToRefresh({ onRefresh, children, disabled, testId, contentSt
         )}
       </div>
       {/* Always a pixel taller than the area, so it scrolls and can be pulled even when short. */}
-      <div style={{ minHeight: disabled ? '100%' : 'calc(100% + 1px)', boxSizing: 'border-box', ...contentStyle }}>
+      <div
+        style={{
+          minHeight: disabled ? '100%' : 'calc(100% + 1px)',
+          boxSizing: 'border-box',
+          ...contentStyle,
+        }}
+      >
         {children}
       </div>
     </div>

@@ -83,11 +83,7 @@ describe(`weeks from trend points (zone ${zone})`, () => {
       [at('2025-12-31', 'x'), at('2026-01-04', 'y')],
       ['29-12-2025..04-01-2026 Wed=x Sun=y'],
     ],
-    [
-      'a leap day',
-      [at('2024-02-29T00:00:00.000Z', 'leap')],
-      ['26-02-2024..03-03-2024 Thu=leap'],
-    ],
+    ['a leap day', [at('2024-02-29T00:00:00.000Z', 'leap')], ['26-02-2024..03-03-2024 Thu=leap']],
     [
       'points without a date are skipped silently',
       [at(undefined, 'u'), at(null, 'n'), at('', 'e'), at('2025-01-07', 't')],
@@ -175,7 +171,11 @@ describe('the seven texts of a cell', () => {
     ['only the open result', { openPanna: '389', openDigit: 0 }, '389|0|'],
     ['only the close digit', { closeDigit: 7 }, '|07|777'],
     ['only the open digit: top and bottom', { openDigit: 4 }, '44|4|'],
-    ['empty pannas count as none', { openPanna: '', closePanna: '', openDigit: 2, closeDigit: 3 }, '22|23|333'],
+    [
+      'empty pannas count as none',
+      { openPanna: '', closePanna: '', openDigit: 2, closeDigit: 3 },
+      '22|23|333',
+    ],
     ['a longer panna text is taken unchanged', { openPanna: '1234' }, '123||'],
     ['a non-digit character sorts as 0 but before the zeros', { openPanna: '0a5' }, 'a50||'],
     ['a decimal digit keeps its text form', { openDigit: 5.5, closeDigit: 1 }, '55|5.51|111'],
@@ -205,7 +205,24 @@ describe('the seven texts of a cell', () => {
 });
 
 describe('the red jodi rule', () => {
-  const red = ['00', '05', '11', '16', '22', '27', '33', '38', '44', '49', '50', '55', '61', '66', '72', '77'];
+  const red = [
+    '00',
+    '05',
+    '11',
+    '16',
+    '22',
+    '27',
+    '33',
+    '38',
+    '44',
+    '49',
+    '50',
+    '55',
+    '61',
+    '66',
+    '72',
+    '77',
+  ];
   const allTwenty = [...red, '83', '88', '94', '99'];
 
   it('exactly twenty of the hundred jodis are red', () => {
