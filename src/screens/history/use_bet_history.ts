@@ -25,7 +25,10 @@ export function betListView(state: BetListState): BetListView {
   return state.failure === null ? 'empty' : 'failed';
 }
 
-export function useBetHistory(select: (bets: BetHistoryModel[]) => BetHistoryModel[] = (b) => b) {
+const everyBet = (bets: BetHistoryModel[]) => bets;
+
+/** `select` narrows the received bets; give a function that stays the same between renders. */
+export function useBetHistory(select: (bets: BetHistoryModel[]) => BetHistoryModel[] = everyBet) {
   const mounted = useMountedRef();
   const [bets, setBets] = useState<BetHistoryModel[]>([]);
   const [isLoading, setIsLoading] = useState(true);
