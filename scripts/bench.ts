@@ -12,6 +12,7 @@ import { createDemoApp } from '../demo-service/src/app';
 import { chromiumPath } from './chromium_path.mjs';
 import { benchHome } from './bench_home';
 import { benchBetGrids } from './bench_betting';
+import { benchHistory } from './bench_history';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 export const CPU_SLOWDOWN = 4;
@@ -113,6 +114,7 @@ export const BENCHES: Array<(ctx: BenchContext) => void | Promise<void>> = [
   benchStartup,
   benchHome,
   benchBetGrids,
+  benchHistory,
 ];
 
 async function main() {
