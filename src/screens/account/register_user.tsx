@@ -15,7 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useNavigator } from '@/navigation/navigator';
 import { ApiService } from '@/services/api_service';
-import { printValue } from '@/services/api_reply';
+import { printValue, successMessage } from '@/services/api_reply';
 import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
@@ -76,8 +76,8 @@ export function RegisterScreen() {
 
   const isShown = () => mounted.current && nav.entry.isActive;
 
-  /** The registration request; its confirmation text (or none). */
-  const sendRegistration = async (): Promise<string | undefined> => {
+  /** The registration request; its confirmation text. */
+  const sendRegistration = async (): Promise<string> => {
     const typed = fields.current;
     const reply = await new ApiService().registerUser(
       typed.mobile.trim(),
@@ -86,12 +86,8 @@ export function RegisterScreen() {
       referralCodeToSend(typed.referralCode),
     );
     console.log(`USER: ${printValue(reply, 'user')}`);
-    // The confirmation needs a text (or nothing); anything else is a failure that keeps the fields.
-    const message = reply.message;
-    if (message !== undefined && message !== null && typeof message !== 'string') {
-      throw new TypeError('The registration reply\'s "message" is not a text');
-    }
-    return message ?? undefined;
+    // The account exists now: a "message" that is not a text gives the fixed confirmation.
+    return successMessage(reply, 'Registration Successful');
   };
 
   const {
@@ -109,7 +105,7 @@ export function RegisterScreen() {
       setPassword('');
       setReferralCode('');
       if (!isShown()) return;
-      SuccessDialog.show(nav, message ?? 'Registration Successful', {
+      SuccessDialog.show(nav, message, {
         onOkPressed: () => {
           if (isShown()) void nav.replace(<LoginScreen />);
         },
