@@ -241,6 +241,16 @@ test('notification icon: the drawable named in the config is a white silhouette'
     assert.match(attr(path, 'fillColor') ?? '', /^#(FF)?FFFFFF$/i, 'monochrome: white fills only');
     assert.equal(attr(path, 'strokeColor'), null);
   }
+  // An icon that the app's code names per notification must not find a colour drawable instead: the
+  // plugin falls back to the configured icon when the name is not a drawable.
+  const platform = join(root, 'src', 'platform');
+  const platformCode = readdirSync(platform)
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\./.test(f))
+    .map((f) => read(join(platform, f)))
+    .join('\n');
+  for (const m of platformCode.matchAll(/smallIcon: '([^']+)'/g)) {
+    if (m[1] !== name) assert.deepEqual(resourceFiles(`@drawable/${m[1]}`), [], `drawable ${m[1]} would replace ${name}`);
+  }
   // The themed launcher icon uses the same silhouette.
   const mono = xml(join(res, 'drawable', 'ic_launcher_monochrome.xml')).documentElement;
   const pathData = (doc) => Array.from(doc.getElementsByTagName('path')).map((p) => attr(p, 'pathData'));
