@@ -407,7 +407,7 @@ test.describe('home shell', () => {
       ['Win Rates', 'Win Rates'],
       ['Win History', 'Win History'],
       ['Bid History', 'Bid History'],
-      ['Withdraw', 'Withdraw'],
+      ['Withdraw', 'Withdrawal'],
       ['Add Account', 'Add Account'],
     ]) {
       await openDrawer(page);
@@ -509,7 +509,7 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('deposit-dialog')).toHaveCount(0);
     await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
     await page.getByTestId('withdraw-button').click();
-    await expect(page.locator('[data-testid="placeholder-page"][data-title="Withdraw"]')).toBeVisible();
+    await expect(page.getByTestId('withdraw-screen')).toBeVisible();
   });
 
   test('the theme switch changes the whole app at once and survives a reload of the app', async ({

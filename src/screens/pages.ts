@@ -35,7 +35,7 @@ export const AddAccountScreen = lazy(() =>
 // The wallet, results and referral screens that the home screen shows or opens. Until a screen is built
 // its line points at its stand-in; then at the screen's own file.
 export const WalletScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.WalletScreen })),
+  import('@/screens/wallet/wallet').then((m) => ({ default: m.WalletScreen })),
 );
 export const AddDepositScreen = lazy(() =>
   import('./placeholder_pages').then((m) => ({ default: m.AddDepositScreen })),
@@ -44,7 +44,7 @@ export const SecurePayScreen = lazy(() =>
   import('./placeholder_pages').then((m) => ({ default: m.SecurePayScreen })),
 );
 export const WithDrawScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.WithDrawScreen })),
+  import('@/screens/wallet/withdraw').then((m) => ({ default: m.WithDrawScreen })),
 );
 export const ChartsScreen = lazy(() =>
   import('./placeholder_pages').then((m) => ({ default: m.ChartsScreen })),
