@@ -41,8 +41,6 @@ export function PlaceholderPage({ title }: { title: string }) {
 }
 
 export const WalletScreen = () => <PlaceholderPage title="Wallet" />;
-export const AddDepositScreen = () => <PlaceholderPage title="Add Deposit" />;
-export const SecurePayScreen = () => <PlaceholderPage title="SecurePay" />;
 export const WithDrawScreen = () => <PlaceholderPage title="Withdraw" />;
 export const ChartsScreen = () => <PlaceholderPage title="Charts" />;
 export const WinningHistoryScreen = () => <PlaceholderPage title="Win History" />;
