@@ -488,16 +488,16 @@ test.describe('home shell', () => {
   }) => {
     await signInStored(page, demo);
     await page.goto('/');
-    for (const [choice, title] of [
-      ['Manual Payment', 'Add Deposit'],
-      ['SecurePay', 'SecurePay'],
+    for (const [choice, title, screen] of [
+      ['Manual Payment', 'Add Deposit', 'add-deposit-screen'],
+      ['SecurePay', 'SecurePay', 'securepay-screen'],
     ]) {
       await page.getByTestId('add-fund-button').click();
       const dialog = page.getByTestId('deposit-dialog');
       await expect(dialog.getByText('Deposit', { exact: true })).toBeVisible();
       await dialog.getByText(choice).click();
       await expect(dialog).toHaveCount(0);
-      await expect(page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`)).toBeVisible();
+      await expect(page.getByTestId(screen).getByTestId('standard-app-bar')).toHaveText(title);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('home-screen')).toBeVisible();
     }

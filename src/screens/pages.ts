@@ -38,10 +38,10 @@ export const WalletScreen = lazy(() =>
   import('@/screens/wallet/wallet').then((m) => ({ default: m.WalletScreen })),
 );
 export const AddDepositScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.AddDepositScreen })),
+  import('@/screens/wallet/add_deposit_screen').then((m) => ({ default: m.AddDepositScreen })),
 );
 export const SecurePayScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.SecurePayScreen })),
+  import('@/screens/wallet/securepay_screen').then((m) => ({ default: m.SecurePayScreen })),
 );
 export const WithDrawScreen = lazy(() =>
   import('@/screens/wallet/withdraw').then((m) => ({ default: m.WithDrawScreen })),

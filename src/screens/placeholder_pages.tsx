@@ -40,8 +40,6 @@ export function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
-export const AddDepositScreen = () => <PlaceholderPage title="Add Deposit" />;
-export const SecurePayScreen = () => <PlaceholderPage title="SecurePay" />;
 export const ChartsScreen = () => <PlaceholderPage title="Charts" />;
 export const WinningHistoryScreen = () => <PlaceholderPage title="Win History" />;
 export const WinRateScreen = () => <PlaceholderPage title="Win Rates" />;
