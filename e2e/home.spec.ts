@@ -363,9 +363,9 @@ test.describe('home shell', () => {
     await expect(home).toHaveAttribute('data-tab', '2');
     await expect(page.getByTestId('bar-item-2')).toHaveAttribute('aria-pressed', 'true');
     for (const [item, tab, title] of [
-      [0, '0', 'Charts'],
+      [0, '0', 'PANEL CHART'],
       [1, '1', null],
-      [2, '3', 'Win History'],
+      [2, '3', 'Winning History'],
       [3, '4', 'Wallet'],
     ] as const) {
       await page.getByTestId(`bar-item-${item}`).click();
@@ -404,9 +404,9 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
 
     for (const [row, title] of [
-      ['Win Rates', 'Win Rates'],
-      ['Win History', 'Win History'],
-      ['Bid History', 'Bid History'],
+      ['Win Rates', 'Winning Structure'],
+      ['Win History', 'Winning History'],
+      ['Bid History', 'Bet History'],
       ['Withdraw', 'Withdrawal'],
       ['Add Account', 'Add Account'],
     ]) {

@@ -47,17 +47,19 @@ export const WithDrawScreen = lazy(() =>
   import('@/screens/wallet/withdraw').then((m) => ({ default: m.WithDrawScreen })),
 );
 export const ChartsScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.ChartsScreen })),
+  import('@/screens/history/charts_screen').then((m) => ({ default: m.ChartsScreen })),
 );
 export const WinningHistoryScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.WinningHistoryScreen })),
+  import('@/screens/history/winning_history').then((m) => ({ default: m.WinningHistoryScreen })),
 );
 export const WinRateScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.WinRateScreen })),
+  import('@/screens/history/win_rates').then((m) => ({ default: m.WinRateScreen })),
 );
 export const BidHistoryScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.BidHistoryScreen })),
+  import('@/screens/history/bid_screen').then((m) => ({ default: m.BidHistoryScreen })),
 );
+// Whether a screen is shown as a home tab or as a page of its own (for the screens that are both).
+export { useIsHomeTab } from '@/screens/home/home_tab_context';
 export const UsersListScreen = lazy(() =>
   import('./placeholder_pages').then((m) => ({ default: m.UsersListScreen })),
 );

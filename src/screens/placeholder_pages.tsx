@@ -40,9 +40,5 @@ export function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
-export const ChartsScreen = () => <PlaceholderPage title="Charts" />;
-export const WinningHistoryScreen = () => <PlaceholderPage title="Win History" />;
-export const WinRateScreen = () => <PlaceholderPage title="Win Rates" />;
-export const BidHistoryScreen = () => <PlaceholderPage title="Bid History" />;
 export const UsersListScreen = () => <PlaceholderPage title="User List" />;
 export const ReferralScreen = () => <PlaceholderPage title="Referral" />;
