@@ -62,5 +62,5 @@ export const UsersListScreen = lazy(() =>
   import('./placeholder_pages').then((m) => ({ default: m.UsersListScreen })),
 );
 export const ReferralScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.ReferralScreen })),
+  import('@/screens/agents/referral_screen').then((m) => ({ default: m.ReferralScreen })),
 );

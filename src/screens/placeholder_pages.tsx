@@ -49,4 +49,3 @@ export const WinningHistoryScreen = () => <PlaceholderPage title="Win History" /
 export const WinRateScreen = () => <PlaceholderPage title="Win Rates" />;
 export const BidHistoryScreen = () => <PlaceholderPage title="Bid History" />;
 export const UsersListScreen = () => <PlaceholderPage title="User List" />;
-export const ReferralScreen = () => <PlaceholderPage title="Referral" />;
