@@ -59,7 +59,7 @@ export const BidHistoryScreen = lazy(() =>
   import('./placeholder_pages').then((m) => ({ default: m.BidHistoryScreen })),
 );
 export const UsersListScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.UsersListScreen })),
+  import('@/screens/agents/users_list_screen').then((m) => ({ default: m.UsersListScreen })),
 );
 export const ReferralScreen = lazy(() =>
   import('@/screens/agents/referral_screen').then((m) => ({ default: m.ReferralScreen })),

@@ -48,4 +48,3 @@ export const ChartsScreen = () => <PlaceholderPage title="Charts" />;
 export const WinningHistoryScreen = () => <PlaceholderPage title="Win History" />;
 export const WinRateScreen = () => <PlaceholderPage title="Win Rates" />;
 export const BidHistoryScreen = () => <PlaceholderPage title="Bid History" />;
-export const UsersListScreen = () => <PlaceholderPage title="User List" />;
