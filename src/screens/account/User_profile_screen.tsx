@@ -14,7 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useNavigator } from '@/navigation/navigator';
-import { textForm } from '@/platform/errors';
+import { ReplyFormatException, textForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
@@ -123,7 +123,8 @@ export function UserProfileScreen() {
       }
       const reply = await new ApiService().getUserProfile(valueText(user._id), token);
       const data = reply.data;
-      if (!isJsonObject(data)) throw new TypeError('The profile reply\'s "data" is not a JSON object');
+      if (!isJsonObject(data))
+        throw new ReplyFormatException('The profile reply\'s "data" is not a JSON object');
       await LocalStorage.updateUserData(data);
       if (!mounted.current) return;
       applyRecord(data, 'server');

@@ -20,6 +20,7 @@ import { textForm } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
+import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { useMountedRef } from '@/utils/use_mounted';
 import { Brand } from '@/utils/theme';
@@ -462,7 +463,7 @@ export function EditPaymentMethodDialog({ account, tabExists, reload }: EditPaym
       done();
       if (tabExists()) {
         showSnackBar({
-          message: `Error: ${textForm(failure)}`,
+          message: ErrorHandler.inScreenForm(failure, (e) => `Error: ${textForm(e)}`),
           backgroundColor: RED,
           behavior: 'floating',
           durationMs: 3000,

@@ -15,7 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useNavigator } from '@/navigation/navigator';
 import { ApiService } from '@/services/api_service';
-import { printValue } from '@/services/api_reply';
+import { printValue, successMessage } from '@/services/api_reply';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
 import { useMountedRef } from '@/utils/use_mounted';
@@ -92,11 +92,8 @@ export function RegisterScreen() {
       );
       loading.current = false;
       console.log(`USER: ${printValue(reply, 'user')}`);
-      // The confirmation needs a text (or nothing); anything else is a failure that keeps the fields.
-      const message = reply.message;
-      if (message !== undefined && message !== null && typeof message !== 'string') {
-        throw new TypeError('The registration reply\'s "message" is not a text');
-      }
+      // The account exists now: a "message" that is not a text gives the fixed confirmation.
+      const message = successMessage(reply, 'Registration Successful');
       if (!mounted.current) return;
       setIsLoading(false);
       setName('');
@@ -104,7 +101,7 @@ export function RegisterScreen() {
       setPassword('');
       setReferralCode('');
       if (!isShown()) return;
-      SuccessDialog.show(nav, message ?? 'Registration Successful', {
+      SuccessDialog.show(nav, message, {
         onOkPressed: () => {
           if (isShown()) void nav.replace(<LoginScreen />);
         },
