@@ -1,4 +1,4 @@
-import { AppException, FormatException } from '@/platform/errors';
+import { AppException, ReplyFormatException } from '@/platform/errors';
 import { jsonDecode, type JsonObject, type JsonValue } from '@/platform/json';
 import { ErrorHandler } from '@/utils/error_handler';
 import {
@@ -207,7 +207,7 @@ describe('merging referred players and bettors', () => {
     ['a bet user that is not a record', '[]', '[{"user":"a"}]'],
     ['a bet user id that is not a text', '[]', '[{"user":{"_id":7}}]'],
   ])('%s fails as an unreadable reply', (_label, referrals, bets) => {
-    expect(() => mergeUsers(list(referrals), list(bets))).toThrow(FormatException);
+    expect(() => mergeUsers(list(referrals), list(bets))).toThrow(ReplyFormatException);
   });
 });
 
@@ -520,7 +520,7 @@ describe("the rows of a referred player's bets", () => {
     ['a data that is not a list', '{"data":{}}'],
     ['an element that is not a record', '{"data":[3]}'],
   ])('%s fails the whole load', (_label, reply) => {
-    expect(() => agentBetRows(obj(reply))).toThrow(FormatException);
+    expect(() => agentBetRows(obj(reply))).toThrow(ReplyFormatException);
   });
 
   it('reads no data as no bets and writes the profit of won bets only', () => {

@@ -2,7 +2,7 @@
 // referred players and bet players into one users list, the date filters with their picker bounds, the
 // strict transfer amount and its run, and the rows of a referred player's bets.
 import { format } from 'date-fns';
-import { AppException, FormatException } from '@/platform/errors';
+import { AppException, ReplyFormatException, logForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 
 // ---- the referral code ---------------------------------------------------------------------------
@@ -69,7 +69,7 @@ export async function findReferralCode(fx: ReferralCodeEffects): Promise<string>
           return idPrefix(id);
         }
       } catch (error) {
-        fx.log(`⚠️ [REFERRAL SCREEN] Error loading referral data: ${String(error)}`);
+        fx.log(`⚠️ [REFERRAL SCREEN] Error loading referral data: ${logForm(error)}`);
       }
     }
     if (present(user, 'referralCode')) return codeText(user);
@@ -123,7 +123,7 @@ export function hasUserId(summary: ReferredUserSummary): boolean {
 }
 
 function record(value: JsonValue, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new FormatException(`${what} is not a record`);
+  if (!isJsonObject(value)) throw new ReplyFormatException(`${what} is not a record`);
   return value;
 }
 
@@ -131,13 +131,13 @@ function textOr(holder: JsonObject, key: string, fallback: string, strict: boole
   const value = holder[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;
-  if (strict) throw new FormatException(`"${key}" is not a text`);
+  if (strict) throw new ReplyFormatException(`"${key}" is not a text`);
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : fallback;
 }
 
 function listOf(value: JsonValue | undefined, what: string): JsonValue[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new FormatException(`${what} is not a list`);
+  if (!Array.isArray(value)) throw new ReplyFormatException(`${what} is not a list`);
   return value;
 }
 
@@ -218,12 +218,12 @@ export async function loadUsers(fx: UsersLoadEffects): Promise<UsersLoadOutcome>
       try {
         bets = listOf((await fx.getAgentReferralsBets(token)).data, '"data"');
       } catch (error) {
-        fx.log(`⚠️ [USERS LIST] Could not fetch bets: ${String(error)}`);
+        fx.log(`⚠️ [USERS LIST] Could not fetch bets: ${logForm(error)}`);
       }
     }
     return { users: mergeUsers(referrals, bets) };
   } catch (error) {
-    fx.log(`❌ [USERS LIST] Error loading users: ${String(error)}`);
+    fx.log(`❌ [USERS LIST] Error loading users: ${logForm(error)}`);
     return { error };
   }
 }
@@ -457,7 +457,7 @@ function firstText(bet: JsonObject, keys: readonly string[], fallback: string): 
 function amountOf(bet: JsonObject, key: string): number {
   const value = bet[key];
   if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number') throw new FormatException(`"${key}" is not a number`);
+  if (typeof value !== 'number') throw new ReplyFormatException(`"${key}" is not a number`);
   return value;
 }
 

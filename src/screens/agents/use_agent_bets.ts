@@ -1,7 +1,7 @@
 // The load of a referred player's bets: loading view at each start, the rows all or none, the failure
 // as its message.
 import { useCallback, useEffect, useState } from 'react';
-import { textForm } from '@/platform/errors';
+import { logForm } from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -33,7 +33,7 @@ export function useAgentBets(userId: string) {
     } catch (error) {
       if (mounted.current)
         setView((v) => ({ ...v, errorMessage: ErrorHandler.getErrorMessage(error), isLoading: false }));
-      console.log(`❌ [USER BET HISTORY] Error loading bets: ${textForm(error)}`);
+      console.log(`❌ [USER BET HISTORY] Error loading bets: ${logForm(error)}`);
     }
   }, [mounted, userId]);
 
