@@ -437,12 +437,12 @@ test.describe('home shell', () => {
       'Referral',
       'Deposit',
     ]);
-    for (const [row, title] of [
-      ['User List', 'User List'],
-      ['Referral', 'Referral'],
+    for (const [row, screen] of [
+      ['User List', 'users-list-screen'],
+      ['Referral', 'referral-screen'],
     ]) {
       await page.getByTestId('side-drawer').getByText(row, { exact: true }).click();
-      await expect(page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`)).toBeVisible();
+      await expect(page.getByTestId(screen)).toBeVisible();
       await page.keyboard.press('Escape');
       await openDrawer(page);
     }

@@ -61,8 +61,8 @@ export const BidHistoryScreen = lazy(() =>
 // Whether a screen is shown as a home tab or as a page of its own (for the screens that are both).
 export { useIsHomeTab } from '@/screens/home/home_tab_context';
 export const UsersListScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.UsersListScreen })),
+  import('@/screens/agents/users_list_screen').then((m) => ({ default: m.UsersListScreen })),
 );
 export const ReferralScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.ReferralScreen })),
+  import('@/screens/agents/referral_screen').then((m) => ({ default: m.ReferralScreen })),
 );
