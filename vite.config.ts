@@ -8,7 +8,7 @@ export default defineConfig({
   build: { outDir: 'dist', sourcemap: false },
   test: {
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'demo-service/src/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-service/src/**/*.test.ts', 'scripts/**/*.test.mjs'],
     environment: 'jsdom',
     setupFiles: ['src/testing/test_setup.ts'],
   },

@@ -407,7 +407,7 @@ test.describe('home shell', () => {
       ['Win Rates', 'Winning Structure'],
       ['Win History', 'Winning History'],
       ['Bid History', 'Bet History'],
-      ['Withdraw', 'Withdraw'],
+      ['Withdraw', 'Withdrawal'],
       ['Add Account', 'Add Account'],
     ]) {
       await openDrawer(page);
@@ -437,12 +437,12 @@ test.describe('home shell', () => {
       'Referral',
       'Deposit',
     ]);
-    for (const [row, title] of [
-      ['User List', 'User List'],
-      ['Referral', 'Referral'],
+    for (const [row, screen] of [
+      ['User List', 'users-list-screen'],
+      ['Referral', 'referral-screen'],
     ]) {
       await page.getByTestId('side-drawer').getByText(row, { exact: true }).click();
-      await expect(page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`)).toBeVisible();
+      await expect(page.getByTestId(screen)).toBeVisible();
       await page.keyboard.press('Escape');
       await openDrawer(page);
     }
@@ -488,16 +488,16 @@ test.describe('home shell', () => {
   }) => {
     await signInStored(page, demo);
     await page.goto('/');
-    for (const [choice, title] of [
-      ['Manual Payment', 'Add Deposit'],
-      ['SecurePay', 'SecurePay'],
+    for (const [choice, title, screen] of [
+      ['Manual Payment', 'Add Deposit', 'add-deposit-screen'],
+      ['SecurePay', 'SecurePay', 'securepay-screen'],
     ]) {
       await page.getByTestId('add-fund-button').click();
       const dialog = page.getByTestId('deposit-dialog');
       await expect(dialog.getByText('Deposit', { exact: true })).toBeVisible();
       await dialog.getByText(choice).click();
       await expect(dialog).toHaveCount(0);
-      await expect(page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`)).toBeVisible();
+      await expect(page.getByTestId(screen).getByTestId('standard-app-bar')).toHaveText(title);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('home-screen')).toBeVisible();
     }
@@ -509,7 +509,7 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('deposit-dialog')).toHaveCount(0);
     await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
     await page.getByTestId('withdraw-button').click();
-    await expect(page.locator('[data-testid="placeholder-page"][data-title="Withdraw"]')).toBeVisible();
+    await expect(page.getByTestId('withdraw-screen')).toBeVisible();
   });
 
   test('the theme switch changes the whole app at once and survives a reload of the app', async ({
