@@ -319,8 +319,8 @@ test.describe('market list', () => {
     await loaded(page);
     await page.locator('[data-market="Sridevi"] [data-testid="game-button"]').click();
     await page.waitForTimeout(300);
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
     await expect(page.getByText(/Select Bet Type/)).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 });
 
@@ -507,7 +507,8 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('deposit-dialog')).toBeVisible();
     await page.mouse.click(5, 5);
     await expect(page.getByTestId('deposit-dialog')).toHaveCount(0);
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    // Dismissing the choice opens no page: the home screen is still the one shown.
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.getByTestId('withdraw-button').click();
     await expect(page.getByTestId('withdraw-screen')).toBeVisible();
   });
