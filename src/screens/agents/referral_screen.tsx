@@ -336,6 +336,7 @@ export function ReferralScreen() {
         </h1>
       </header>
       <div
+        data-testid="referral-body"
         style={{
           flex: 1,
           overflowY: 'auto',
