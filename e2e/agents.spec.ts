@@ -220,6 +220,38 @@ test.describe('the users list', () => {
     await expect(page.getByTestId('filter-info')).toHaveCount(0);
   });
 
+  test('a pull to refresh loads again and keeps the chosen filter', async ({ page, demo, baseURL }) => {
+    await signInStored(page, demo);
+    await openFromDrawer(page, 'User List');
+    await page.getByRole('combobox', { name: 'Quick filter' }).click();
+    await page.getByRole('option', { name: 'Today' }).click();
+    await expect(count(page)).toHaveText('Showing 1 of 5 users');
+    const joined = await fetch(`${baseURL}/api/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Meera Iyer',
+        mobile: '9000033333',
+        password: 'meera123',
+        referralCode: 'ASHA2026',
+      }),
+    });
+    expect(joined.ok).toBe(true);
+    await demo.clearRequests();
+    const box = (await page.getByTestId('users-filter-card').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+    await page.mouse.up();
+    await expect(count(page)).toHaveText('Showing 2 of 6 users');
+    expect(await names(page)).toEqual(['Sunita Das', 'Meera Iyer']);
+    await expect(page.getByRole('combobox', { name: 'Quick filter' })).toHaveText('Today');
+    expect((await demo.requests({ method: 'GET' })).map((r) => r.path)).toEqual([
+      '/agents/referrals',
+      '/agents/referrals/bets',
+    ]);
+  });
+
   test('a transfer that succeeds moves the money; one refused leaves the dialog open', async ({
     page,
     demo,
