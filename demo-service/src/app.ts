@@ -811,6 +811,7 @@ export function createDemoApp(opts: DemoAppOptions): DemoApp {
         payerEmail: meta.payerEmail ?? '',
         description: meta.description ?? '',
         status: String(row.status),
+        upiId: state.upiId,
       }),
     );
   });
