@@ -3,7 +3,7 @@
 // reload that changes nothing costs the main thread. `measureWallet` returns the numbers; `benchWallet`
 // prints them.
 import type { Page } from 'playwright-core';
-import { RUNS, median, report, type BenchContext } from './bench';
+import { RUNS, median, report, type BenchContext } from './bench_kit';
 
 const ROWS = 200;
 const PLAYER = { mobile: '9876543210', password: 'player123' };
