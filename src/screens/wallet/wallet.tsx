@@ -87,7 +87,12 @@ export function WalletScreen() {
           onTransfer={onTransfer}
           m={m}
         />
-        <FilterChips chips={filterChips(isAgent)} selected={state.selectedFilter} onTap={onChip} />
+        <FilterChips
+          chips={filterChips(isAgent)}
+          selected={state.selectedFilter}
+          onTap={onChip}
+          width={Math.min(Responsive.maxContentWidth(m), m.width) - 2 * side}
+        />
         <TransactionList
           rows={rows}
           isLoading={state.isLoading}

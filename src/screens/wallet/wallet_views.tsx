@@ -145,12 +145,21 @@ const CHIP_LOOK: Record<WalletFilter, { icon: ReactNode; color: (p: SemanticPale
   All: { icon: <FormatListBulleted fontSize="small" />, color: () => ALL_BLUE },
 };
 
+/** The label's size that fits a chip of the given width (bold text is about 0.58 em a letter), 9 to 14. */
+export function chipFontSize(label: string, chipWidth: number): number {
+  const room = chipWidth - 8 - 20 - 2; // padding, icon, gap
+  return Math.max(9, Math.min(14, Math.floor(room / (label.length * 0.58))));
+}
+
 export function FilterChips(props: {
   chips: readonly WalletFilter[];
   selected: string;
   onTap: (label: WalletFilter) => void;
+  /** The width of the row of chips. */
+  width: number;
 }) {
   const p = usePalette();
+  const chipWidth = (props.width - 8 * (props.chips.length - 1)) / props.chips.length;
   return (
     <div data-testid="filter-chips" style={{ display: 'flex', gap: 8 }}>
       {props.chips.map((label) => {
@@ -166,8 +175,8 @@ export function FilterChips(props: {
             sx={{
               flex: 1,
               minWidth: 0,
-              gap: 0.5,
-              padding: '10px 6px',
+              gap: '2px',
+              padding: '10px 4px',
               borderRadius: '12px',
               background: chosen ? color : p.card,
               border: `1px solid ${chosen ? color : p.fieldBorder}`,
@@ -179,7 +188,7 @@ export function FilterChips(props: {
             <span
               style={{
                 fontWeight: 700,
-                fontSize: 'clamp(10px, 3.2vw, 14px)',
+                fontSize: chipFontSize(label, chipWidth),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
