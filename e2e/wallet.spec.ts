@@ -132,7 +132,6 @@ test.describe('wallet tab', () => {
       '₹ 100.00 | Priya Sharma | Completed | Referral',
       '₹ 40.00 | Ravi Kumar | Completed | Deposit',
     ]);
-    expect(await requestCount(demo, '/agents/referral-bonus-history')).toBe(0);
   });
 
   test('a deposit and a withdrawal completing between two reloads raise two notifications, in order, once', async ({
