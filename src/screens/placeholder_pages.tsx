@@ -1,14 +1,14 @@
 // Stand-ins for the wallet, results and referral screens until each one is built: a page with the
 // screen's title and nothing else (as a home tab: the title alone). Each screen's line in pages.ts
 // points here until its own file replaces it.
-import { useThemeMode } from '@/utils/theme_provider';
+import { usePalette } from '@/utils/theme_provider';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { useIsHomeTab } from '@/screens/home/home_tab_context';
 
 export function PlaceholderPage({ title }: { title: string }) {
   const inTab = useIsHomeTab();
-  const { isDarkMode } = useThemeMode();
-  const background = isDarkMode ? '#0F172A' : '#FFF5F8';
+  const p = usePalette();
+  const background = p.page;
   if (inTab) {
     return (
       <div
@@ -23,9 +23,7 @@ export function PlaceholderPage({ title }: { title: string }) {
           justifyContent: 'center',
         }}
       >
-        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: isDarkMode ? '#F1F5F9' : '#4A044E' }}>
-          {title}
-        </h1>
+        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: p.text }}>{title}</h1>
       </div>
     );
   }

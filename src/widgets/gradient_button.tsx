@@ -20,7 +20,7 @@ export function GradientButton(props: {
         height: props.height,
         borderRadius: '12px',
         background: Brand.buttonGradient,
-        color: '#fff',
+        color: Brand.onBrand,
         fontWeight: 700,
         fontSize: 16,
         fontFamily: 'inherit',
@@ -29,7 +29,11 @@ export function GradientButton(props: {
         flexShrink: 0,
       }}
     >
-      {props.busy ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Loading" /> : props.label}
+      {props.busy ? (
+        <CircularProgress size={20} sx={{ color: Brand.onBrand }} aria-label="Loading" />
+      ) : (
+        props.label
+      )}
     </ButtonBase>
   );
 }

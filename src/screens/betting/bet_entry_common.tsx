@@ -32,7 +32,8 @@ import type { JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { useThemeMode } from '@/utils/theme_provider';
+import { Brand, Status, darkPalette, lightPalette, type SemanticPalette } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import {
@@ -48,10 +49,11 @@ import {
   type Totals,
 } from './bet_rules';
 
-export const ACCENT = '#FF6F91';
-const RED = '#F44336';
-const ORANGE = '#FF9800';
-const GREEN = '#4CAF50';
+export const ACCENT = Brand.deepPink;
+const RED = Status.failure;
+const ORANGE = Status.warning;
+const GREEN = Status.success;
+const ON_ACCENT = Brand.onBrand;
 
 /** Widest the content of a bet screen grows on tablets and desktops; it stays centred. */
 const MAX_CONTENT = 760;
@@ -66,33 +68,30 @@ export interface BetPalette {
   text: string;
   subText: string;
   rule: string;
+  /** The outline of a free-standing entry field. */
+  fieldBorder: string;
 }
 
-export function usePalette(lightPage = '#FFF5F8'): BetPalette {
-  const { isDarkMode } = useThemeMode();
+/** The theme's tokens for the bet screens; `page` picks the page colour (the jodi grid has its own). */
+export function useBetPalette(page: 'page' | 'gridPage' = 'page'): BetPalette {
+  const p = usePalette();
   return useMemo(
-    () =>
-      isDarkMode
-        ? {
-            dark: true,
-            page: '#0F172A',
-            card: '#1E293B',
-            field: '#1E293B',
-            text: '#FFFFFF',
-            subText: '#CBD5E1',
-            rule: '#334155',
-          }
-        : {
-            dark: false,
-            page: lightPage,
-            card: '#FFFFFF',
-            field: '#F1F5F9',
-            text: '#1F2937',
-            subText: '#6B7280',
-            rule: '#E5E7EB',
-          },
-    [isDarkMode, lightPage],
+    () => ({
+      dark: p.mode === 'dark',
+      page: p[page],
+      card: p.card,
+      field: p.entryField,
+      text: p.entryText,
+      subText: p.entrySubText,
+      rule: p.entryRule,
+      fieldBorder: p.entryBorder,
+    }),
+    [p, page],
   );
+}
+
+function themeOf(dark: boolean): SemanticPalette {
+  return dark ? darkPalette : lightPalette;
 }
 
 // ----- snack bars
@@ -146,7 +145,7 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
           zIndex: 1,
         }}
       >
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: ON_ACCENT }}>
           <ArrowBack />
         </IconButton>
         <h1
@@ -155,7 +154,7 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
             flex: 1,
             minWidth: 0,
             margin: 0,
-            color: '#FFFFFF',
+            color: ON_ACCENT,
             fontWeight: 700,
             fontSize: Responsive.fontSize(m, 18, { tabletSize: 20, desktopSize: 22 }),
             whiteSpace: 'nowrap',
@@ -170,7 +169,7 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
             data-testid="app-bar-spinner"
             size={20}
             thickness={5}
-            sx={{ color: '#FFFFFF', marginRight: '8px' }}
+            sx={{ color: ON_ACCENT, marginRight: '8px' }}
           />
         )}
       </header>
@@ -450,6 +449,7 @@ function amountCardStyle(
   const key = `${dark}|${labelWidth}|${labelFont}|${height}`;
   let styles = cardStyles.get(key);
   if (!styles) {
+    const t = themeOf(dark);
     styles = {
       card: {
         display: 'flex',
@@ -459,9 +459,9 @@ function amountCardStyle(
         // No clipping: the label and the field round their own corners. A clip per card makes a paint
         // chunk per card, and with 120 of them the compositor's work on every keystroke grows.
         borderRadius: 10,
-        background: dark ? '#1E293B' : '#FFFFFF',
+        background: t.card,
         boxShadow: dark ? 'none' : '0 1px 4px rgba(0,0,0,0.08)',
-        border: dark ? '1px solid #334155' : '1px solid #FCE4EC',
+        border: `1px solid ${t.rule}`,
       },
       label: {
         flex: `0 0 ${typeof labelWidth === 'number' ? `${labelWidth}px` : labelWidth}`,
@@ -470,7 +470,7 @@ function amountCardStyle(
         justifyContent: 'center',
         borderRadius: '9px 0 0 9px',
         background: ACCENT,
-        color: '#FFFFFF',
+        color: ON_ACCENT,
         fontWeight: 700,
         fontSize: labelFont,
       },
@@ -480,8 +480,8 @@ function amountCardStyle(
         fontSize: 15,
         padding: '0 10px',
         borderRadius: '0 9px 9px 0',
-        background: dark ? '#1E293B' : '#F1F5F9',
-        color: dark ? '#FFFFFF' : '#111827',
+        background: t.entryField,
+        color: t.amountText,
       },
     };
     cardStyles.set(key, styles);
@@ -567,8 +567,8 @@ export function SessionSelect({ value, timing, onChange, dark }: SessionControl 
           padding: '0 34px 0 14px',
           borderRadius: 8,
           border: `1px solid ${ACCENT}`,
-          background: dark ? '#0F172A' : '#FFF5F8',
-          color: dark ? '#FFFFFF' : '#1F2937',
+          background: themeOf(dark).page,
+          color: themeOf(dark).entryText,
           fontFamily: 'inherit',
           fontSize: 16,
           fontWeight: 700,
@@ -651,14 +651,14 @@ export const SubmitButton = memo(function SubmitButton({
   if (isSubmitting)
     content = (
       <>
-        <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Submitting" />
+        <CircularProgress size={22} thickness={5} sx={{ color: ON_ACCENT }} aria-label="Submitting" />
         {busyLabel && <span style={{ marginLeft: 10 }}>{busyLabel}</span>}
       </>
     );
   else if (isLoadingMarkets)
     content = (
       <>
-        <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={16} thickness={5} sx={{ color: ON_ACCENT }} />
         <span style={{ marginLeft: 10 }}>Loading Markets...</span>
       </>
     );
@@ -673,7 +673,7 @@ export const SubmitButton = memo(function SubmitButton({
         borderRadius: 12,
         background: ACCENT,
         opacity: off ? 0.6 : 1,
-        color: '#FFFFFF',
+        color: ON_ACCENT,
         fontFamily: 'inherit',
         fontSize: 17,
         fontWeight: 700,
@@ -760,7 +760,7 @@ export function EntryTable({
           height: 40,
           flexShrink: 0,
           background: ACCENT,
-          color: '#FFFFFF',
+          color: ON_ACCENT,
           fontWeight: 700,
           fontSize: 14,
         }}
@@ -814,7 +814,7 @@ export function AddButton({ onClick }: { onClick: () => void }) {
         height: 50,
         borderRadius: 12,
         background: ACCENT,
-        color: '#FFFFFF',
+        color: ON_ACCENT,
         fontFamily: 'inherit',
         fontSize: 17,
         fontWeight: 700,
@@ -833,7 +833,7 @@ export function entryFieldStyle(palette: BetPalette): CSSProperties {
     borderRadius: 10,
     background: palette.field,
     color: palette.text,
-    border: `1px solid ${palette.dark ? '#334155' : '#F8BBD0'}`,
+    border: `1px solid ${palette.fieldBorder}`,
   };
 }
 

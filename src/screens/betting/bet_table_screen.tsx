@@ -28,7 +28,7 @@ import {
   entryFieldStyle,
   useBetEffects,
   useMarketIds,
-  usePalette,
+  useBetPalette,
   useSubmitGuard,
 } from './bet_entry_common';
 
@@ -42,7 +42,7 @@ export interface BetTableScreenProps {
 }
 
 export function BetTableScreen({ game, betType, pannaType, isBulk }: BetTableScreenProps) {
-  const palette = usePalette();
+  const palette = useBetPalette();
   const [kind] = useState(() => betTableKind(betType, pannaType, isBulk));
   const [session, setSession] = useState<Session>(() => initialSession(hasOpenTimePassed(game.timing)));
   const [number, setNumber] = useState('');

@@ -28,7 +28,7 @@ import {
   entryFieldStyle,
   useBetEffects,
   useMarketIds,
-  usePalette,
+  useBetPalette,
   useSubmitGuard,
   type BetPalette,
 } from './bet_entry_common';
@@ -84,7 +84,7 @@ const ROWS = {
 const EMPTY: SangamFields = { openPana: '', closePana: '', openDigit: '', closeDigit: '', amount: '' };
 
 export function SangamScreen({ game, betType, sangamType }: SangamScreenProps) {
-  const palette = usePalette();
+  const palette = useBetPalette();
   const [variant] = useState(() => sangamVariant(betType, sangamType));
   const [fields, setFields] = useState<SangamFields>(EMPTY);
   const [bets, setBets] = useState<EntryRow[]>([]);

@@ -22,13 +22,13 @@ import {
   useBetEffects,
   useFadeIn,
   useMarketIds,
-  usePalette,
+  useBetPalette,
   useStableCallback,
   useSubmitGuard,
 } from './bet_entry_common';
 
 export function SingleAnkScreen({ game }: { game: MatkaGame }) {
-  const palette = usePalette();
+  const palette = useBetPalette();
   const m = useScreenMetrics();
   const store = useAmountStore(SINGLE_DIGITS);
   const [session, setSession] = useState<Session>(() => initialSession(hasOpenTimePassed(game.timing)));
