@@ -73,6 +73,8 @@ export const Brand = {
   /** The brand gradient at a fixed 135° (the home and profile headers): unlike `gradient` its angle
    * does not follow the box's shape. */
   diagonalGradient: 'linear-gradient(135deg, #FFC0CB, #FF9EB5, #FF6F91)',
+  /** The two brand pinks towards the bottom-right corner (the account row's icon box). */
+  cornerGradient: 'linear-gradient(to bottom right, #FFC0CB, #FF6F91)',
   /** The soft two-stop gradient of small badges (the disclaimer's icon, the bet-type header). */
   softGradient: 'linear-gradient(135deg, #FF9EB5, #FF6F91)',
   /** The strong pink of the home screen's fund buttons, Home button and result-card focus ring. */

@@ -16,21 +16,17 @@ import {
   type EntryRow,
   type Session,
 } from './bet_rules';
+import { BetSnack, useBetEffects, useMarketIds, useBetPalette, useSubmitGuard } from './bet_entry_hooks';
 import {
   AddButton,
   BetPage,
-  BetSnack,
   DigitsField,
   EntryTable,
   HeaderCard,
   SubmitButton,
   TotalsPanel,
   entryFieldStyle,
-  useBetEffects,
-  useMarketIds,
-  useBetPalette,
-  useSubmitGuard,
-} from './bet_entry_common';
+} from './bet_entry_views';
 
 export interface BetTableScreenProps {
   game: MatkaGame;

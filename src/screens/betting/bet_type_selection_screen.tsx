@@ -23,7 +23,7 @@ import { Brand, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { betScreenFor, hasOpenTimePassed, visibleTiles, type BetTypeTile } from './bet_rules';
-import { useFadeIn } from './bet_entry_common';
+import { useFadeIn } from './bet_entry_hooks';
 import {
   BetTableScreen,
   JodiGridScreen,

@@ -8,10 +8,6 @@ import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { JODIS, jodiEntries, submitJodiBets } from './bet_rules';
 import {
-  ACCENT,
-  AmountCard,
-  BetPage,
-  SubmitButton,
   useAmountStore,
   useBetEffects,
   useFadeIn,
@@ -20,7 +16,8 @@ import {
   useStableCallback,
   useSubmitGuard,
   type AmountStore,
-} from './bet_entry_common';
+} from './bet_entry_hooks';
+import { ACCENT, AmountCard, BetPage, SubmitButton } from './bet_entry_views';
 
 export function JodiGridScreen({ game }: { game: MatkaGame }) {
   const palette = useBetPalette('gridPage');

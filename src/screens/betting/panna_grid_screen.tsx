@@ -15,11 +15,6 @@ import {
   type Session,
 } from './bet_rules';
 import {
-  AmountCard,
-  BetPage,
-  HeaderCard,
-  StoreTotalsPanel,
-  SubmitButton,
   useAmountStore,
   useBetEffects,
   useMarketIds,
@@ -27,7 +22,8 @@ import {
   useStableCallback,
   useSubmitGuard,
   type AmountStore,
-} from './bet_entry_common';
+} from './bet_entry_hooks';
+import { AmountCard, BetPage, HeaderCard, StoreTotalsPanel, SubmitButton } from './bet_entry_views';
 
 export interface PannaGridScreenProps {
   game: MatkaGame;

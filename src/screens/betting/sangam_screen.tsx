@@ -18,20 +18,22 @@ import {
   type SangamFields,
 } from './bet_rules';
 import {
-  AddButton,
-  BetPage,
   BetSnack,
-  DigitsField,
-  EntryTable,
-  SubmitButton,
-  TotalsPanel,
-  entryFieldStyle,
   useBetEffects,
   useMarketIds,
   useBetPalette,
   useSubmitGuard,
   type BetPalette,
-} from './bet_entry_common';
+} from './bet_entry_hooks';
+import {
+  AddButton,
+  BetPage,
+  DigitsField,
+  EntryTable,
+  SubmitButton,
+  TotalsPanel,
+  entryFieldStyle,
+} from './bet_entry_views';
 
 export interface SangamScreenProps {
   game: MatkaGame;

@@ -13,11 +13,6 @@ import {
   type Session,
 } from './bet_rules';
 import {
-  AmountCard,
-  BetPage,
-  HeaderCard,
-  StoreTotalsPanel,
-  SubmitButton,
   useAmountStore,
   useBetEffects,
   useFadeIn,
@@ -25,7 +20,8 @@ import {
   useBetPalette,
   useStableCallback,
   useSubmitGuard,
-} from './bet_entry_common';
+} from './bet_entry_hooks';
+import { AmountCard, BetPage, HeaderCard, StoreTotalsPanel, SubmitButton } from './bet_entry_views';
 
 export function SingleAnkScreen({ game }: { game: MatkaGame }) {
   const palette = useBetPalette();
