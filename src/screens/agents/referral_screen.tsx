@@ -50,7 +50,7 @@ function HeaderCard(s: Sizes) {
         borderRadius: 20,
         padding: pick(s, 32, 28, 22),
         textAlign: 'center',
-        color: '#FFFFFF',
+        color: Brand.onBrand,
       }}
     >
       <div
@@ -94,7 +94,7 @@ function CodeCard(props: Sizes & { code: string; onCopy: () => void; onShare: ()
         border: CARD_EDGE,
         borderRadius: 20,
         padding: pick(props, 28, 24, 20),
-        color: '#FFFFFF',
+        color: Brand.onBrand,
       }}
     >
       <div style={{ fontSize: pick(props, 16, 15, 14), opacity: 0.8, marginBottom: 12, textAlign: 'center' }}>
@@ -131,7 +131,7 @@ function CodeCard(props: Sizes & { code: string; onCopy: () => void; onShare: ()
               aria-label="Copy code"
               disabled={!enabled}
               onClick={props.onCopy}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: Brand.onBrand }}
             >
               <ContentCopy />
             </IconButton>
@@ -144,7 +144,7 @@ function CodeCard(props: Sizes & { code: string; onCopy: () => void; onShare: ()
           startIcon={<ContentCopy />}
           disabled={!enabled}
           onClick={props.onCopy}
-          sx={{ ...buttonSx, background: Brand.buttonGradient, color: '#FFFFFF' }}
+          sx={{ ...buttonSx, background: Brand.buttonGradient, color: Brand.onBrand }}
         >
           Copy Code
         </Button>
@@ -153,7 +153,7 @@ function CodeCard(props: Sizes & { code: string; onCopy: () => void; onShare: ()
           startIcon={<Share />}
           disabled={!enabled}
           onClick={props.onShare}
-          sx={{ ...buttonSx, color: '#FFFFFF', borderColor: 'rgba(255,255,255,0.5)' }}
+          sx={{ ...buttonSx, color: Brand.onBrand, borderColor: 'rgba(255,255,255,0.5)' }}
         >
           Share
         </Button>
@@ -207,7 +207,7 @@ function HowItWorks(s: Sizes) {
         border: CARD_EDGE,
         borderRadius: 20,
         padding: pick(s, 24, 22, 18),
-        color: '#FFFFFF',
+        color: Brand.onBrand,
       }}
     >
       <h3
@@ -252,7 +252,7 @@ function CopiedBar() {
         alignItems: 'center',
         gap: 10,
         background: COPIED_GREEN,
-        color: '#FFFFFF',
+        color: Brand.onBrand,
         borderRadius: 12,
         padding: '14px 16px',
         fontSize: 14,
@@ -318,7 +318,7 @@ export function ReferralScreen() {
         <IconButton
           aria-label="Back"
           onClick={() => nav.pop()}
-          sx={{ color: '#FFFFFF', justifySelf: 'center' }}
+          sx={{ color: Brand.onBrand, justifySelf: 'center' }}
         >
           <ArrowBackIosNew />
         </IconButton>
@@ -326,7 +326,7 @@ export function ReferralScreen() {
           style={{
             margin: 0,
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: Brand.onBrand,
             fontWeight: 700,
             fontSize: sizes.isDesktop || sizes.isTablet ? 24 : 20,
             whiteSpace: 'pre',
