@@ -332,7 +332,7 @@ export function AddDepositScreen() {
                 opacity: isSubmitting ? 0.85 : 1,
               }}
             >
-              {isSubmitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <AddCircle />}
+              {isSubmitting ? <CircularProgress size={20} sx={{ color: Brand.onBrand }} /> : <AddCircle />}
               {submitLabel(isSubmitting, isUploadingImage)}
             </ButtonBase>
           </form>
