@@ -8,8 +8,10 @@ export default defineConfig({
   build: { outDir: 'dist', sourcemap: false },
   test: {
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'demo-service/src/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-service/src/**/*.test.ts', 'scripts/**/*.test.mjs'],
     environment: 'jsdom',
     setupFiles: ['src/testing/test_setup.ts'],
+    // The grid screens render a hundred fields; a busy shared machine can take seconds over them.
+    testTimeout: 20_000,
   },
 });

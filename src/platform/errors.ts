@@ -12,6 +12,40 @@ export class AppException extends Error {
   }
 }
 
+/** What every screen shows for a reply that could not be read. */
+export const INVALID_RESPONSE_TEXT = 'Invalid response from server. Please try again later.';
+
+/**
+ * A reply that could not be read: not JSON (or not text), not the object the operation expects, or a
+ * member of the wrong type. Its message, the only text a player sees, is always INVALID_RESPONSE_TEXT,
+ * so it prints as "Exception: Invalid response from server. Please try again later." and reads the same
+ * whichever way a screen cuts markers from it. `detail` holds the technical reason, for log lines only.
+ * Operations raise it as it is, without their prefix.
+ */
+export class ReplyFormatException extends AppException {
+  constructor(readonly detail: string) {
+    super(INVALID_RESPONSE_TEXT);
+    this.name = 'ReplyFormatException';
+  }
+}
+
+/**
+ * A failure met while reading a reply, as a ReplyFormatException: a parser's FormatException or a
+ * reader's TypeError becomes one (its text form kept as the detail); anything else is returned as it is.
+ */
+export function asReplyFailure(error: unknown): unknown {
+  if (error instanceof ReplyFormatException) return error;
+  if (error instanceof FormatException || error instanceof TypeError) {
+    return new ReplyFormatException(textForm(error));
+  }
+  return error;
+}
+
+/** The form of a failure for log lines: a reply format failure shows its technical detail. */
+export function logForm(error: unknown): string {
+  return error instanceof ReplyFormatException ? `${error.toString()} (${error.detail})` : textForm(error);
+}
+
 export interface OsError {
   message: string;
   errorCode: number;

@@ -1,6 +1,6 @@
 // Reading and printing the service's replies: the helpers that the REST client and the rule modules
 // share. Nothing here navigates or touches storage, so pure rule modules can import it.
-import { AppException } from '@/platform/errors';
+import { AppException, ReplyFormatException, asReplyFailure } from '@/platform/errors';
 import type { HttpResponse } from '@/platform/http';
 import {
   isIntegerMember,
@@ -14,19 +14,46 @@ import {
 
 export const log = (line: string) => console.log(line);
 
-/** The reply's "message" when it is a text; the fallback when absent or null. */
+/**
+ * The reply's "message" when it is a text; the fallback when absent or null. Any other type makes the
+ * reply unreadable (a ReplyFormatException).
+ */
 export function messageOr(reply: JsonObject, fallback: string): string {
   const message = reply.message;
   if (message === undefined || message === null) return fallback;
-  if (typeof message !== 'string') throw new TypeError(`"message" is not a text: ${JSON.stringify(message)}`);
+  if (typeof message !== 'string') {
+    throw new ReplyFormatException(`"message" is not a text: ${JSON.stringify(message)}`);
+  }
   return message;
 }
 
-/** Decodes a reply that must be a JSON object. */
+/**
+ * The text a screen confirms a success with: the reply's "message" when it is a text, else the screen's
+ * own fixed text (also for a "message" of another JSON type, which is never shown as it prints).
+ */
+export function successMessage(reply: JsonObject, fixedText: string): string {
+  return typeof reply.message === 'string' ? reply.message : fixedText;
+}
+
+/**
+ * Decodes a reply that must be a JSON object. Bytes that are not text in the reply's charset, text that
+ * is not JSON, and JSON that is not an object all fail with a ReplyFormatException.
+ */
 export function decodeReply(response: HttpResponse): JsonObject {
-  const decoded = jsonDecode(response.text());
-  if (!isJsonObject(decoded)) throw new TypeError('The reply is not a JSON object');
+  let decoded: JsonValue;
+  try {
+    decoded = jsonDecode(response.text());
+  } catch (error) {
+    throw asReplyFailure(error);
+  }
+  if (!isJsonObject(decoded)) throw new ReplyFormatException('The reply is not a JSON object');
   return decoded;
+}
+
+/** A member that must hold a JSON object; any other type makes the reply unreadable. */
+export function objectMember(value: JsonValue | undefined, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new ReplyFormatException(`${what} is not a JSON object`);
+  return value;
 }
 
 /** The text form of the reply's "message" of any JSON type; the fallback when absent or null. */
@@ -57,7 +84,7 @@ export function isPresent(holder: JsonObject, key: string): boolean {
 export function listOrEmpty(holder: JsonObject, key: string): JsonValue[] {
   const value = holder[key];
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  if (!Array.isArray(value)) throw new ReplyFormatException(`"${key}" is not a list`);
   return value;
 }
 

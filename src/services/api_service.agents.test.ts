@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { INVALID_RESPONSE_TEXT } from '@/platform/errors';
 import type { ApiService } from './api_service';
 import {
   TIMEOUT_TEXT,
@@ -267,9 +268,7 @@ describe('failures of the agent operations', () => {
 
   it('fails user referrals whose data is no list when total is missing', async () => {
     service.answer({ body: { success: true, data: { a: 1 } } });
-    expect(await failureOf(userReferrals(service.api()))).toMatch(
-      /^Exception: Get User Referrals API Error: TypeError: /,
-    );
+    expect(await failureOf(userReferrals(service.api()))).toBe(`Exception: ${INVALID_RESPONSE_TEXT}`);
   });
 
   it.each(ops)('%s answered 400 carries the service message', async (_name, call, prefix) => {

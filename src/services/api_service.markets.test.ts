@@ -2,6 +2,7 @@
 import { BetHistoryModel } from '@/models/bet_history_model';
 import { MarketModel } from '@/models/market_model';
 import { PayoutRates } from '@/models/payout_rates';
+import { INVALID_RESPONSE_TEXT } from '@/platform/errors';
 import type { ApiService } from './api_service';
 import {
   TIMEOUT_TEXT,
@@ -233,19 +234,19 @@ describe('getPayoutRates', () => {
   });
 
   it.each<[string, ScriptedReply, string]>([
-    ['data as a list', { body: { success: true, data: [1] } }, 'Exception: Failed to fetch payout rates'],
+    ['data as a list', { body: { success: true, data: [1] } }, `Exception: ${INVALID_RESPONSE_TEXT}`],
     ['no data', { body: { success: true } }, 'Exception: Failed to fetch payout rates'],
     [
-      'success false with the number 42 as message',
+      'success false with the number 42 as message (unreadable)',
       { body: { success: false, message: 42 } },
-      'Exception: 42',
+      `Exception: ${INVALID_RESPONSE_TEXT}`,
     ],
     [
       'success false with a message',
       { body: { success: false, message: 'Rates hidden' } },
       'Exception: Rates hidden',
     ],
-    ['a reply that is a list', { body: '[]' }, 'Exception: Failed to fetch payout rates'],
+    ['a reply that is a list', { body: '[]' }, `Exception: ${INVALID_RESPONSE_TEXT}`],
     ['400 with a message', { status: 400, body: { message: 'Bad' } }, 'Exception: Bad'],
     ['500', { status: 500 }, 'Exception: Server error. Please try again later.'],
   ])('fails unprefixed on %s', async (_name, reply, message) => {
@@ -254,9 +255,9 @@ describe('getPayoutRates', () => {
     expect(log.lines).toEqual([]);
   });
 
-  it('passes the format error of a reply that is not JSON', async () => {
+  it('fails a reply that is not JSON with the fixed format text', async () => {
     service.answer({ body: 'not json' });
-    expect(await failureOf(service.api().getPayoutRates())).toMatch(/^FormatException: /);
+    expect(await failureOf(service.api().getPayoutRates())).toBe(`Exception: ${INVALID_RESPONSE_TEXT}`);
   });
 });
 
@@ -413,44 +414,39 @@ describe('failures of the market and bet operations', () => {
       'a market list whose data is an object',
       markets,
       '{"success":true,"data":{"a":1}}',
-      'Market API Error: TypeError: ',
+      '"data" is not a list',
     ],
     [
       'a market list with an unreadable market',
       markets,
       `{"success":true,"data":[${market('A')},{"openDigit":"5"}]}`,
-      'Market API Error: TypeError: "openDigit"',
+      'TypeError: "openDigit"',
     ],
     [
       'a market list with an element that is no object',
       markets,
       '{"success":true,"data":[5]}',
-      'Market API Error: TypeError: ',
+      'market is not a JSON object',
     ],
     [
       'a bet list with a number as number',
       bets,
       '{"success":true,"data":[{"number":"1"},{"number":5}]}',
-      'Get User Bets API Error: TypeError: "number"',
+      'TypeError: "number"',
     ],
-    [
-      'a bet list whose data is a text',
-      bets,
-      '{"success":true,"data":"none"}',
-      'Get User Bets API Error: TypeError: ',
-    ],
-    [
-      'a trend whose data is an object',
-      trend,
-      '{"success":true,"data":{}}',
-      'Market Trend API Error: TypeError: ',
-    ],
-    ['a reply that is not JSON', single, '<html>', 'Bet API Error: FormatException: '],
-  ])('fails all or nothing on %s', async (_name, call, body, start) => {
-    service.answer({ body });
-    const error = await failureOf(call(service.api()));
-    expect(error.startsWith(`Exception: ${start}`)).toBe(true);
-  });
+    ['a bet list whose data is a text', bets, '{"success":true,"data":"none"}', '"data" is not a list'],
+    ['a trend whose data is an object', trend, '{"success":true,"data":{}}', '"data" is not a list'],
+    ['a reply that is not JSON', single, '<html>', 'FormatException: '],
+  ])(
+    'fails all or nothing on %s: the fixed format text, the reason only in the log',
+    async (_name, call, body, detail) => {
+      service.answer({ body });
+      const error = await failureOf(call(service.api()));
+      expect(error).toBe(`Exception: ${INVALID_RESPONSE_TEXT}`);
+      expect(log.lines.at(-1)).toMatch(/^❌ \[[A-Z ]+\] Error: /);
+      expect(log.lines.at(-1)).toContain(detail);
+    },
+  );
 
   it.each(ops)('%s answered 400 carries the service message', async (_name, call, prefix) => {
     service.answer({ status: 400, body: { message: 'Market is closed' } });

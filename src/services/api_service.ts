@@ -4,21 +4,16 @@ import { config } from '@/config';
 import {
   AppException,
   ClientException,
+  ReplyFormatException,
   SocketException,
   TimeoutException,
+  asReplyFailure,
   isException,
+  logForm,
   textForm,
 } from '@/platform/errors';
 import { sendHttp, type HttpMethod, type HttpResponse } from '@/platform/http';
-import {
-  JsonDouble,
-  isJsonObject,
-  jsonDecode,
-  jsonEncode,
-  type JsonObject,
-  type JsonValue,
-  type JsonWritable,
-} from '@/platform/json';
+import { JsonDouble, jsonEncode, type JsonObject, type JsonWritable } from '@/platform/json';
 import { BetHistoryModel } from '@/models/bet_history_model';
 import type { BetItem } from '@/models/bet';
 import { MarketModel } from '@/models/market_model';
@@ -42,6 +37,7 @@ import {
   contentTypeFor,
   valueKind,
   pathSegment,
+  objectMember,
   isHttpsOrServiceOrigin,
 } from './api_reply';
 
@@ -102,10 +98,7 @@ export function uploadFileFromBlob(blob: Blob, path: string): UploadFile {
   return { path, readBytes: async () => new Uint8Array(await blob.arrayBuffer()) };
 }
 
-function asObject(value: JsonValue | undefined, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new TypeError(`${what} is not a JSON object`);
-  return value;
-}
+const asObject = objectMember;
 
 function walletLinesWithKinds(record: JsonObject): string[] {
   if (record.wallet === undefined || record.wallet === null) return ['   ⚠️ Wallet data is null!'];
@@ -241,6 +234,8 @@ export class ApiService {
         : op.jsonContentType
           ? { 'Content-Type': 'application/json' }
           : undefined;
+    // Once the answer is in, a parser's or reader's failure means the reply could not be read.
+    let replied = false;
     try {
       const bodyText = op.body !== undefined ? jsonEncode(op.body) : undefined;
       const url = this.baseUrl + op.path();
@@ -258,6 +253,7 @@ export class ApiService {
           : op.method === 'POST'
             ? await this._httpPostWithTimeout(url, headers, bodyText ?? '')
             : await this._httpPutWithTimeout(url, headers, bodyText ?? '');
+      replied = true;
       log(`📥 [${op.tag}] Response:`);
       log(`   Status Code: ${response.status}`);
       const replyLog = op.replyLog ?? 'text';
@@ -285,8 +281,11 @@ export class ApiService {
       log(`✅ [${op.tag}] Success: ${messageText(reply, op.successText)}`);
       op.details?.(reply).forEach(log);
       return op.result(reply);
-    } catch (error) {
-      log(`❌ [${op.tag}] Error: ${textForm(error)}`);
+    } catch (caught) {
+      log(`❌ [${op.tag}] Error: ${logForm(caught)}`);
+      // An unreadable reply goes up as it is: its fixed text, without the operation's prefix.
+      const error = replied ? asReplyFailure(caught) : caught;
+      if (error instanceof ReplyFormatException) throw error;
       throw new AppException(op.prefix + textForm(error));
     }
   }
@@ -331,8 +330,11 @@ export class ApiService {
     }
   }
 
-  private _signInFailure(tag: string, error: unknown, fallback: string): AppException {
-    log(`❌ [${tag}] Error: ${textForm(error)}`);
+  private _signInFailure(tag: string, caught: unknown, fallback: string): AppException {
+    log(`❌ [${tag}] Error: ${logForm(caught)}`);
+    // The transport turns every failure of its own into an application failure, so a parser's or
+    // reader's failure here comes from reading the reply.
+    const error = asReplyFailure(caught);
     if (error instanceof AppException && !error.message.startsWith('Error: ')) return error;
     const message = cutFirstMarkers(textForm(error));
     return new AppException(message === '' ? fallback : message);
@@ -416,6 +418,8 @@ export class ApiService {
       ) {
         throw new AppException(ErrorHandler.getErrorMessage(error));
       }
+      const failure = asReplyFailure(error);
+      if (failure instanceof ReplyFormatException) throw failure;
       const message = cutFirstMarkers(textForm(error));
       throw new AppException(
         message === '' ? 'Password reset request failed.You already have a pending request.' : message,
@@ -711,19 +715,21 @@ export class ApiService {
   }
 
   /**
-   * No log lines and no prefix: exceptions (the helper's, a format error) pass unchanged; a failure of
-   * any other kind becomes "Failed to fetch payout rates".
+   * No log lines and no prefix: exceptions (the helper's, an unreadable reply) pass unchanged; a failure
+   * of any other kind becomes "Failed to fetch payout rates". A reply that is not a JSON object, or whose
+   * "data" is there but no object, cannot be read.
    */
   async getPayoutRates(): Promise<PayoutRates> {
     const fallback = 'Failed to fetch payout rates';
     try {
       const response = await this._httpGetWithTimeout(`${this.baseUrl}/markets/payout-rates`);
-      const reply = jsonDecode(response.text());
-      if (isJsonObject(reply) && reply.success === true && isJsonObject(reply.data)) {
-        return PayoutRates.fromJson(reply.data);
+      const reply = decodeReply(response);
+      if (reply.success === true && isPresent(reply, 'data')) {
+        return PayoutRates.fromJson(objectMember(reply.data, 'data'));
       }
-      throw new AppException(isJsonObject(reply) ? messageText(reply, fallback) : fallback);
-    } catch (error) {
+      throw new AppException(messageOr(reply, fallback));
+    } catch (caught) {
+      const error = asReplyFailure(caught);
       if (isException(error)) throw error;
       throw new AppException(fallback);
     }
@@ -867,7 +873,12 @@ export class ApiService {
         return;
       }
       log(`❌ [${tag}] Failed: Status ${response.status}`);
-      log(`   Response Body: ${hideQuery(response.text(), uploadUrl)}`);
+      // The storage's error page is only logged: a body in another charset does not hide the status.
+      try {
+        log(`   Response Body: ${hideQuery(response.text(), uploadUrl)}`);
+      } catch (error) {
+        log(`   Response Body unreadable: ${textForm(error)}`);
+      }
       throw new AppException(`Failed to upload image to S3: Status ${response.status}`);
     } catch (error) {
       const text = hideQuery(textForm(error), uploadUrl);
@@ -898,7 +909,7 @@ export class ApiService {
       }
       const { uploadUrl, fileUrl } = reply;
       if (typeof uploadUrl !== 'string' || typeof fileUrl !== 'string') {
-        throw new TypeError('"uploadUrl" or "fileUrl" is not a text');
+        throw new ReplyFormatException('"uploadUrl" or "fileUrl" is not a text');
       }
       // The bytes go only to an https storage address or to the service's own origin (the demo).
       if (!isHttpsOrServiceOrigin(uploadUrl, this.baseUrl)) {
@@ -909,7 +920,8 @@ export class ApiService {
       log(`   Final File URL: ${fileUrl}`);
       return fileUrl;
     } catch (error) {
-      log(`❌ [${tag}] Complete process failed: ${textForm(error)}`);
+      log(`❌ [${tag}] Complete process failed: ${logForm(error)}`);
+      if (error instanceof ReplyFormatException) throw error;
       throw new AppException(`Image Upload Process Error: ${textForm(error)}`);
     }
   }
@@ -1043,8 +1055,8 @@ export class ApiService {
       log(`❌ [${tag}] Failed: ${failure}`);
       throw new AppException(failure);
     } catch (error) {
-      log(`❌ [${tag}] Error: ${textForm(error)}`);
-      throw error;
+      log(`❌ [${tag}] Error: ${logForm(error)}`);
+      throw asReplyFailure(error);
     }
   }
 
@@ -1061,8 +1073,8 @@ export class ApiService {
       }
       throw new AppException(messageText(reply, 'Failed to check payment status'));
     } catch (error) {
-      log(`❌ [${tag}] Error: ${textForm(error)}`);
-      throw error;
+      log(`❌ [${tag}] Error: ${logForm(error)}`);
+      throw asReplyFailure(error);
     }
   }
 

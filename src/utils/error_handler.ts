@@ -2,6 +2,8 @@
 import {
   ClientException,
   FormatException,
+  INVALID_RESPONSE_TEXT,
+  ReplyFormatException,
   SocketException,
   TimeoutException,
   textForm,
@@ -84,7 +86,18 @@ export class ErrorHandler {
     return `An error occurred (${response.status}). Please try again.`;
   }
 
+  /**
+   * A failure in a screen's own form (a prefix in front, a marker cut off), except that a reply that
+   * could not be read always shows the fixed format text. Screens that do not pass failures through
+   * getErrorMessage show them through this.
+   */
+  static inScreenForm(error: unknown, ownForm: (error: unknown) => string): string {
+    return error instanceof ReplyFormatException ? INVALID_RESPONSE_TEXT : ownForm(error);
+  }
+
   static getErrorMessage(error: unknown): string {
+    // An unreadable reply reads the same on every screen, whatever words its detail holds.
+    if (error instanceof ReplyFormatException) return INVALID_RESPONSE_TEXT;
     const text = textForm(error);
     const lower = text.toLowerCase();
     if (error instanceof SocketException) return NO_INTERNET;
@@ -103,7 +116,7 @@ export class ErrorHandler {
         : 'Network error. Please check your connection and try again.';
     }
     if (error instanceof FormatException || lower.includes('formatexception')) {
-      return 'Invalid response from server. Please try again later.';
+      return INVALID_RESPONSE_TEXT;
     }
     const m = stripMarkers(text);
     if (m.length > 200 || ['address =', 'port =', 'uri=', 'errno ='].some((s) => m.includes(s))) {

@@ -443,13 +443,22 @@ describe('texts of the submission', () => {
       '\n\nBet Type: Jodi Bulk\nTotal Bids: 2\nTotal Amount: ₹35\nSession: CLOSE',
     ],
     [
-      'a message that is a number shows as its text',
+      "a message that is a number shows the screen's own text",
       { message: 42 },
       ENTRY_LIST_TEXTS.defaultSuccess,
       'FULL SANGAM',
       [5],
       'open',
-      '42\n\nBet Type: FULL SANGAM\nTotal Bids: 1\nTotal Amount: ₹5\nSession: OPEN',
+      'Bets submitted successfully!\n\nBet Type: FULL SANGAM\nTotal Bids: 1\nTotal Amount: ₹5\nSession: OPEN',
+    ],
+    [
+      "a message that is an object shows the screen's own text",
+      { message: { text: 'ok' } },
+      ENTRY_LIST_TEXTS.defaultSuccess,
+      null,
+      [5],
+      'close',
+      'Bets submitted successfully!\n\nTotal Bids: 1\nTotal Amount: ₹5\nSession: CLOSE',
     ],
   ])('%s', (_label, reply, defaultText, betTypeTitle, amounts, session, text) => {
     expect(

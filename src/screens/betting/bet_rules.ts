@@ -6,7 +6,8 @@ import { format } from 'date-fns';
 import { BetType, type BetItem, type GameKindCode, type PannaType, type SangamType } from '@/models/bet';
 import { AppException, textForm } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
-import { printValue } from '@/services/api_reply';
+import { successMessage } from '@/services/api_reply';
+import { ErrorHandler } from '@/utils/error_handler';
 
 // ----- the open-time rule
 
@@ -430,13 +431,6 @@ export const ENTRY_LIST_TEXTS: BulkScreenTexts = {
 export const TOKEN_MISSING = 'Please login to place bets';
 export const MARKET_NOT_FOUND = 'Market not found. Please try again.';
 
-/** The reply's "message" as it stands, or null when it has none. */
-export function replyMessage(reply: JsonObject): string | null {
-  const value = reply.message;
-  if (value === undefined || value === null) return null;
-  return printValue(reply, 'message');
-}
-
 /** The success dialog's text on the bulk screens; the "Bet Type: " line only with a title. */
 export function bulkSuccessText(args: {
   reply: JsonObject;
@@ -446,7 +440,8 @@ export function bulkSuccessText(args: {
   session: string;
 }): string {
   const totals = totalsOf(args.bets);
-  const lines = [replyMessage(args.reply) ?? args.defaultText, ''];
+  // A "message" that is not a text is not shown as it prints: the screen's own text stands in.
+  const lines = [successMessage(args.reply, args.defaultText), ''];
   if (args.betTypeTitle !== null) lines.push(`Bet Type: ${args.betTypeTitle}`);
   lines.push(
     `Total Bids: ${totals.bids}`,
@@ -459,20 +454,26 @@ export function bulkSuccessText(args: {
 /**
  * A failure as the bulk screens show it: its printed form less its first "Exception: ". The failures of
  * this app print as "Exception: " and their message, so that is where it stands; in the printed form of
- * any other kind ("SocketException: ...") it is part of a word and stays.
+ * any other kind ("SocketException: ...") it is part of a word and stays. An unreadable reply shows the
+ * fixed format text.
  */
 export function bulkFailureText(error: unknown): string {
-  const text = textForm(error);
-  return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
+  return ErrorHandler.inScreenForm(error, (e) => {
+    const text = textForm(e);
+    return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
+  });
 }
 
 export function jodiSuccessText(count: number, marketName: string): string {
   return `${count} Jodi bet(s) placed for ${marketName}`;
 }
 
-/** A failure as the jodi grid shows it: its whole printed form behind "Error placing bets: ". */
+/**
+ * A failure as the jodi grid shows it: its whole printed form behind "Error placing bets: "; an
+ * unreadable reply shows the fixed format text alone.
+ */
 export function jodiFailureText(error: unknown): string {
-  return `Error placing bets: ${textForm(error)}`;
+  return ErrorHandler.inScreenForm(error, (e) => `Error placing bets: ${textForm(e)}`);
 }
 
 // ----- the two submission runs
