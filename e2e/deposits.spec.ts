@@ -135,6 +135,13 @@ test.describe('manual deposit', () => {
     await expect(screen.locator('[name="transactionId"]')).toHaveValue('');
     await expect(screen.locator('[name="amount"]')).toHaveValue('');
     await expect(page.getByTestId('screenshot-field')).toHaveAttribute('data-selected', 'false');
+
+    // The wallet tab lists the new deposit as pending.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('bar-item-3').click();
+    const row = page.locator('[data-testid="wallet-row"]:visible').first();
+    await expect(row.getByTestId('row-amount')).toHaveText('₹ 500.00');
+    await expect(row).toContainText(/pending/i);
   });
 
   test('an upload that fails sends no deposit request and keeps the form', async ({ page, demo }) => {
