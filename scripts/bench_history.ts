@@ -57,6 +57,8 @@ const marks = (page: Page) => page.evaluate(() => (window as unknown as { __char
 export interface HistoryFigures {
   /** Chip tap to the frame with the 26 weekly rows, per run (ms). */
   tapToChartMs: number[];
+  /** Of that, the reply's arrival to the frame with the rows (ms). */
+  replyToChartMs: number[];
   /** Main-thread time of grouping the 180 points into weeks, per drawing of the chart (ms). */
   weeklyRowsMs: number[];
 }
@@ -91,6 +93,7 @@ export async function measureHistory(ctx: BenchContext): Promise<HistoryFigures>
 
   const tapToChartMs: number[] = [];
   const weeklyRowsMs: number[] = [];
+  const replyToChartMs: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await page.evaluate(() => performance.clearMeasures('chart-weeks'));
     await chip(TARGET).click();
@@ -101,6 +104,16 @@ export async function measureHistory(ctx: BenchContext): Promise<HistoryFigures>
     );
     const m = await marks(page);
     tapToChartMs.push(m.drawn - m.tap);
+    const replyEnd = await page.evaluate(
+      (path) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith(path))
+          .map((e) => (e as PerformanceResourceTiming).responseEnd)
+          .at(-1) ?? NaN,
+      `/markets/${id(TARGET)}/trend-6months`,
+    );
+    replyToChartMs.push(m.drawn - replyEnd);
     const measures = await page.evaluate(() =>
       performance.getEntriesByName('chart-weeks').map((e) => e.duration),
     );
@@ -111,7 +124,7 @@ export async function measureHistory(ctx: BenchContext): Promise<HistoryFigures>
     await page.getByTestId('chart-row').first().waitFor();
   }
   await page.context().close();
-  return { tapToChartMs, weeklyRowsMs };
+  return { tapToChartMs, replyToChartMs, weeklyRowsMs };
 }
 
 export async function benchHistory(ctx: BenchContext) {
@@ -121,6 +134,7 @@ export async function benchHistory(ctx: BenchContext) {
     median(figures.tapToChartMs),
     'ms',
   );
+  report(`Chart: of that, trend reply to rows drawn, median`, median(figures.replyToChartMs), 'ms');
   const rows = figures.weeklyRowsMs;
   console.log(
     `${`Chart: weekly rows from ${POINTS} points, main thread, median`.padEnd(58)} ${median(rows)

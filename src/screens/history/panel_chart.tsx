@@ -137,7 +137,17 @@ function WeekRow({
   );
 }
 
-const line = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', lineHeight: 1.2 };
+// One grid per cell: three lines, the side texts at the edges and the jodi centred between them. The
+// spans stay in reading order (top left, top right, mid left, jodi, mid right, bottom left, bottom right).
+const CELL_GRID = {
+  display: 'grid',
+  gridTemplateColumns: 'auto 1fr auto',
+  gridTemplateAreas: '"tl . tr" "ml mm mr" "bl . br"',
+  alignItems: 'center',
+  lineHeight: 1.2,
+} as const;
+const AREAS = ['tl', 'tr', 'ml', 'mm', 'mr', 'bl', 'br'] as const;
+const ALIGN = ['start', 'end', 'start', 'center', 'end', 'start', 'end'] as const;
 
 function DayCell({
   point,
@@ -151,52 +161,39 @@ function DayCell({
   red: string;
 }) {
   const cell = getCellData(point);
-  if (isPlaceholderCell(cell)) {
-    const star = { color: red, fontWeight: 700, fontSize: sizes.side };
-    return (
-      <div data-testid="chart-cell" data-day={day} data-placeholder="true">
-        <div style={line}>
-          <span style={star}>**</span>
-          <span style={star}>**</span>
-        </div>
-        <div style={{ ...line, justifyContent: 'center' }}>
-          <span style={{ ...star, fontSize: sizes.middle }}>**</span>
-        </div>
-        <div style={line}>
-          <span style={star}>**</span>
-          <span style={star}>**</span>
-        </div>
-      </div>
-    );
-  }
-  const isRed = shouldHighlightRed(cell.middle);
-  const side = { fontSize: sizes.side, fontWeight: isRed ? 700 : 400, color: isRed ? red : undefined };
+  const placeholder = isPlaceholderCell(cell);
+  const isRed = !placeholder && shouldHighlightRed(cell.middle);
+  const texts = placeholder
+    ? ['**', '**', '', '**', '', '**', '**']
+    : [cell.topLeft, cell.topRight, cell.midLeft, cell.middle, cell.midRight, cell.botLeft, cell.botRight];
+  const sideWeight = placeholder || isRed ? 700 : 400;
+  const colour = placeholder || isRed ? red : undefined;
   return (
-    <div data-testid="chart-cell" data-day={day} data-red={isRed} data-jodi={cell.middle}>
-      <div style={line}>
-        <span style={side}>{cell.topLeft}</span>
-        <span style={side}>{cell.topRight}</span>
-      </div>
-      <div style={line}>
-        <span style={side}>{cell.midLeft}</span>
-        <span
-          data-testid="chart-jodi"
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            fontSize: sizes.middle,
-            fontWeight: 700,
-            color: isRed ? red : undefined,
-          }}
-        >
-          {cell.middle}
-        </span>
-        <span style={side}>{cell.midRight}</span>
-      </div>
-      <div style={line}>
-        <span style={side}>{cell.botLeft}</span>
-        <span style={side}>{cell.botRight}</span>
-      </div>
+    <div
+      data-testid="chart-cell"
+      data-day={day}
+      data-placeholder={placeholder ? 'true' : undefined}
+      data-red={placeholder ? undefined : isRed}
+      data-jodi={placeholder ? undefined : cell.middle}
+      style={CELL_GRID}
+    >
+      {texts.map((text, i) => {
+        const middle = i === 3;
+        return (
+          <span
+            key={AREAS[i]}
+            style={{
+              gridArea: AREAS[i],
+              justifySelf: ALIGN[i],
+              fontSize: middle ? sizes.middle : sizes.side,
+              fontWeight: middle ? 700 : sideWeight,
+              color: colour,
+            }}
+          >
+            {text}
+          </span>
+        );
+      })}
     </div>
   );
 }
