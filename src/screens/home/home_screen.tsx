@@ -40,7 +40,7 @@ import { FundButtons, GameSection, SocialButtons } from './home_game_section';
 import { Header } from './home_header';
 import { HomeTabContext } from './home_tab_context';
 import { keepUnchanged, newlyDeclared, notificationResult } from './home_rules';
-import { PULL_TRIGGER, usePullToRefresh } from './use_pull_to_refresh';
+import { PULL_TRIGGER, usePullToRefresh } from '@/widgets/use_pull_to_refresh';
 import {
   AddAccountScreen,
   AddDepositScreen,
