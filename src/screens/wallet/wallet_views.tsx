@@ -17,7 +17,7 @@ import { Responsive, byClass, fontFor, type ScreenMetrics } from '@/utils/respon
 import { Brand, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { ShimmerListItem } from '@/widgets/shimmer_loader';
-import { usePullToRefresh } from './pull_to_refresh';
+import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
 import {
   emptyText,
   isIncoming,
