@@ -4,9 +4,20 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentPolicyPlugin } from './scripts/content_policy.ts';
 
+const LOTTIE_LIGHT = fileURLToPath(
+  new URL('./node_modules/lottie-web/build/player/lottie_light.js', import.meta.url),
+);
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Only the light Lottie player is built in: the full and svg players carry the expression engine,
+      // which calls eval. lottie-react imports them beside the light one; they are never parsed.
+      { find: /^lottie-web(\/build\/player\/lottie_svg\.js)?$/, replacement: LOTTIE_LIGHT },
+    ],
+  },
   build: { outDir: 'dist', sourcemap: false },
   test: {
     globals: true,
