@@ -1,12 +1,24 @@
 // The betting grids' figures for `npm run bench`: for the jodi grid (100 fields) and the single-panna
 // grid (120 fields), the time from the tap on the tile to the frame that shows every field, and while
-// typing 20 amounts the slowest keystroke-to-paint and the most fields one keystroke re-rendered.
+// typing 20 amounts the keystroke-to-paint against as many plain controlled inputs on a bare page
+// (bench_pages/inputs), and the most fields one keystroke re-rendered.
 import type { Page } from 'playwright-core';
-import { RUNS, median, report, type BenchContext } from './bench';
+import {
+  RUNS,
+  expectWork,
+  interleave,
+  median,
+  report,
+  reportVs,
+  seedSession,
+  signIn,
+  type BenchContext,
+  type Paired,
+} from './bench_kit';
 
-const PLAYER = { mobile: '9876543210', password: 'player123' };
 const MARKET = 'Main Bazar';
 const AMOUNTS = 20;
+const amount = (i: number) => String(100 + i * 7);
 
 const GRIDS = [
   { tile: 'Jodi', fields: 100, label: 'Jodi grid (100 fields)' },
@@ -58,10 +70,7 @@ const marks = (page: Page) => page.evaluate(() => (window as unknown as { __bet:
 /** A cold, signed-in page on the bet-type choice of the market. */
 async function choicePage(ctx: BenchContext, token: string, user: unknown): Promise<Page> {
   const page = await ctx.newPage();
-  await page.addInitScript(
-    `localStorage.setItem('capacitor-storage_token', ${JSON.stringify(JSON.stringify(token))});
-     localStorage.setItem('CapacitorStorage.user', ${JSON.stringify(`s:${JSON.stringify(user)}`)});`,
-  );
+  await seedSession(page, token, user);
   await page.addInitScript(WATCH);
   await page.goto(ctx.url);
   await page
@@ -71,6 +80,28 @@ async function choicePage(ctx: BenchContext, token: string, user: unknown): Prom
   // The choice page's own chunk and fade are done before the tap is timed.
   await page.waitForTimeout(800);
   return page;
+}
+
+/**
+ * Types the 20 amounts (into every fifth field), each key timed to the frame that shows it; checks that
+ * the fields hold the typed digits. Gives the keystrokes' times and the most fields one key re-rendered.
+ */
+async function typeAmounts(page: Page): Promise<{ keys: number[]; rerendered: number }> {
+  const fields = page.locator('[data-testid="amount-card"] input');
+  const start = (await marks(page)).keys.length;
+  for (let i = 0; i < AMOUNTS; i++) {
+    await fields.nth(i * 5).click();
+    for (const digit of amount(i)) {
+      const seen = (await marks(page)).keys.length;
+      await page.keyboard.press(digit);
+      await page.waitForFunction((n) => (window as unknown as { __bet: Marks }).__bet.keys.length > n, seen);
+    }
+  }
+  for (let i = 0; i < AMOUNTS; i++) {
+    expectWork((await fields.nth(i * 5).inputValue()) === amount(i), `field ${i * 5} holds ${amount(i)}`);
+  }
+  const typed = await marks(page);
+  return { keys: typed.keys.slice(start), rerendered: Math.max(0, ...typed.rerendered) };
 }
 
 export async function benchBetGrids(ctx: BenchContext) {
@@ -89,55 +120,64 @@ export async function benchBetGrids(ctx: BenchContext) {
     closeTime: '23:59',
     status: 'open',
   });
-  const { token, user } = (await ctx.demo('POST', '/api/auth/login', PLAYER)) as {
-    token: string;
-    user: unknown;
-  };
+  const { token, user } = await signIn(ctx);
 
-  // Read here, not at load: this module and the runner import each other.
   const typingRuns = Math.min(RUNS, 3);
   for (const grid of GRIDS) {
     const opens: number[] = [];
-    const keys: number[] = [];
+    const slowest: Paired = { app: [], base: [] };
     let rerendered = 0;
-    for (let run = 0; run < RUNS; run++) {
-      const page = await choicePage(ctx, token, user);
-      await page.evaluate((n) => ((window as unknown as { __bet: Marks }).__bet.want = n), grid.fields);
-      await page.locator(`[data-testid="bet-type-tile"][data-title="${grid.tile}"]`).click();
-      await page.waitForFunction(() => (window as unknown as { __bet: Marks }).__bet.shown > 0, undefined, {
-        timeout: 30_000,
-      });
-      const m = await marks(page);
-      opens.push(m.shown - m.tap);
-
-      if (run < typingRuns) {
-        await page.waitForTimeout(800); // past the grid's fade-in
-        const fields = page.locator('[data-testid="amount-card"] input');
-        for (let i = 0; i < AMOUNTS; i++) {
-          await fields.nth(i * 5).click();
-          for (const digit of String(100 + i * 7)) {
-            const seen = (await marks(page)).keys.length;
-            await page.keyboard.press(digit);
-            await page.waitForFunction(
-              (n) => (window as unknown as { __bet: Marks }).__bet.keys.length > n,
-              seen,
-            );
-          }
+    const keys = await interleave(
+      RUNS,
+      async (run) => {
+        const page = await choicePage(ctx, token, user);
+        await page.evaluate((n) => ((window as unknown as { __bet: Marks }).__bet.want = n), grid.fields);
+        await page.locator(`[data-testid="bet-type-tile"][data-title="${grid.tile}"]`).click();
+        await page.waitForFunction(() => (window as unknown as { __bet: Marks }).__bet.shown > 0, undefined, {
+          timeout: 30_000,
+        });
+        const m = await marks(page);
+        expectWork(
+          (await page.locator('[data-testid="amount-card"] input').count()) === grid.fields,
+          `${grid.fields} fields`,
+        );
+        opens.push(m.shown - m.tap);
+        let typed = NaN;
+        if (run < typingRuns) {
+          await page.waitForTimeout(800); // past the grid's fade-in
+          const t = await typeAmounts(page);
+          rerendered = Math.max(rerendered, t.rerendered);
+          slowest.app.push(Math.max(...t.keys));
+          typed = median(t.keys);
         }
-        const typed = await marks(page);
-        keys.push(...typed.keys);
-        rerendered = Math.max(rerendered, ...typed.rerendered);
-      }
-      await page.context().close();
-    }
-    report(`${grid.label}: tile tap to all fields shown, median of ${RUNS}`, median(opens), 'ms');
-    report(
-      `${grid.label}: slowest keystroke-to-paint, ${AMOUNTS} amounts x ${typingRuns}`,
-      Math.max(...keys),
-      'ms',
-      '< 100 ms',
+        await page.context().close();
+        return typed;
+      },
+      async (run) => {
+        if (run >= typingRuns) return NaN;
+        const page = await ctx.newPage();
+        await page.addInitScript(WATCH);
+        await page.goto(ctx.benchPage('inputs', `n=${grid.fields}`));
+        await page
+          .locator('[data-testid="amount-card"] input')
+          .nth(grid.fields - 1)
+          .waitFor();
+        await page.waitForTimeout(800);
+        const t = await typeAmounts(page);
+        slowest.base.push(Math.max(...t.keys));
+        await page.context().close();
+        return median(t.keys);
+      },
     );
-    report(`${grid.label}: median keystroke-to-paint`, median(keys), 'ms');
-    report(`${grid.label}: most fields re-rendered by one keystroke`, rerendered, 'fields', '1');
+    const typed = { app: keys.app.slice(0, typingRuns), base: keys.base.slice(0, typingRuns) };
+    report(`${grid.label}: tile tap to all fields shown`, median(opens), 'ms');
+    reportVs(
+      `${grid.label}: keystroke-to-paint (${AMOUNTS} amounts x ${typingRuns})`,
+      typed,
+      'ms',
+      '<= 1.2x',
+    );
+    reportVs(`${grid.label}: slowest keystroke-to-paint`, slowest, 'ms', '< 100 ms');
+    report(`${grid.label}: most fields one key re-renders`, rerendered, 'fields', '1');
   }
 }

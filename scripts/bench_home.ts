@@ -1,17 +1,30 @@
-// The home screen's figures for `npm run bench`: with 50 markets from the demo service, the time from
-// the login tap to the rendered market list, and what one 30-second reload costs the main thread.
+// The home screen's figures for `npm run bench`, with 50 markets from the demo service: the login tap
+// to the rendered market list (baseline: a page that sends the same login, fetches the same reply and
+// renders 50 plain cards), decoding that reply (baseline: JSON.parse), and the cost of one 30-second
+// reload with nothing changed and with one market changed (baseline: the same runner on a bare page).
 import { gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { RUNS, median, report, type BenchContext } from './bench';
+import type { CDPSession, Page } from 'playwright-core';
+import {
+  PLAYER,
+  RUNS,
+  expectWork,
+  interleave,
+  median,
+  report,
+  reportVs,
+  seedSession,
+  signIn,
+  type BenchContext,
+  type Paired,
+} from './bench_kit';
 
 const MARKETS = 50;
-const PLAYER = { mobile: '9876543210', password: 'player123' };
 
 // In-page code goes in as text: the runner's transpiler would wrap named functions in helpers the page lacks.
 const WATCH_LIST = `
-  const home = (window.__home = { tap: 0, screen: 0, list: 0, shown: 0, long: [] });
+  const home = (window.__home = { tap: 0, screen: 0, list: 0 });
   document.addEventListener('pointerdown', (e) => {
     const button = e.target instanceof Element ? e.target.closest('[data-testid="login-screen"] button') : null;
     if (button && /Sign In/.test(button.textContent || '')) home.tap = performance.now();
@@ -23,21 +36,17 @@ const WATCH_LIST = `
     }
     const section = document.querySelector('[data-testid="game-section"][data-loading="false"]');
     const cards = document.querySelectorAll('[data-testid="game-card"]').length;
-    const shown = !!section && cards === ${MARKETS};
-    if (shown && !home.wasShown) {
-      home.shown += 1;
-      if (!home.list) requestAnimationFrame(() => (home.list = performance.now()));
+    if (!home.list && section && cards === ${MARKETS}) {
+      home.list = -1;
+      requestAnimationFrame(() => (home.list = performance.now()));
     }
-    home.wasShown = shown;
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loading'] });
-  try {
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => home.long.push(e.duration))).observe({ type: 'longtask' });
-  } catch {}
 `;
 
-type HomeMarks = { tap: number; screen: number; list: number; shown: number; long: number[] };
+type HomeMarks = { tap: number; screen: number; list: number };
 const marks = (page: Page) => page.evaluate(() => (window as unknown as { __home: HomeMarks }).__home);
+const cardCount = (page: Page) => page.locator('[data-testid="game-card"]').count();
 
 function homeChunk(ctx: BenchContext) {
   const dir = join(ctx.distDir, 'assets');
@@ -50,122 +59,168 @@ function homeChunk(ctx: BenchContext) {
   );
 }
 
-/** A cold page through the login form: from the tap on "Sign In" to the frame with all 50 cards. */
-async function loginToList(ctx: BenchContext) {
-  const times: number[] = [];
-  const screens: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const page = await ctx.newPage();
-    await page.addInitScript(WATCH_LIST);
-    await page.goto(ctx.url);
-    const mobile = page.locator('[data-testid="login-screen"] input[name="mobile"]');
-    await mobile.waitFor();
-    await mobile.fill(PLAYER.mobile);
-    await page.locator('input[name="password"]').fill(PLAYER.password);
-    await page.getByRole('button', { name: /Sign In/ }).click();
-    await page.waitForFunction(
-      () => (window as unknown as { __home: HomeMarks }).__home.list > 0,
-      undefined,
-      { timeout: 30_000 },
-    );
-    const m = await marks(page);
-    times.push(m.list - m.tap);
-    screens.push(m.screen - m.tap);
-    await page.context().close();
-  }
-  report(`Login tap to the home screen's first frame, median of ${RUNS}`, median(screens), 'ms');
-  report(`Login tap to rendered list of ${MARKETS} markets, median of ${RUNS}`, median(times), 'ms');
-}
-
-interface ReloadCost {
-  taskMs: number;
-  longMs: number;
-}
-
-/**
- * One signed-in page on a fake clock; each step moves it on by 30 s and measures the reload it starts:
- * the main thread's task time (from its first request to 300 ms after the list is back) and the long
- * tasks in that time. `change` runs before each reload (to make the answer differ, or not).
- */
-async function reloadCosts(
-  ctx: BenchContext,
-  change: (step: number) => Promise<void>,
-): Promise<ReloadCost[]> {
-  const { token, user } = (await ctx.demo('POST', '/api/auth/login', PLAYER)) as {
-    token: string;
-    user: unknown;
-  };
+/** A cold page through its login form: from the tap on "Sign In" to the frame with all 50 cards. */
+async function loginRun(ctx: BenchContext, url: string, screens?: number[]): Promise<number> {
   const page = await ctx.newPage();
-  await page.addInitScript(
-    `localStorage.setItem('capacitor-storage_token', ${JSON.stringify(JSON.stringify(token))});
-     localStorage.setItem('CapacitorStorage.user', ${JSON.stringify(`s:${JSON.stringify(user)}`)});`,
+  await page.addInitScript(WATCH_LIST);
+  await page.goto(url);
+  const mobile = page.locator('[data-testid="login-screen"] input[name="mobile"]');
+  await mobile.waitFor({ timeout: 30_000 });
+  await mobile.fill(PLAYER.mobile);
+  await page.locator('input[name="password"]').fill(PLAYER.password);
+  await page.getByRole('button', { name: /Sign In/ }).click();
+  await page.waitForFunction(() => (window as unknown as { __home: HomeMarks }).__home.list > 0, undefined, {
+    timeout: 30_000,
+  });
+  const m = await marks(page);
+  expectWork((await cardCount(page)) === MARKETS, `${MARKETS} market cards after the login`);
+  screens?.push(m.screen - m.tap);
+  await page.context().close();
+  return m.list - m.tap;
+}
+
+async function loginToList(ctx: BenchContext) {
+  const screens: number[] = [];
+  const pair = await interleave(
+    RUNS,
+    () => loginRun(ctx, ctx.url, screens),
+    () => loginRun(ctx, ctx.benchPage('cards')),
   );
+  report(`Login tap to the home screen's first frame (app only)`, median(screens), 'ms');
+  reportVs(`Login tap to ${MARKETS} market cards painted`, pair, 'ms', '<= 2x');
+}
+
+/** The app's decoder against JSON.parse on the same reply text, in one throttled page, by turns. */
+async function decoding(ctx: BenchContext) {
+  const page = await ctx.newPage();
+  await page.goto(ctx.benchPage('decode'));
+  await page.getByText('ready').waitFor();
+  const text = await page.evaluate(() => fetch('/api/markets', { cache: 'no-store' }).then((r) => r.text()));
+  const pair: Paired = { app: [], base: [] };
+  for (let run = 0; run < RUNS; run++) {
+    type Timed = { ms: number; n: number };
+    const t = await page.evaluate(
+      ([body, reps]) =>
+        (window as unknown as { __decode: (t: string, r: number) => { app: Timed; base: Timed } }).__decode(
+          body,
+          reps,
+        ),
+      [text, 20] as const,
+    );
+    expectWork(t.app.n === MARKETS && t.base.n === MARKETS, `${MARKETS} markets decoded by both`);
+    pair.app.push(t.app.ms);
+    pair.base.push(t.base.ms);
+  }
+  await page.context().close();
+  reportVs(`Decoding the ${MARKETS}-market reply (app decoder vs JSON.parse)`, pair, 'ms');
+}
+
+interface ReloadPage {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A page with the session stored, on a fake clock, its list shown; the CDP session reads its metrics. */
+async function openReloadPage(ctx: BenchContext, url: string, session: { token: string; user: unknown }) {
+  const page = await ctx.newPage();
+  await seedSession(page, session.token, session.user);
   await page.addInitScript(WATCH_LIST);
   await page.clock.install();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const taskSeconds = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  };
-  await page.goto(ctx.url);
-  await page.waitForFunction(
-    () => (window as unknown as { __home: HomeMarks }).__home.shown >= 1,
-    undefined,
-    { timeout: 30_000 },
-  );
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __home: HomeMarks }).__home.list > 0, undefined, {
+    timeout: 30_000,
+  });
   await page.waitForTimeout(1000);
-  const costs: ReloadCost[] = [];
+  return { page, cdp } satisfies ReloadPage;
+}
+
+type Metrics = Record<string, number>;
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/**
+ * One reload: the clock moves on by 30 s, the runner waits for the markets answer and 300 ms more, and
+ * reads the main thread's task time and the number of layouts in that time.
+ */
+async function reloadStep({ page, cdp }: ReloadPage): Promise<{ taskMs: number; layouts: number }> {
+  const before = await metrics(cdp);
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/markets', {
+    timeout: 30_000,
+  });
+  await page.clock.fastForward(30_000);
+  await answered;
+  await page.waitForTimeout(300);
+  const after = await metrics(cdp);
+  return {
+    taskMs: (after.TaskDuration - before.TaskDuration) * 1000,
+    layouts: after.LayoutCount - before.LayoutCount,
+  };
+}
+
+const resultOf = (page: Page, market: string) =>
+  page
+    .locator(`[data-testid="game-card"][data-market="${market}"] [data-testid="game-result"]`)
+    .textContent();
+
+/** Reloads on the app and on the bare page by turns; `change` runs before each pair of reloads. */
+async function reloads(
+  ctx: BenchContext,
+  label: string,
+  change: (step: number) => Promise<void>,
+  check: (page: Page, step: number) => Promise<void>,
+) {
+  const session = await signIn(ctx);
+  const app = await openReloadPage(ctx, ctx.url, session);
+  const base = await openReloadPage(ctx, ctx.benchPage('reload'), session);
+  const tasks: Paired = { app: [], base: [] };
+  const layouts: Paired = { app: [], base: [] };
   for (let step = 0; step < RUNS; step++) {
     await change(step);
-    const before = await marks(page);
-    await page.evaluate(() => ((window as unknown as { __home: HomeMarks }).__home.long = []));
-    const t0 = await taskSeconds();
-    await page.clock.fastForward(30_000);
-    await page.waitForFunction(
-      (n) => (window as unknown as { __home: HomeMarks }).__home.shown > n,
-      before.shown,
-      {
-        timeout: 30_000,
-      },
-    );
-    await page.waitForTimeout(300);
-    const t1 = await taskSeconds();
-    const after = await marks(page);
-    costs.push({ taskMs: (t1 - t0) * 1000, longMs: after.long.reduce((a, b) => a + b, 0) });
+    for (const [side, page] of [
+      ['app', app],
+      ['base', base],
+    ] as const) {
+      const cost = await reloadStep(page);
+      await check(page.page, step);
+      tasks[side].push(cost.taskMs);
+      layouts[side].push(cost.layouts);
+    }
   }
-  await page.context().close();
-  return costs;
+  await app.page.context().close();
+  await base.page.context().close();
+  reportVs(`Reload, ${label}: main-thread task time`, tasks, 'ms', '<= 2x');
+  console.log(`  layouts in that time, median: app ${median(layouts.app)}, baseline ${median(layouts.base)}`);
 }
 
 export async function benchHome(ctx: BenchContext) {
   homeChunk(ctx);
   await ctx.demo('POST', '/__test/markets/generate', { count: MARKETS });
   await loginToList(ctx);
+  await decoding(ctx);
 
-  const same = await reloadCosts(ctx, async () => {});
-  report(`Reload, nothing changed: main-thread task time, median`, median(same.map((c) => c.taskMs)), 'ms');
-  report(
-    `Reload, nothing changed: long tasks (> 50 ms), median total`,
-    median(same.map((c) => c.longMs)),
-    'ms',
+  await reloads(
+    ctx,
+    'nothing changed',
+    async () => {},
+    async (page) => expectWork((await cardCount(page)) === MARKETS, `${MARKETS} cards after the reload`),
   );
 
-  const state = (await ctx.demo('GET', '/__test/state')) as { markets: Array<{ _id: string }> };
-  const target = state.markets[Math.floor(MARKETS / 2)]._id;
-  const changed = await reloadCosts(ctx, async (step) => {
-    await ctx.demo('POST', `/__test/markets/${encodeURIComponent(target)}`, {
-      openPanna: String(100 + step * 11),
-    });
-  });
-  report(
-    `Reload, one market changed: main-thread task time, median`,
-    median(changed.map((c) => c.taskMs)),
-    'ms',
-  );
-  report(
-    `Reload, one market changed: long tasks (> 50 ms), median total`,
-    median(changed.map((c) => c.longMs)),
-    'ms',
+  const state = (await ctx.demo('GET', '/__test/state')) as { markets: Array<{ _id: string; name: string }> };
+  const target = state.markets[Math.floor(MARKETS / 2)];
+  const panna = (step: number) => String(100 + step * 11);
+  await reloads(
+    ctx,
+    'one market changed',
+    (step) =>
+      ctx.demo('POST', `/__test/markets/${encodeURIComponent(target._id)}`, { openPanna: panna(step) }),
+    async (page, step) =>
+      expectWork(
+        (await resultOf(page, target.name))?.startsWith(panna(step)) === true,
+        `the changed market's card shows ${panna(step)}`,
+      ),
   );
 }

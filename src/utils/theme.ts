@@ -70,7 +70,21 @@ export const Brand = {
   gradient: 'linear-gradient(to bottom right, #FFC0CB, #FF9EB5, #FF6F91)',
   /** The same colours left to right, for buttons. */
   buttonGradient: 'linear-gradient(to right, #FFC0CB, #FF6F91)',
+  /** The brand gradient at a fixed 135° (the home and profile headers): unlike `gradient` its angle
+   * does not follow the box's shape. */
+  diagonalGradient: 'linear-gradient(135deg, #FFC0CB, #FF9EB5, #FF6F91)',
+  /** The strong pink of the home screen's fund buttons, Home button and result-card focus ring. */
+  magenta: '#E91E63',
   onBrand: '#FFFFFF',
+} as const;
+
+/** The status colours, the same under both themes: for code outside a view too (snack bars). */
+export const Status = {
+  failure: '#F44336',
+  success: '#4CAF50',
+  warning: '#FF9800',
+  /** The error line under a field (sign-in pages, add account). */
+  fieldError: '#EF4444',
 } as const;
 
 export interface SemanticPalette {
@@ -102,6 +116,40 @@ export interface SemanticPalette {
   onBrand: string;
   /** The brand gradient of headers, cards and buttons under this theme. */
   brandGradient: string;
+  /** A large box that holds cards (the home screen's game section). */
+  panel: string;
+  /** The shadow of a panel. */
+  panelShadow: string;
+  /** A stronger outline: choice buttons in dialogs, the disclaimer banner. */
+  outline: string;
+  /** The large icon of an empty list. */
+  softIcon: string;
+  /** The soft wash behind a row's icon (drawer rows). */
+  iconWash: string;
+  /** The arrow at the end of a row. */
+  chevron: string;
+  /** The home screen's top bar. */
+  homeBar: string;
+  /** Bottom-bar items: the chosen one and the others. */
+  barSelected: string;
+  barIdle: string;
+  /** The profile tab's page, a soft wash from top to bottom. */
+  pageWash: string;
+  /** The page of a form screen (add account). */
+  formPage: string;
+  /** The outline of a card on a washed page (the profile's information card). */
+  cardBorder: string;
+  /** The thin rule between rows that fades out at both ends (its middle colour). */
+  fadeRule: string;
+  /** An input's fill and outline on a form screen, and its hint text. */
+  formFill: string;
+  formBorder: string;
+  formHint: string;
+  /** A tinted box on a card: the account row, the note of a form. */
+  tint: string;
+  tintBorder: string;
+  /** The pink wash of a form's note box. */
+  noteWash: string;
 }
 
 export const lightPalette: SemanticPalette = {
@@ -116,11 +164,30 @@ export const lightPalette: SemanticPalette = {
   rule: '#FCE4EC',
   accent: SECONDARY,
   chip: '#FFF5F8',
-  failure: '#F44336',
-  success: '#4CAF50',
-  warning: '#FF9800',
+  failure: Status.failure,
+  success: Status.success,
+  warning: Status.warning,
   onBrand: '#FFFFFF',
   brandGradient: Brand.gradient,
+  panel: '#FFFFFF',
+  panelShadow: '0 4px 14px rgba(255,111,145,0.12)',
+  outline: '#FF9EB5',
+  softIcon: '#FF9EB5',
+  iconWash: 'rgba(255,111,145,0.12)',
+  chevron: '#C2185B',
+  homeBar: Brand.diagonalGradient,
+  barSelected: Brand.magenta,
+  barIdle: '#9E9E9E',
+  pageWash: 'linear-gradient(to bottom, #FFF5F8, #FFEFF4)',
+  formPage: 'linear-gradient(to bottom, #FFE4EC, #FFF0F5 30%, #FFF5F8)',
+  cardBorder: 'rgba(255,192,203,0.5)',
+  fadeRule: 'rgba(255,111,145,0.3)',
+  formFill: '#FAFAFA',
+  formBorder: '#E0E0E0',
+  formHint: 'rgba(159,18,57,0.7)',
+  tint: 'rgba(255,192,203,0.12)',
+  tintBorder: 'rgba(255,192,203,0.4)',
+  noteWash: 'rgba(255,192,203,0.18)',
 };
 
 export const darkPalette: SemanticPalette = {
@@ -135,11 +202,30 @@ export const darkPalette: SemanticPalette = {
   rule: '#334155',
   accent: SECONDARY,
   chip: '#334155',
-  failure: '#F44336',
-  success: '#4CAF50',
-  warning: '#FF9800',
+  failure: Status.failure,
+  success: Status.success,
+  warning: Status.warning,
   onBrand: '#FFFFFF',
   brandGradient: Brand.gradient,
+  panel: '#111C30',
+  panelShadow: 'none',
+  outline: '#475569',
+  softIcon: '#94A3B8',
+  iconWash: 'rgba(255,192,203,0.15)',
+  chevron: '#94A3B8',
+  homeBar: '#1E293B',
+  barSelected: Brand.pink,
+  barIdle: '#94A3B8',
+  pageWash: 'linear-gradient(to bottom, #0F172A, #111827)',
+  formPage: '#0F172A',
+  cardBorder: '#334155',
+  fadeRule: 'rgba(148,163,184,0.35)',
+  formFill: '#334155',
+  formBorder: '#475569',
+  formHint: 'rgba(148,163,184,0.7)',
+  tint: '#334155',
+  tintBorder: '#475569',
+  noteWash: 'rgba(255,192,203,0.08)',
 };
 
 function build(p: Palette): Theme {

@@ -5,6 +5,7 @@ import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import { useNavigator } from '@/navigation/navigator';
 import { secureStore } from '@/platform/secure_store';
 import { PREF_TOKEN } from '@/services/local_storage';
+import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { LoginScreen, preloadLoginScreen } from './login_page';
 import { HomeScreen } from '@/screens/pages';
@@ -26,7 +27,7 @@ function FallbackEmblem() {
         justifyContent: 'center',
       }}
     >
-      <AccountBalanceWallet style={{ color: '#fff', fontSize: 70 }} />
+      <AccountBalanceWallet style={{ color: Brand.onBrand, fontSize: 70 }} />
     </div>
   );
 }
@@ -91,7 +92,7 @@ export function SplashScreen() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'linear-gradient(to bottom right, #FFC0CB, #FF9EB5, #FF6F91)',
+        background: Brand.gradient,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

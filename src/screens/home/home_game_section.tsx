@@ -1,0 +1,210 @@
+// The home column's sections below the header: the support and fund buttons and the game centre with the
+// market cards.
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import Add from '@mui/icons-material/Add';
+import Casino from '@mui/icons-material/Casino';
+import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
+import Send from '@mui/icons-material/Send';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { MarketModel } from '@/models/market_model';
+import type { MatkaGame } from '@/models/matka_game';
+import { useNavigator } from '@/navigation/navigator';
+import { Responsive, type ScreenMetrics } from '@/utils/responsive';
+import { Brand } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
+import { GameResultCard, GameResultCardStyles } from '@/widgets/game_result_card';
+import { ShimmerGameCard } from '@/widgets/shimmer_loader';
+import { closedFlagForGame, marketToGame, sortByOpenTime } from './home_rules';
+import { BetTypeSelectionScreen } from '@/screens/pages';
+
+const WHATSAPP_ICON = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;
+/** The support channels' own colours. */
+const TELEGRAM_BLUE = '#0088CC';
+const WHATSAPP_GREEN = '#25D366';
+
+function WideButton(props: {
+  label: string;
+  icon: ReactNode;
+  background: string;
+  onClick: () => void;
+  testId: string;
+}) {
+  return (
+    <ButtonBase
+      data-testid={props.testId}
+      onClick={props.onClick}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: 48,
+        borderRadius: '14px',
+        background: props.background,
+        color: Brand.onBrand,
+        fontWeight: 700,
+        fontSize: 15,
+        gap: 1,
+        boxShadow: '0 3px 6px rgba(0,0,0,0.18)',
+      }}
+    >
+      {props.icon}
+      {props.label}
+    </ButtonBase>
+  );
+}
+
+export const SocialButtons = memo(function SocialButtons(props: {
+  onTelegram: () => void;
+  onWhatsApp: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <WideButton
+        testId="telegram-button"
+        label="Telegram"
+        icon={<Send />}
+        background={TELEGRAM_BLUE}
+        onClick={props.onTelegram}
+      />
+      <WideButton
+        testId="whatsapp-button"
+        label="WhatsApp"
+        icon={<img src={WHATSAPP_ICON} alt="" style={{ width: 24, height: 24 }} />}
+        background={WHATSAPP_GREEN}
+        onClick={props.onWhatsApp}
+      />
+    </div>
+  );
+});
+
+export const FundButtons = memo(function FundButtons(props: {
+  onAddFund: () => void;
+  onWithdraw: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <WideButton
+        testId="add-fund-button"
+        label="Add Fund"
+        icon={<Add />}
+        background={Brand.magenta}
+        onClick={props.onAddFund}
+      />
+      <WideButton
+        testId="withdraw-button"
+        label="Withdraw"
+        icon={<AccountBalanceWallet />}
+        background={Brand.magenta}
+        onClick={props.onWithdraw}
+      />
+    </div>
+  );
+});
+
+/** The market cards in display order; a game is made once per market record, the flags at every build. */
+function MarketCards({
+  markets,
+  games,
+  now,
+}: {
+  markets: readonly MarketModel[];
+  games: WeakMap<MarketModel, MatkaGame>;
+  now: Date;
+}) {
+  const nav = useNavigator();
+  const onOpen = useCallback(
+    (game: MatkaGame) => void nav.push(<BetTypeSelectionScreen game={game} />),
+    [nav],
+  );
+  const seen = new Map<string, number>();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {sortByOpenTime(markets, now).map((market) => {
+        let game = games.get(market);
+        if (!game) games.set(market, (game = marketToGame(market)));
+        const n = (seen.get(market.id) ?? 0) + 1;
+        seen.set(market.id, n);
+        return (
+          <GameResultCard
+            key={`${market.id}#${n}`}
+            game={game}
+            isClosed={closedFlagForGame(game.name, markets, now)}
+            onOpen={onOpen}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export function GameSection(props: {
+  isLoading: boolean;
+  markets: readonly MarketModel[];
+  now: Date;
+  metrics: ScreenMetrics;
+}) {
+  const { isLoading, markets, now, metrics } = props;
+  const p = usePalette();
+  const [games] = useState(() => new WeakMap<MarketModel, MatkaGame>());
+  const hasGames = !isLoading && markets.length > 0;
+  return (
+    <div
+      data-testid="game-section"
+      data-loading={isLoading ? 'true' : 'false'}
+      style={{
+        background: p.panel,
+        borderRadius: 20,
+        padding: Responsive.isMobile(metrics) ? 12 : 16,
+        border: `1px solid ${p.rule}`,
+        boxShadow: p.panelShadow,
+      }}
+    >
+      <GameResultCardStyles />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 16 }}>
+        <div
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 12,
+            background: Brand.diagonalGradient,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Casino style={{ color: Brand.onBrand }} />
+        </div>
+        <div>
+          <div style={{ fontWeight: 700, fontSize: 18, color: p.text }}>Game Center</div>
+          <div style={{ fontSize: 13, color: p.subText }}>All markets sorted by time</div>
+        </div>
+      </div>
+      {isLoading && (
+        <div data-testid="game-placeholders">
+          <ShimmerGameCard />
+          <ShimmerGameCard />
+          <ShimmerGameCard />
+          <ShimmerGameCard />
+        </div>
+      )}
+      {/* The cards stay mounted while the placeholders show, and content-visibility keeps their layout, so
+          a reload that changes nothing rebuilds and lays out nothing. */}
+      <div
+        data-testid="game-cards"
+        aria-hidden={!hasGames || undefined}
+        style={{ contentVisibility: hasGames ? 'visible' : 'hidden' }}
+      >
+        <MarketCards markets={markets} games={games} now={now} />
+      </div>
+      {!isLoading && markets.length === 0 && (
+        <div
+          data-testid="no-games"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 24 }}
+        >
+          <HourglassEmpty style={{ fontSize: 48, color: p.softIcon }} />
+          <div style={{ textAlign: 'center', color: p.subText }}>No games scheduled yet.</div>
+        </div>
+      )}
+    </div>
+  );
+}
