@@ -2,6 +2,7 @@
 // payment page: field filters and checks, texts, URL tests, and the money runs with their effects as
 // arguments, so they can be tested without rendering.
 import { textForm } from '@/platform/errors';
+import { ErrorHandler } from '@/utils/error_handler';
 import type { JsonObject } from '@/platform/json';
 import { isHttpsOrServiceOrigin, printValue } from '@/services/api_reply';
 
@@ -124,7 +125,12 @@ export async function submitDeposit(
         proofUrl = await fx.uploadImage(input.image, token);
       } catch (error) {
         fx.setFlags(false, false);
-        if (fx.isShown()) fx.showSnack(`Failed to upload image: ${textForm(error)}`, 'failure');
+        if (fx.isShown()) {
+          fx.showSnack(
+            ErrorHandler.inScreenForm(error, (e) => `Failed to upload image: ${textForm(e)}`),
+            'failure',
+          );
+        }
         return 'uploadFailed';
       }
       fx.setFlags(true, false);

@@ -3,6 +3,7 @@
 // checks and runs of the transfer to the gaming wallet and of the withdrawal request. Pure: storage,
 // requests and messages come in as effects, so each rule is tested alone.
 import { AppException, textForm } from '@/platform/errors';
+import { ErrorHandler } from '@/utils/error_handler';
 import {
   isJsonObject,
   jsonEncode,
@@ -522,7 +523,11 @@ export async function runTransfer(
       // The service may have moved the money: the card shows what the service holds before a new try.
       if (outcomeUnknown(error)) await fx.reloadBalances();
       fx.setBusy(false);
-      if (fx.isShown()) fx.showError(`Error: ${textForm(error)}`, 3000);
+      if (fx.isShown())
+        fx.showError(
+          ErrorHandler.inScreenForm(error, (e) => `Error: ${textForm(e)}`),
+          3000,
+        );
       return 'failed';
     }
     fx.setBusy(false);
