@@ -4,7 +4,7 @@
 import { textForm } from '@/platform/errors';
 import { ErrorHandler } from '@/utils/error_handler';
 import type { JsonObject } from '@/platform/json';
-import { isHttpsOrServiceOrigin, printValue } from '@/services/api_reply';
+import { isHttpsOrServiceOrigin, printValue, successMessage } from '@/services/api_reply';
 
 // ----- the amount fields and the form checks
 
@@ -57,10 +57,7 @@ export function gatewayOrderAmount(text: string): number {
 export const UPLOADED_TEXT = 'Payment screenshot uploaded successfully';
 
 export function depositConfirmation(reply: JsonObject, screenshotUploaded: boolean): string {
-  const message =
-    reply.message === undefined || reply.message === null
-      ? 'Deposit request submitted successfully'
-      : printValue(reply, 'message');
+  const message = successMessage(reply, 'Deposit request submitted successfully');
   return screenshotUploaded ? `${message}\n\n${UPLOADED_TEXT}.` : message;
 }
 

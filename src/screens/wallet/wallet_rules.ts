@@ -12,7 +12,7 @@ import {
   type JsonWritable,
 } from '@/platform/json';
 import { lenientNumber } from '@/models/json_readers';
-import { messageText, printValue } from '@/services/api_reply';
+import { printValue, successMessage } from '@/services/api_reply';
 
 // ---- row records ---------------------------------------------------------------------------------
 
@@ -550,7 +550,7 @@ export async function runTransfer(
       }
     }
     fx.close();
-    fx.showSuccess(messageText(reply, 'Transfer successful'));
+    fx.showSuccess(successMessage(reply, 'Transfer successful'));
     return 'done';
   } finally {
     guard.current = false;
@@ -622,7 +622,7 @@ export async function runWithdrawal(
       fx.setSubmitting(false);
       if (!fx.isShown()) return 'dropped';
       fx.clearAmount();
-      fx.showSuccess(messageText(reply, 'Withdrawal request submitted successfully'));
+      fx.showSuccess(successMessage(reply, 'Withdrawal request submitted successfully'));
       return 'sent';
     } catch (error) {
       fx.setSubmitting(false);
