@@ -6,10 +6,14 @@ const directives = (policy: string) =>
 
 describe('contentSecurityPolicy', () => {
   it.each([
-    ['no service URL (the app serves the API)', undefined, "'self' https:"],
-    ['a relative one', '/api', "'self' https:"],
-    ['an https service', 'https://api.tolbarn.example/api', "'self' https://api.tolbarn.example https:"],
-    ['a local http service', 'http://127.0.0.1:8787/api', "'self' http://127.0.0.1:8787 https:"],
+    ['no service URL (the app serves the API)', undefined, "'self' https: blob:"],
+    ['a relative one', '/api', "'self' https: blob:"],
+    [
+      'an https service',
+      'https://api.tolbarn.example/api',
+      "'self' https://api.tolbarn.example https: blob:",
+    ],
+    ['a local http service', 'http://127.0.0.1:8787/api', "'self' http://127.0.0.1:8787 https: blob:"],
   ])('connections with %s', (_name, url, connect) => {
     expect(directives(contentSecurityPolicy(url))['connect-src']).toBe(connect);
   });

@@ -21,15 +21,16 @@ function originOf(url: string | undefined): string | null {
 
 /**
  * The policy for a build whose service is at `apiBaseUrl` (VITE_API_BASE_URL; unset means the app's own
- * origin). Connections: the app's origin, the service's origin, and https (the storage upload URLs the
- * service hands out name hosts of their own). Frames: https (the gateway's payment page) and the app's
+ * origin). Connections: the app's origin, the service's origin, https (the storage upload URLs the
+ * service hands out name hosts of their own) and the page's own blob: objects. Frames: https (the gateway's payment page) and the app's
  * own origin (the demo gateway).
  */
 export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
   const connect = ["'self'"];
   const service = originOf(apiBaseUrl);
   if (service !== null) connect.push(service);
-  connect.push('https:');
+  // blob: reads the page's own objects back (the picked screenshot is fetched from its object URL).
+  connect.push('https:', 'blob:');
   return [
     "default-src 'self'",
     "script-src 'self'",
