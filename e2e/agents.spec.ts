@@ -55,6 +55,12 @@ async function recordOpenedLinks(page: Page) {
   });
 }
 
+/** Screenshots for a look at the pages, when AGENT_SCREENSHOTS names a folder. */
+async function shot(page: Page, name: string) {
+  if (process.env.AGENT_SCREENSHOTS)
+    await page.screenshot({ path: `${process.env.AGENT_SCREENSHOTS}/${name}.png` });
+}
+
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 test.describe('referral code and sharing', () => {
@@ -123,6 +129,26 @@ test.describe('referral code and sharing', () => {
   });
 });
 
+test.describe('referral page layouts', () => {
+  for (const [label, width, height, code, side] of [
+    ['phone', 390, 844, '24px', '24px'],
+    ['tablet', 800, 1280, '28px', '32px'],
+    ['desktop', 1280, 1100, '30px', '40px'],
+  ] as const) {
+    test(`${label}: the sizes of its width class, nothing overflows sideways`, async ({ page, demo }) => {
+      await page.setViewportSize({ width, height });
+      await signInStored(page, demo);
+      await openFromDrawer(page, 'Referral');
+      await expect(page.getByTestId('referral-code')).toHaveText('ASHA2026');
+      await expect(page.getByTestId('referral-code')).toHaveCSS('font-size', code);
+      const body = page.getByTestId('referral-body');
+      await expect(body).toHaveCSS('padding-left', side);
+      expect(await body.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+      await shot(page, `referral-${label}`);
+    });
+  }
+});
+
 const names = (page: Page) => page.getByTestId('user-name').allInnerTexts();
 const count = (page: Page) => page.getByTestId('users-count');
 
@@ -138,6 +164,7 @@ async function pickDay(
   for (let i = 0; i < 24 && (await label.innerText()) !== `${MONTHS[day.m - 1]} ${day.y}`; i++)
     await picker.getByRole('button', { name: 'Previous month' }).click();
   await expect(label).toHaveText(`${MONTHS[day.m - 1]} ${day.y}`);
+  await shot(page, `picker-${button}`);
   await picker.getByRole('gridcell', { name: String(day.d), exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
@@ -156,6 +183,7 @@ test.describe('the users list', () => {
       'Karan Mehta',
     ]);
     await expect(count(page)).toHaveText('Showing 5 of 5 users');
+    await shot(page, 'users-list');
     const paths = (await demo.requests({ method: 'GET' }))
       .map((r) => r.path)
       .filter((p) => p.startsWith('/agents/') || p.includes('/referrals'));
@@ -192,6 +220,38 @@ test.describe('the users list', () => {
     await expect(page.getByTestId('filter-info')).toHaveCount(0);
   });
 
+  test('a pull to refresh loads again and keeps the chosen filter', async ({ page, demo, baseURL }) => {
+    await signInStored(page, demo);
+    await openFromDrawer(page, 'User List');
+    await page.getByRole('combobox', { name: 'Quick filter' }).click();
+    await page.getByRole('option', { name: 'Today' }).click();
+    await expect(count(page)).toHaveText('Showing 1 of 5 users');
+    const joined = await fetch(`${baseURL}/api/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Meera Iyer',
+        mobile: '9000033333',
+        password: 'meera123',
+        referralCode: 'ASHA2026',
+      }),
+    });
+    expect(joined.ok).toBe(true);
+    await demo.clearRequests();
+    const box = (await page.getByTestId('users-filter-card').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+    await page.mouse.up();
+    await expect(count(page)).toHaveText('Showing 2 of 6 users');
+    expect(await names(page)).toEqual(['Sunita Das', 'Meera Iyer']);
+    await expect(page.getByRole('combobox', { name: 'Quick filter' })).toHaveText('Today');
+    expect((await demo.requests({ method: 'GET' })).map((r) => r.path)).toEqual([
+      '/agents/referrals',
+      '/agents/referrals/bets',
+    ]);
+  });
+
   test('a transfer that succeeds moves the money; one refused leaves the dialog open', async ({
     page,
     demo,
@@ -206,6 +266,7 @@ test.describe('the users list', () => {
     await amount.fill('1,000');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(dialog.getByRole('alert')).toHaveText('Enter valid amount');
+    await shot(page, 'transfer-dialog');
     await amount.fill(' 250 ');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(snackBar(page)).toContainText('Transfer successful');
@@ -260,9 +321,11 @@ test.describe('the users list', () => {
     await expect(page.getByTestId('agent-bets-error-message')).toHaveText(
       'Server error. Please try again later.',
     );
+    await shot(page, 'bets-error');
     await page.getByRole('button', { name: 'Retry' }).click();
     const cards = page.getByTestId('agent-bet-card');
     await expect(cards.first()).toBeVisible();
+    await shot(page, 'bets-list');
     const statuses = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-status')));
     expect(new Set(statuses)).toEqual(new Set(['won', 'lost', 'open']));
     const won = page.locator('[data-testid="agent-bet-card"][data-status="won"]');

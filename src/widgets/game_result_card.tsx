@@ -4,10 +4,16 @@ import { memo } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { splitTiming, type MatkaGame } from '@/models/matka_game';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { useThemeMode } from '@/utils/theme_provider';
+import { Brand, Status } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
 
 export const RESULT_PLACEHOLDER = '***-**-***';
-const ACCENT = '#E91E63';
+const ACCENT = Brand.magenta;
+/** The card's own shadow under each theme. */
+const SHADOW = { light: '0 2px 8px rgba(0,0,0,0.08)', dark: '0 2px 8px rgba(0,0,0,0.35)' } as const;
+/** "Running" is green; the times box is a warm cream with brown text. */
+const RUNNING_GREEN = '#43A047';
+const TIMES_BOX = { fill: '#FFF3E0', text: '#6D4C41' } as const;
 
 /** The card button's shared rules: one style sheet for every card instead of styles per button. */
 export function GameResultCardStyles() {
@@ -20,14 +26,14 @@ export function GameResultCardStyles() {
           margin: 0,
           padding: '10px 0',
           borderRadius: 10,
-          color: '#FFFFFF',
+          color: Brand.onBrand,
           fontFamily: 'inherit',
           fontWeight: 700,
           boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
           transition: 'filter 120ms, transform 120ms',
           WebkitTapHighlightColor: 'transparent',
         },
-        '.game-card-button:focus-visible': { outline: '2px solid #E91E63', outlineOffset: 2 },
+        '.game-card-button:focus-visible': { outline: `2px solid ${ACCENT}`, outlineOffset: 2 },
         '.game-card-button[data-open="true"]:active': { filter: 'brightness(0.9)', transform: 'scale(0.97)' },
       }}
     />
@@ -42,7 +48,7 @@ export interface GameResultCardProps {
 }
 
 function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
-  const { isDarkMode } = useThemeMode();
+  const p = usePalette();
   const m = useScreenMetrics();
   const { open, close } = splitTiming(game.timing);
   const font = (base: number, tablet: number, desktop: number) =>
@@ -55,11 +61,11 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
       data-market={game.name}
       data-closed={isClosed ? 'true' : 'false'}
       style={{
-        background: isDarkMode ? '#1E293B' : '#FFFFFF',
+        background: p.card,
         borderRadius: 16,
         padding: pad,
-        boxShadow: isDarkMode ? '0 2px 8px rgba(0,0,0,0.35)' : '0 2px 8px rgba(0,0,0,0.08)',
-        border: isDarkMode ? '1px solid #334155' : '1px solid #FCE4EC',
+        boxShadow: SHADOW[p.mode],
+        border: `1px solid ${p.rule}`,
         display: 'flex',
         flexDirection: 'column',
         gap: 8,
@@ -73,7 +79,7 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
             minWidth: 0,
             fontWeight: 700,
             fontSize: font(16, 18, 20),
-            color: isDarkMode ? '#F1F5F9' : '#4A044E',
+            color: p.text,
             overflowWrap: 'anywhere',
           }}
         >
@@ -94,7 +100,11 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
       </div>
       <div
         data-testid="game-status"
-        style={{ color: isClosed ? '#FF6F91' : '#43A047', fontWeight: 600, fontSize: font(13, 14, 15) }}
+        style={{
+          color: isClosed ? Brand.deepPink : RUNNING_GREEN,
+          fontWeight: 600,
+          fontSize: font(13, 14, 15),
+        }}
       >
         {isClosed ? 'Closed for Today' : 'Running'}
       </div>
@@ -104,8 +114,8 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
           style={{
             flex: 1,
             minWidth: 0,
-            background: '#FFF3E0',
-            color: '#6D4C41',
+            background: TIMES_BOX.fill,
+            color: TIMES_BOX.text,
             borderRadius: 10,
             padding: '10px',
             fontSize: font(12, 14, 15),
@@ -122,7 +132,7 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
           data-open={isClosed ? 'false' : 'true'}
           onClick={isClosed ? undefined : () => onOpen(game)}
           style={{
-            background: isClosed ? '#F44336' : '#4CAF50',
+            background: isClosed ? Status.failure : Status.success,
             fontSize: font(14, 15, 16),
             width: Responsive.isMobile(m) ? 80 : 96,
             cursor: isClosed ? 'default' : 'pointer',

@@ -11,7 +11,6 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import History from '@mui/icons-material/History';
 import Numbers from '@mui/icons-material/Numbers';
-import PendingOutlined from '@mui/icons-material/PendingOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Schedule from '@mui/icons-material/Schedule';
 import TrendingUp from '@mui/icons-material/TrendingUp';
@@ -33,7 +32,7 @@ export interface UserBetHistoryScreenProps {
 function statusLook(look: BetLook, p: ReturnType<typeof usePalette>): { colour: string; icon: ReactNode } {
   if (look === 'won') return { colour: p.success, icon: <CheckCircleOutline sx={{ fontSize: 16 }} /> };
   if (look === 'lost') return { colour: p.failure, icon: <CancelOutlined sx={{ fontSize: 16 }} /> };
-  return { colour: p.warning, icon: <PendingOutlined sx={{ fontSize: 16 }} /> };
+  return { colour: p.warning, icon: <AccessTime sx={{ fontSize: 16 }} /> };
 }
 
 function DetailColumn(props: { icon: ReactNode; label: string; value: string }) {
@@ -247,7 +246,12 @@ export function UserBetHistoryScreen({ userId, userName }: UserBetHistoryScreenP
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => void loadBetHistory()}
-          sx={{ background: Brand.deepPink, color: '#FFFFFF', textTransform: 'none', borderRadius: '10px' }}
+          sx={{
+            background: Brand.deepPink,
+            color: Brand.onBrand,
+            textTransform: 'none',
+            borderRadius: '10px',
+          }}
         >
           Retry
         </Button>
