@@ -157,6 +157,43 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; ser
   baseURL: async ({ demoServer }, use) => {
     await use(demoServer.url);
   },
+  // Every journey runs under the build's Content-Security-Policy and fails on any violation of it.
+  page: async ({ page }, use) => {
+    const violations = await recordPolicyViolations(page);
+    await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
 });
 
 export { expect };
+
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  sample: string;
+}
+
+/**
+ * Collects the page's `securitypolicyviolation` events, in every document it loads (reloads and frames
+ * included), on the test's side so a navigation loses none.
+ */
+export async function recordPolicyViolations(page: Page): Promise<PolicyViolation[]> {
+  const violations: PolicyViolation[] = [];
+  await page.exposeBinding('__reportPolicyViolation', (_source, v: PolicyViolation) => {
+    violations.push(v);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation?: (v: unknown) => void })
+        .__reportPolicyViolation;
+      report?.({
+        directive: e.effectiveDirective,
+        blocked: e.blockedURI,
+        source: `${e.sourceFile}:${e.lineNumber}`,
+        sample: e.sample,
+      });
+    });
+  });
+  return violations;
+}

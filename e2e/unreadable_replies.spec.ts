@@ -269,6 +269,44 @@ const screens: ScreenCase[] = [
     kept: (page) => expect(page.getByTestId('bet-row')).toHaveText(['4510Jodi']),
     fixedSuccess: 'Bets submitted successfully!',
   },
+  {
+    name: 'wallet transfer',
+    form: 'snack bar',
+    method: 'POST',
+    path: async () => '/wallet/transfer-main-to-gaming',
+    wrongMember: refusalWithObjectMessage,
+    async open(page, demo) {
+      await signInStored(page, demo);
+      await page.goto('/');
+      await page.getByTestId('bar-item-3').click();
+      await expect(page.getByTestId('transaction-list')).toHaveAttribute('data-loading', 'false');
+      await page.getByTestId('transfer-button').click();
+      await page.getByTestId('transfer-dialog').locator('input[name="amount"]').fill('100');
+    },
+    send: (page) => page.getByTestId('transfer-submit').click(),
+    shown: (page) => ({ where: snackBar(page), exact: true }),
+    kept: (page) =>
+      expect(page.getByTestId('transfer-dialog').locator('input[name="amount"]')).toHaveValue('100'),
+    fixedSuccess: 'Transfer successful',
+  },
+  {
+    name: 'withdrawal',
+    form: 'snack bar',
+    method: 'POST',
+    path: async () => '/wallet/withdraw-request',
+    wrongMember: { success: true, data: 5 },
+    async open(page, demo) {
+      await signInStored(page, demo);
+      await page.goto('/');
+      await page.getByTestId('withdraw-button').click();
+      await expect(page.getByTestId('payment-method-value')).toBeVisible();
+      await page.locator('#withdraw-amount').fill('250');
+    },
+    send: (page) => page.getByTestId('withdraw-submit').click(),
+    shown: (page) => ({ where: page.getByTestId('error-snack-bar'), exact: true }),
+    kept: (page) => expect(page.locator('#withdraw-amount')).toHaveValue('250'),
+    fixedSuccess: 'Withdrawal request submitted successfully',
+  },
 ];
 
 /** The malformed replies, each sent with status 200 (and a JSON content type). */

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import LottiePlayer from './lottie_player';
 
 // The player itself needs a canvas; these cases never get as far as playing.
-vi.mock('lottie-react', () => ({ Lottie: () => <div data-testid="playing" /> }));
+vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="playing" /> }));
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,7 +1,9 @@
 // Plays a Lottie JSON animation fetched from the app's assets, looping, fitted whole into its box. A
-// load or decode failure is handed to onError.
+// load or decode failure is handed to onError. The light player draws SVG without the expression engine,
+// which runs expressions through eval (refused by the app's content policy); the splash animation has no
+// expressions.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Lottie } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 
 export interface LottiePlayerProps {
   src: string;
@@ -46,7 +48,7 @@ export default function LottiePlayer({ src, onError, fallback = null }: LottiePl
   if (failed) return <>{fallback}</>;
   if (!data) return null;
   return (
-    <Lottie
+    <LottieLight
       src={data}
       loop
       autoplay

@@ -2,8 +2,9 @@
 // payment page: field filters and checks, texts, URL tests, and the money runs with their effects as
 // arguments, so they can be tested without rendering.
 import { textForm } from '@/platform/errors';
+import { ErrorHandler } from '@/utils/error_handler';
 import type { JsonObject } from '@/platform/json';
-import { isHttpsOrServiceOrigin, printValue } from '@/services/api_reply';
+import { isHttpsOrServiceOrigin, printValue, successMessage } from '@/services/api_reply';
 
 // ----- the amount fields and the form checks
 
@@ -56,10 +57,7 @@ export function gatewayOrderAmount(text: string): number {
 export const UPLOADED_TEXT = 'Payment screenshot uploaded successfully';
 
 export function depositConfirmation(reply: JsonObject, screenshotUploaded: boolean): string {
-  const message =
-    reply.message === undefined || reply.message === null
-      ? 'Deposit request submitted successfully'
-      : printValue(reply, 'message');
+  const message = successMessage(reply, 'Deposit request submitted successfully');
   return screenshotUploaded ? `${message}\n\n${UPLOADED_TEXT}.` : message;
 }
 
@@ -124,7 +122,12 @@ export async function submitDeposit(
         proofUrl = await fx.uploadImage(input.image, token);
       } catch (error) {
         fx.setFlags(false, false);
-        if (fx.isShown()) fx.showSnack(`Failed to upload image: ${textForm(error)}`, 'failure');
+        if (fx.isShown()) {
+          fx.showSnack(
+            ErrorHandler.inScreenForm(error, (e) => `Failed to upload image: ${textForm(e)}`),
+            'failure',
+          );
+        }
         return 'uploadFailed';
       }
       fx.setFlags(true, false);

@@ -3,6 +3,7 @@
 // checks and runs of the transfer to the gaming wallet and of the withdrawal request. Pure: storage,
 // requests and messages come in as effects, so each rule is tested alone.
 import { AppException, textForm } from '@/platform/errors';
+import { ErrorHandler } from '@/utils/error_handler';
 import {
   isJsonObject,
   jsonEncode,
@@ -11,7 +12,7 @@ import {
   type JsonWritable,
 } from '@/platform/json';
 import { lenientNumber } from '@/models/json_readers';
-import { messageText, printValue } from '@/services/api_reply';
+import { printValue, successMessage } from '@/services/api_reply';
 
 // ---- row records ---------------------------------------------------------------------------------
 
@@ -522,7 +523,11 @@ export async function runTransfer(
       // The service may have moved the money: the card shows what the service holds before a new try.
       if (outcomeUnknown(error)) await fx.reloadBalances();
       fx.setBusy(false);
-      if (fx.isShown()) fx.showError(`Error: ${textForm(error)}`, 3000);
+      if (fx.isShown())
+        fx.showError(
+          ErrorHandler.inScreenForm(error, (e) => `Error: ${textForm(e)}`),
+          3000,
+        );
       return 'failed';
     }
     fx.setBusy(false);
@@ -545,7 +550,7 @@ export async function runTransfer(
       }
     }
     fx.close();
-    fx.showSuccess(messageText(reply, 'Transfer successful'));
+    fx.showSuccess(successMessage(reply, 'Transfer successful'));
     return 'done';
   } finally {
     guard.current = false;
@@ -617,7 +622,7 @@ export async function runWithdrawal(
       fx.setSubmitting(false);
       if (!fx.isShown()) return 'dropped';
       fx.clearAmount();
-      fx.showSuccess(messageText(reply, 'Withdrawal request submitted successfully'));
+      fx.showSuccess(successMessage(reply, 'Withdrawal request submitted successfully'));
       return 'sent';
     } catch (error) {
       fx.setSubmitting(false);
