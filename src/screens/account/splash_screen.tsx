@@ -7,7 +7,7 @@ import { secureStore } from '@/platform/secure_store';
 import { PREF_TOKEN } from '@/services/local_storage';
 import { useMountedRef } from '@/utils/use_mounted';
 import { LoginScreen, preloadLoginScreen } from './login_page';
-import { HomeScreen } from '@/screens/pages';
+import { HomeScreen, preloadHomeScreen } from '@/screens/pages';
 
 const ANIMATION_URL = `${import.meta.env.BASE_URL}assets/animation/spalshani.json`;
 const LottiePlayer = lazy(() => import('@/widgets/lottie_player'));
@@ -64,9 +64,8 @@ export function SplashScreen() {
       }
       if (cancelled) return;
       // The next page's code loads during the wait.
-      void (token === null ? preloadLoginScreen() : import('@/screens/home/home_screen')).catch(
-        () => undefined,
-      );
+      if (token === null) void preloadLoginScreen().catch(() => undefined);
+      else preloadHomeScreen();
       await new Promise<void>((r) => (timer = setTimeout(r, 500)));
       if (cancelled || !mounted.current) return;
       nav.replace(token === null ? <LoginScreen /> : <HomeScreen />);

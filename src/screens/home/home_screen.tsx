@@ -24,6 +24,7 @@ import { textForm } from '@/platform/errors';
 import { isIntegerMember, type JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
+import { takePrefetchedMarkets } from '@/services/market_prefetch';
 import { NotificationService } from '@/services/notification_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { openExternalLink } from '@/utils/external_link';
@@ -171,22 +172,26 @@ export function HomeScreen() {
     [showResultNotification],
   );
 
-  const fetchMarkets = useCallback(async (): Promise<LoadOutcome> => {
-    setIsLoading(true);
-    try {
-      const next = await new ApiService().getMarkets();
-      if (!mounted.current) return { ok: true };
-      checkForResultDeclarations(next);
-      // An answer equal to the shown one keeps the old list, and unchanged markets keep their records,
-      // so only the cards of changed markets are rebuilt.
-      setMarkets((old) => keepUnchanged(old, next));
-      setIsLoading(false);
-      return { ok: true };
-    } catch (error) {
-      if (mounted.current) setIsLoading(false);
-      return { ok: false, error };
-    }
-  }, [mounted, checkForResultDeclarations]);
+  /** One market load; the set-up's (`first`) takes the answer of a request the login sent ahead. */
+  const fetchMarkets = useCallback(
+    async (first = false): Promise<LoadOutcome> => {
+      setIsLoading(true);
+      try {
+        const next = await ((first ? takePrefetchedMarkets() : null) ?? new ApiService().getMarkets());
+        if (!mounted.current) return { ok: true };
+        checkForResultDeclarations(next);
+        // An answer equal to the shown one keeps the old list, and unchanged markets keep their records,
+        // so only the cards of changed markets are rebuilt.
+        setMarkets((old) => keepUnchanged(old, next));
+        setIsLoading(false);
+        return { ok: true };
+      } catch (error) {
+        if (mounted.current) setIsLoading(false);
+        return { ok: false, error };
+      }
+    },
+    [mounted, checkForResultDeclarations],
+  );
 
   const fetchLuckyNumbers = useCallback(async () => {
     try {
@@ -199,7 +204,7 @@ export function HomeScreen() {
   // Set-up: user, markets, lucky numbers, avatar, then the 30-second reload that lives as long as the screen.
   useEffect(() => {
     void loadUserData();
-    void fetchMarkets();
+    void fetchMarkets(true);
     void fetchLuckyNumbers();
     void loadSelectedAvatar();
     const timer = setInterval(() => {
