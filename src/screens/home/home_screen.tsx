@@ -28,7 +28,7 @@ import { takePrefetchedMarkets } from '@/services/market_prefetch';
 import { NotificationService } from '@/services/notification_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { openExternalLink } from '@/utils/external_link';
-import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { Responsive, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
 import { Brand, Status } from '@/utils/theme';
 import { usePalette, useThemeMode } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
@@ -40,6 +40,7 @@ import { SideDrawer, type DrawerProps } from './home_drawer';
 import { FundButtons, GameSection, SocialButtons } from './home_game_section';
 import { Header } from './home_header';
 import { HomeTabContext } from './home_tab_context';
+import { MarketViewStore, useMarketView } from './home_market_view';
 import { keepUnchanged, newlyDeclared, notificationResult } from './home_rules';
 import { PULL_TRIGGER, usePullToRefresh } from './use_pull_to_refresh';
 import {
@@ -120,6 +121,19 @@ async function readAvatarIndex(): Promise<number | null> {
 
 // ---- the screen -----------------------------------------------------------------------------------------
 
+/** The header with the clock's date and time, read again at each build: the screen's, and each market load's. */
+function ClockHeader({ view, metrics }: { view: MarketViewStore; metrics: ScreenMetrics }) {
+  useMarketView(view);
+  const now = new Date();
+  return (
+    <Header
+      metrics={metrics}
+      dateText={format(now, 'EEEE, MMMM dd, yyyy')}
+      timeText={format(now, 'hh:mm a')}
+    />
+  );
+}
+
 export function HomeScreen() {
   const nav = useNavigator();
   const mounted = useMountedRef();
@@ -127,9 +141,8 @@ export function HomeScreen() {
   const p = usePalette();
   const metrics = useScreenMetrics();
 
-  const [markets, setMarkets] = useState<readonly MarketModel[]>([]);
+  const [marketView] = useState(() => new MarketViewStore());
   const previousMarkets = useRef<readonly MarketModel[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [selectedIndex, setSelectedIndex] = useState(2);
   const selectedIndexRef = useRef(2);
   selectedIndexRef.current = selectedIndex;
@@ -175,22 +188,21 @@ export function HomeScreen() {
   /** One market load; the set-up's (`first`) takes the answer of a request the login sent ahead. */
   const fetchMarkets = useCallback(
     async (first = false): Promise<LoadOutcome> => {
-      setIsLoading(true);
+      marketView.update({ isLoading: true });
       try {
         const next = await ((first ? takePrefetchedMarkets() : null) ?? new ApiService().getMarkets());
         if (!mounted.current) return { ok: true };
         checkForResultDeclarations(next);
         // An answer equal to the shown one keeps the old list, and unchanged markets keep their records,
         // so only the cards of changed markets are rebuilt.
-        setMarkets((old) => keepUnchanged(old, next));
-        setIsLoading(false);
+        marketView.update({ markets: keepUnchanged(marketView.get().markets, next), isLoading: false });
         return { ok: true };
       } catch (error) {
-        if (mounted.current) setIsLoading(false);
+        if (mounted.current) marketView.update({ isLoading: false });
         return { ok: false, error };
       }
     },
-    [mounted, checkForResultDeclarations],
+    [mounted, checkForResultDeclarations, marketView],
   );
 
   const fetchLuckyNumbers = useCallback(async () => {
@@ -232,7 +244,7 @@ export function HomeScreen() {
   });
 
   const refreshAllData = useCallback(async () => {
-    setIsLoading(true);
+    marketView.update({ isLoading: true });
     const [outcome] = await Promise.all([fetchMarkets(), fetchLuckyNumbers()]);
     if (!mounted.current) return;
     if (outcome.ok) {
@@ -257,7 +269,7 @@ export function HomeScreen() {
     } else {
       ErrorSnackBar.show(ErrorHandler.getErrorMessage(outcome.error));
     }
-  }, [fetchMarkets, fetchLuckyNumbers, mounted]);
+  }, [fetchMarkets, fetchLuckyNumbers, mounted, marketView]);
 
   const pull = usePullToRefresh(refreshAllData);
 
@@ -370,7 +382,6 @@ export function HomeScreen() {
     void loadSelectedAvatar();
   }, [loadSelectedAvatar]);
 
-  const now = new Date();
   const mobile = Responsive.isMobile(metrics);
   const side = Responsive.isDesktop(metrics) ? 32 : Responsive.isTablet(metrics) ? 24 : 16;
 
@@ -421,15 +432,11 @@ export function HomeScreen() {
           boxSizing: 'border-box',
         }}
       >
-        <Header
-          metrics={metrics}
-          dateText={format(now, 'EEEE, MMMM dd, yyyy')}
-          timeText={format(now, 'hh:mm a')}
-        />
+        <ClockHeader view={marketView} metrics={metrics} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: `0 ${side}px` }}>
           <SocialButtons onTelegram={launchTelegram} onWhatsApp={launchWhatsApp} />
           <FundButtons onAddFund={showDepositTypeDialog} onWithdraw={pushWithdraw} />
-          <GameSection isLoading={isLoading} markets={markets} now={now} metrics={metrics} />
+          <GameSection view={marketView} metrics={metrics} />
           <DisclaimerBanner />
         </div>
       </div>
