@@ -9,11 +9,68 @@ import { useThemeMode } from '@/utils/theme_provider';
 export const RESULT_PLACEHOLDER = '***-**-***';
 const ACCENT = '#E91E63';
 
-/** The card button's shared rules: one style sheet for every card instead of styles per button. */
+// Colours given for the card alone.
+const CARD = { light: '#FFFFFF', dark: '#1E293B' };
+const CARD_BORDER = { light: '#FCE4EC', dark: '#334155' };
+const CARD_SHADOW = { light: '0 2px 8px rgba(0,0,0,0.08)', dark: '0 2px 8px rgba(0,0,0,0.35)' };
+const NAME = { light: '#4A044E', dark: '#F1F5F9' };
+const RUNNING = '#43A047';
+const CLOSED_TEXT = '#FF6F91';
+const OPEN_BUTTON = '#4CAF50';
+const CLOSED_BUTTON = '#F44336';
+
+/**
+ * The cards' rules, one style sheet for every card (by theme and width class) instead of styles on each
+ * element of each card: the list section renders it once, and the cards themselves read no state.
+ */
 export function GameResultCardStyles() {
+  const { isDarkMode } = useThemeMode();
+  const m = useScreenMetrics();
+  const mode = isDarkMode ? 'dark' : 'light';
+  const font = (base: number, tablet: number, desktop: number) =>
+    Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
   return (
     <GlobalStyles
       styles={{
+        '.game-card': {
+          background: CARD[mode],
+          borderRadius: 16,
+          padding: Responsive.isDesktop(m) ? 20 : Responsive.isTablet(m) ? 18 : 12,
+          boxShadow: CARD_SHADOW[mode],
+          border: `1px solid ${CARD_BORDER[mode]}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        },
+        '.game-card-row': { display: 'flex', alignItems: 'center', gap: 12 },
+        '.game-card-name': {
+          flex: 1,
+          minWidth: 0,
+          fontWeight: 700,
+          fontSize: font(16, 18, 20),
+          color: NAME[mode],
+          overflowWrap: 'anywhere',
+        },
+        '.game-card-result': {
+          color: ACCENT,
+          fontWeight: 700,
+          letterSpacing: 1.5,
+          fontSize: font(16, 18, 20),
+          whiteSpace: 'nowrap',
+        },
+        '.game-card-status': { color: RUNNING, fontWeight: 600, fontSize: font(13, 14, 15) },
+        '.game-card[data-closed="true"] .game-card-status': { color: CLOSED_TEXT },
+        '.game-card-times': {
+          flex: 1,
+          minWidth: 0,
+          background: '#FFF3E0',
+          color: '#6D4C41',
+          borderRadius: 10,
+          padding: '10px',
+          fontSize: font(12, 14, 15),
+          fontWeight: 600,
+          whiteSpace: 'pre-wrap',
+        },
         '.game-card-button': {
           flexShrink: 0,
           border: 0,
@@ -21,12 +78,17 @@ export function GameResultCardStyles() {
           padding: '10px 0',
           borderRadius: 10,
           color: '#FFFFFF',
+          background: OPEN_BUTTON,
+          cursor: 'pointer',
+          fontSize: font(14, 15, 16),
+          width: Responsive.isMobile(m) ? 80 : 96,
           fontFamily: 'inherit',
           fontWeight: 700,
           boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
           transition: 'filter 120ms, transform 120ms',
           WebkitTapHighlightColor: 'transparent',
         },
+        '.game-card-button[data-open="false"]': { background: CLOSED_BUTTON, cursor: 'default' },
         '.game-card-button:focus-visible': { outline: '2px solid #E91E63', outlineOffset: 2 },
         '.game-card-button[data-open="true"]:active': { filter: 'brightness(0.9)', transform: 'scale(0.97)' },
       }}
@@ -41,78 +103,29 @@ export interface GameResultCardProps {
   onOpen: (game: MatkaGame) => void;
 }
 
+/** One card; its look comes from `GameResultCardStyles`, which the list renders once beside the cards. */
 function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
-  const { isDarkMode } = useThemeMode();
-  const m = useScreenMetrics();
   const { open, close } = splitTiming(game.timing);
-  const font = (base: number, tablet: number, desktop: number) =>
-    Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
-  const pad = Responsive.isDesktop(m) ? 20 : Responsive.isTablet(m) ? 18 : 12;
-
   return (
     <div
       data-testid="game-card"
+      className="game-card"
       data-market={game.name}
       data-closed={isClosed ? 'true' : 'false'}
-      style={{
-        background: isDarkMode ? '#1E293B' : '#FFFFFF',
-        borderRadius: 16,
-        padding: pad,
-        boxShadow: isDarkMode ? '0 2px 8px rgba(0,0,0,0.35)' : '0 2px 8px rgba(0,0,0,0.08)',
-        border: isDarkMode ? '1px solid #334155' : '1px solid #FCE4EC',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div
-          data-testid="game-name"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 700,
-            fontSize: font(16, 18, 20),
-            color: isDarkMode ? '#F1F5F9' : '#4A044E',
-            overflowWrap: 'anywhere',
-          }}
-        >
+      <div className="game-card-row">
+        <div data-testid="game-name" className="game-card-name">
           {game.name.toUpperCase()}
         </div>
-        <div
-          data-testid="game-result"
-          style={{
-            color: ACCENT,
-            fontWeight: 700,
-            letterSpacing: 1.5,
-            fontSize: font(16, 18, 20),
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <div data-testid="game-result" className="game-card-result">
           {game.result === '-' ? RESULT_PLACEHOLDER : game.result}
         </div>
       </div>
-      <div
-        data-testid="game-status"
-        style={{ color: isClosed ? '#FF6F91' : '#43A047', fontWeight: 600, fontSize: font(13, 14, 15) }}
-      >
+      <div data-testid="game-status" className="game-card-status">
         {isClosed ? 'Closed for Today' : 'Running'}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div
-          data-testid="game-times"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            background: '#FFF3E0',
-            color: '#6D4C41',
-            borderRadius: 10,
-            padding: '10px',
-            fontSize: font(12, 14, 15),
-            fontWeight: 600,
-            whiteSpace: 'pre-wrap',
-          }}
-        >
+      <div className="game-card-row">
+        <div data-testid="game-times" className="game-card-times">
           {`Open ${open}  Close ${close}`}
         </div>
         <button
@@ -121,12 +134,6 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
           className="game-card-button"
           data-open={isClosed ? 'false' : 'true'}
           onClick={isClosed ? undefined : () => onOpen(game)}
-          style={{
-            background: isClosed ? '#F44336' : '#4CAF50',
-            fontSize: font(14, 15, 16),
-            width: Responsive.isMobile(m) ? 80 : 96,
-            cursor: isClosed ? 'default' : 'pointer',
-          }}
         >
           {isClosed ? 'Closed' : 'Open'}
         </button>
