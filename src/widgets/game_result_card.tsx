@@ -22,8 +22,9 @@ const CLOSED_BUTTON = '#F44336';
 /**
  * The cards' rules, one style sheet for every card (by theme and width class) instead of styles on each
  * element of each card: the list section renders it once, and the cards themselves read no state.
+ * Rebuilt only when the theme or the screen size changes.
  */
-export function GameResultCardStyles() {
+export const GameResultCardStyles = memo(function GameResultCardStyles() {
   const { isDarkMode } = useThemeMode();
   const m = useScreenMetrics();
   const mode = isDarkMode ? 'dark' : 'light';
@@ -94,7 +95,7 @@ export function GameResultCardStyles() {
       }}
     />
   );
-}
+});
 
 export interface GameResultCardProps {
   game: MatkaGame;

@@ -138,6 +138,32 @@ const MarketCards = memo(function MarketCards({
   );
 });
 
+/** The section's heading: a dice icon, "Game Center" and its subtitle (rebuilt with the theme only). */
+const SectionHeading = memo(function SectionHeading() {
+  const p = usePalette();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 16 }}>
+      <div
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 12,
+          background: Brand.diagonalGradient,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Casino style={{ color: Brand.onBrand }} />
+      </div>
+      <div>
+        <div style={{ fontWeight: 700, fontSize: 18, color: p.text }}>Game Center</div>
+        <div style={{ fontSize: 13, color: p.subText }}>All markets sorted by time</div>
+      </div>
+    </div>
+  );
+});
+
 /**
  * The "Game Center" section, built at each market load (its store's changes) and with the screen. The
  * cards are built with the moment of the latest build that shows them: while the placeholders show,
@@ -163,25 +189,7 @@ export function GameSection({ view, metrics }: { view: MarketViewStore; metrics:
       }}
     >
       <GameResultCardStyles />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 16 }}>
-        <div
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 12,
-            background: Brand.diagonalGradient,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Casino style={{ color: Brand.onBrand }} />
-        </div>
-        <div>
-          <div style={{ fontWeight: 700, fontSize: 18, color: p.text }}>Game Center</div>
-          <div style={{ fontSize: 13, color: p.subText }}>All markets sorted by time</div>
-        </div>
-      </div>
+      <SectionHeading />
       {isLoading && (
         <div data-testid="game-placeholders">
           <ShimmerGameCard />
