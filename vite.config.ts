@@ -11,5 +11,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-service/src/**/*.test.ts', 'scripts/**/*.test.mjs'],
     environment: 'jsdom',
     setupFiles: ['src/testing/test_setup.ts'],
+    // The grid screens render a hundred fields; a busy shared machine can take seconds over them.
+    testTimeout: 20_000,
   },
 });

@@ -326,8 +326,8 @@ test.describe('market list', () => {
     await loaded(page);
     await page.locator('[data-market="Sridevi"] [data-testid="game-button"]').click();
     await page.waitForTimeout(300);
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
     await expect(page.getByText(/Select Bet Type/)).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 });
 
@@ -370,9 +370,9 @@ test.describe('home shell', () => {
     await expect(home).toHaveAttribute('data-tab', '2');
     await expect(page.getByTestId('bar-item-2')).toHaveAttribute('aria-pressed', 'true');
     for (const [item, tab, title] of [
-      [0, '0', 'Charts'],
+      [0, '0', 'PANEL CHART'],
       [1, '1', null],
-      [2, '3', 'Win History'],
+      [2, '3', 'Winning History'],
       [3, '4', 'Wallet'],
     ] as const) {
       await page.getByTestId(`bar-item-${item}`).click();
@@ -411,10 +411,10 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
 
     for (const [row, title] of [
-      ['Win Rates', 'Win Rates'],
-      ['Win History', 'Win History'],
-      ['Bid History', 'Bid History'],
-      ['Withdraw', 'Withdraw'],
+      ['Win Rates', 'Winning Structure'],
+      ['Win History', 'Winning History'],
+      ['Bid History', 'Bet History'],
+      ['Withdraw', 'Withdrawal'],
       ['Add Account', 'Add Account'],
     ]) {
       await openDrawer(page);
@@ -444,12 +444,12 @@ test.describe('home shell', () => {
       'Referral',
       'Deposit',
     ]);
-    for (const [row, title] of [
-      ['User List', 'User List'],
-      ['Referral', 'Referral'],
+    for (const [row, screen] of [
+      ['User List', 'users-list-screen'],
+      ['Referral', 'referral-screen'],
     ]) {
       await page.getByTestId('side-drawer').getByText(row, { exact: true }).click();
-      await expect(page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`)).toBeVisible();
+      await expect(page.getByTestId(screen)).toBeVisible();
       await page.keyboard.press('Escape');
       await openDrawer(page);
     }
@@ -495,16 +495,16 @@ test.describe('home shell', () => {
   }) => {
     await signInStored(page, demo);
     await page.goto('/');
-    for (const [choice, title] of [
-      ['Manual Payment', 'Add Deposit'],
-      ['SecurePay', 'SecurePay'],
+    for (const [choice, title, screen] of [
+      ['Manual Payment', 'Add Deposit', 'add-deposit-screen'],
+      ['SecurePay', 'SecurePay', 'securepay-screen'],
     ]) {
       await page.getByTestId('add-fund-button').click();
       const dialog = page.getByTestId('deposit-dialog');
       await expect(dialog.getByText('Deposit', { exact: true })).toBeVisible();
       await dialog.getByText(choice).click();
       await expect(dialog).toHaveCount(0);
-      await expect(page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`)).toBeVisible();
+      await expect(page.getByTestId(screen).getByTestId('standard-app-bar')).toHaveText(title);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('home-screen')).toBeVisible();
     }
@@ -514,9 +514,10 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('deposit-dialog')).toBeVisible();
     await page.mouse.click(5, 5);
     await expect(page.getByTestId('deposit-dialog')).toHaveCount(0);
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    // Dismissing the choice opens no page: the home screen is still the one shown.
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.getByTestId('withdraw-button').click();
-    await expect(page.locator('[data-testid="placeholder-page"][data-title="Withdraw"]')).toBeVisible();
+    await expect(page.getByTestId('withdraw-screen')).toBeVisible();
   });
 
   test('the theme switch changes the whole app at once and survives a reload of the app', async ({

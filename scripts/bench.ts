@@ -28,6 +28,7 @@ import {
 } from './bench_kit';
 import { benchHome } from './bench_home';
 import { benchBetGrids } from './bench_betting';
+import { benchHistory } from './bench_history';
 
 // Figure modules written before bench_kit.ts import these from here.
 export { RUNS, CPU_SLOWDOWN, median, report, type BenchContext } from './bench_kit';
@@ -134,6 +135,7 @@ export const BENCHES: Array<[name: string, figure: Figure]> = [
   ['startup', benchStartup],
   ['home', benchHome],
   ['grids', benchBetGrids],
+  ['history', benchHistory],
 ];
 
 async function buildPages(outDir: string) {

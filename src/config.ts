@@ -17,8 +17,8 @@ function sameOrigin(path: string): string {
 export const config = {
   /** The service's API base URL; every endpoint path is appended to it. */
   apiBaseUrl: setting('VITE_API_BASE_URL', sameOrigin('/api')),
-  /** The service's web site, for the referral link. */
-  webSiteUrl: setting('VITE_WEB_SITE_URL', sameOrigin('')),
+  /** The service's web site, for the referral link; it ends with "/". */
+  webSiteUrl: setting('VITE_WEB_SITE_URL', sameOrigin('/')),
   requestTimeoutMs: 5000,
   uploadTimeoutMs: 60000,
   refreshPeriodMs: 30000,
@@ -30,6 +30,8 @@ export const config = {
   payerEmail: setting('VITE_PAYER_EMAIL', 'payments@tolbarn.example'),
   telegramUrl: setting('VITE_TELEGRAM_URL', 'https://t.me/tolbarn_support'),
   whatsappUrl: setting('VITE_WHATSAPP_URL', 'https://wa.me/message/TOLBARNSUPPORT'),
-  whatsappShareUrl: setting('VITE_WHATSAPP_SHARE_URL', 'https://wa.me/?text='),
-  telegramShareUrl: setting('VITE_TELEGRAM_SHARE_URL', 'https://t.me/share/url?url='),
+  /** WhatsApp's share service, ending with "/"; the referral share appends "?text=" and the message. */
+  whatsappShareUrl: setting('VITE_WHATSAPP_SHARE_URL', 'https://wa.me/'),
+  /** Telegram's share service (scheme and host); the referral share appends "/share/url?text=" and the message. */
+  telegramShareUrl: setting('VITE_TELEGRAM_SHARE_URL', 'https://t.me'),
 } as const;

@@ -705,10 +705,16 @@ describe('agents', () => {
     const bets = (await call(app, 'GET', '/api/agents/referrals/bets', { token })).json;
     const ids = new Set(referrals.data.map((r: { _id: string }) => r._id));
     expect(bets.total).toBe(bets.data.length);
+    // The agent's bets list: the referred players and the players they referred in turn.
+    const state = (await call(app, 'GET', '/__test/state')).json;
+    const referrerOf = new Map(
+      state.users.map((u: { _id: string; referredBy: string | null }) => [u._id, u.referredBy]),
+    );
     for (const b of bets.data) {
-      expect(ids.has(b.user._id)).toBe(true);
+      expect(ids.has(b.user._id) || ids.has(referrerOf.get(b.user._id) as string)).toBe(true);
       expect(typeof b.amount).toBe('number');
     }
+    expect(bets.data.some((b: { user: { _id: string } }) => !ids.has(b.user._id))).toBe(true);
 
     const one = referrals.data[0];
     const own = (

@@ -8,6 +8,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { agentNetworkIds } from './seed_agents';
 import {
   adjustWallet,
   betNumberProblem,
@@ -810,6 +811,7 @@ export function createDemoApp(opts: DemoAppOptions): DemoApp {
         payerEmail: meta.payerEmail ?? '',
         description: meta.description ?? '',
         status: String(row.status),
+        upiId: state.upiId,
       }),
     );
   });
@@ -854,13 +856,14 @@ export function createDemoApp(opts: DemoAppOptions): DemoApp {
   });
 
   app.get('/api/agents/referrals/bets', requireUser, requireAgent, (c) => {
-    const ids = new Set(referralsOf(c.get('user')._id).map((u) => u._id));
+    const ids = agentNetworkIds(state, c.get('user')._id);
     const data = state.bets.filter((b) => ids.has(b.user)).map((b) => betView(state, b, true));
     return reply(200, { success: true, message: 'Bets fetched successfully', total: data.length, data });
   });
 
   app.get('/api/agents/referrals/:id/bets', requireUser, requireAgent, (c) => {
-    const player = referralsOf(c.get('user')._id).find((u) => u._id === c.req.param('id'));
+    const network = agentNetworkIds(state, c.get('user')._id);
+    const player = state.users.find((u) => u._id === c.req.param('id') && network.has(u._id));
     if (!player) return fail(404, 'Referred user not found');
     const data = userBets(player._id).map((b) => betView(state, b, true));
     return reply(200, {

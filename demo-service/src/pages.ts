@@ -1,5 +1,6 @@
 // The small HTML pages of the stand-in payment gateway: the payment page that the app opens in its
 // web view, and the page served at the service's callback address.
+import { appLinksHtml } from './gateway_links';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -38,6 +39,8 @@ export interface OrderPageData {
   payerEmail: string;
   description: string;
   status: string;
+  /** The UPI id that the page's UPI app link pays. */
+  upiId?: string;
 }
 
 /** The gateway's payment page with its "Pay" and "Cancel" buttons. */
@@ -63,7 +66,8 @@ export function paymentPage(order: OrderPageData): string {
 <div class="actions">
   <a class="button" id="pay" href="${base}/complete">Pay ${escapeHtml(amount)}</a>
   <a class="button" id="cancel" href="${base}/cancel">Cancel</a>
-</div>`,
+</div>
+${order.upiId ? appLinksHtml({ orderId: order.orderId, amount: order.amount, upiId: order.upiId }) : ''}`,
   );
 }
 

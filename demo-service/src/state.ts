@@ -2,6 +2,7 @@
 // turn stored rows into the JSON the app reads. Nothing here touches HTTP.
 
 import { randomBytes, randomUUID } from 'node:crypto';
+import { seedAgentNetwork } from './seed_agents';
 
 /** The sign-ins that the seed creates; `npm start` prints them. */
 export const DEMO_SIGN_INS = [
@@ -992,6 +993,7 @@ export function createState(now: Date = new Date()): DemoState {
   bonus(player, 50, 'Referral bonus for your first deposit', at(30, 14, 25));
   bonus(player, 100, `Welcome bonus for joining with ${agent.referralCode}`, at(40, 18, 10));
   bonus(priya, 100, `Welcome bonus for joining with ${agent.referralCode}`, at(18, 9, 45));
+  seedAgentNetwork(state, now);
 
   return state;
 }

@@ -9,7 +9,9 @@ export interface LinkOpener {
 
 const capacitorOpener: LinkOpener = {
   async canOpenUrl(url) {
-    if (!Capacitor.isNativePlatform()) return /^(https?|mailto|tel):/i.test(url);
+    // A web view without window.open (some embedders remove it) can open nothing.
+    if (!Capacitor.isNativePlatform())
+      return typeof window.open === 'function' && /^(https?|mailto|tel):/i.test(url);
     return (await AppLauncher.canOpenUrl({ url })).value;
   },
   async openUrl(url) {

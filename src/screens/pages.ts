@@ -36,32 +36,34 @@ export const AddAccountScreen = lazy(() =>
 // The wallet, results and referral screens that the home screen shows or opens. Until a screen is built
 // its line points at its stand-in; then at the screen's own file.
 export const WalletScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.WalletScreen })),
+  import('@/screens/wallet/wallet').then((m) => ({ default: m.WalletScreen })),
 );
 export const AddDepositScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.AddDepositScreen })),
+  import('@/screens/wallet/add_deposit_screen').then((m) => ({ default: m.AddDepositScreen })),
 );
 export const SecurePayScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.SecurePayScreen })),
+  import('@/screens/wallet/securepay_screen').then((m) => ({ default: m.SecurePayScreen })),
 );
 export const WithDrawScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.WithDrawScreen })),
+  import('@/screens/wallet/withdraw').then((m) => ({ default: m.WithDrawScreen })),
 );
 export const ChartsScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.ChartsScreen })),
+  import('@/screens/history/charts_screen').then((m) => ({ default: m.ChartsScreen })),
 );
 export const WinningHistoryScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.WinningHistoryScreen })),
+  import('@/screens/history/winning_history').then((m) => ({ default: m.WinningHistoryScreen })),
 );
 export const WinRateScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.WinRateScreen })),
+  import('@/screens/history/win_rates').then((m) => ({ default: m.WinRateScreen })),
 );
 export const BidHistoryScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.BidHistoryScreen })),
+  import('@/screens/history/bid_screen').then((m) => ({ default: m.BidHistoryScreen })),
 );
+// Whether a screen is shown as a home tab or as a page of its own (for the screens that are both).
+export { useIsHomeTab } from '@/screens/home/home_tab_context';
 export const UsersListScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.UsersListScreen })),
+  import('@/screens/agents/users_list_screen').then((m) => ({ default: m.UsersListScreen })),
 );
 export const ReferralScreen = lazy(() =>
-  import('./placeholder_pages').then((m) => ({ default: m.ReferralScreen })),
+  import('@/screens/agents/referral_screen').then((m) => ({ default: m.ReferralScreen })),
 );

@@ -123,3 +123,23 @@ export function pathSegment(id: string): string {
   if (id === '' || id === '.' || id === '..') throw new AppException(`Invalid id: "${id}"`);
   return encodeURIComponent(id);
 }
+
+/**
+ * Whether the client may send to or load `url`: an https address, or one on the origin of the
+ * configured service (`serviceBase`, the API base URL), as the demo service is. A URL that does not
+ * parse is refused.
+ */
+export function isHttpsOrServiceOrigin(url: string, serviceBase: string): boolean {
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return false;
+  }
+  if (target.protocol === 'https:') return true;
+  try {
+    return target.origin !== 'null' && target.origin === new URL(serviceBase).origin;
+  } catch {
+    return false;
+  }
+}

@@ -38,6 +38,7 @@ import {
   valueKind,
   pathSegment,
   objectMember,
+  isHttpsOrServiceOrigin,
 } from './api_reply';
 
 export type Headers = Record<string, string>;
@@ -909,6 +910,10 @@ export class ApiService {
       const { uploadUrl, fileUrl } = reply;
       if (typeof uploadUrl !== 'string' || typeof fileUrl !== 'string') {
         throw new ReplyFormatException('"uploadUrl" or "fileUrl" is not a text');
+      }
+      // The bytes go only to an https storage address or to the service's own origin (the demo).
+      if (!isHttpsOrServiceOrigin(uploadUrl, this.baseUrl)) {
+        throw new AppException(`Upload URL refused (not https): ${withoutQuery(uploadUrl)}`);
       }
       await this.uploadImageToS3(contentType, file, uploadUrl);
       log(`✅ [${tag}] Complete upload process successful`);

@@ -83,6 +83,8 @@ export const Status = {
   failure: '#F44336',
   success: '#4CAF50',
   warning: '#FF9800',
+  /** The error line under a field (sign-in pages, add account). */
+  fieldError: '#EF4444',
 } as const;
 
 export interface SemanticPalette {
@@ -131,6 +133,23 @@ export interface SemanticPalette {
   /** Bottom-bar items: the chosen one and the others. */
   barSelected: string;
   barIdle: string;
+  /** The profile tab's page, a soft wash from top to bottom. */
+  pageWash: string;
+  /** The page of a form screen (add account). */
+  formPage: string;
+  /** The outline of a card on a washed page (the profile's information card). */
+  cardBorder: string;
+  /** The thin rule between rows that fades out at both ends (its middle colour). */
+  fadeRule: string;
+  /** An input's fill and outline on a form screen, and its hint text. */
+  formFill: string;
+  formBorder: string;
+  formHint: string;
+  /** A tinted box on a card: the account row, the note of a form. */
+  tint: string;
+  tintBorder: string;
+  /** The pink wash of a form's note box. */
+  noteWash: string;
 }
 
 export const lightPalette: SemanticPalette = {
@@ -159,6 +178,16 @@ export const lightPalette: SemanticPalette = {
   homeBar: Brand.diagonalGradient,
   barSelected: Brand.magenta,
   barIdle: '#9E9E9E',
+  pageWash: 'linear-gradient(to bottom, #FFF5F8, #FFEFF4)',
+  formPage: 'linear-gradient(to bottom, #FFE4EC, #FFF0F5 30%, #FFF5F8)',
+  cardBorder: 'rgba(255,192,203,0.5)',
+  fadeRule: 'rgba(255,111,145,0.3)',
+  formFill: '#FAFAFA',
+  formBorder: '#E0E0E0',
+  formHint: 'rgba(159,18,57,0.7)',
+  tint: 'rgba(255,192,203,0.12)',
+  tintBorder: 'rgba(255,192,203,0.4)',
+  noteWash: 'rgba(255,192,203,0.18)',
 };
 
 export const darkPalette: SemanticPalette = {
@@ -187,4 +216,14 @@ export const darkPalette: SemanticPalette = {
   homeBar: '#1E293B',
   barSelected: Brand.pink,
   barIdle: '#94A3B8',
+  pageWash: 'linear-gradient(to bottom, #0F172A, #111827)',
+  formPage: '#0F172A',
+  cardBorder: '#334155',
+  fadeRule: 'rgba(148,163,184,0.35)',
+  formFill: '#334155',
+  formBorder: '#475569',
+  formHint: 'rgba(148,163,184,0.7)',
+  tint: '#334155',
+  tintBorder: '#475569',
+  noteWash: 'rgba(255,192,203,0.08)',
 };

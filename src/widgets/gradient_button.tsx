@@ -1,4 +1,5 @@
 // The full-width button on the brand gradient, with a spinner while busy.
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Brand } from '@/utils/theme';
@@ -9,6 +10,8 @@ export function GradientButton(props: {
   height: number;
   onClick: () => void;
   testId?: string;
+  /** Shown before the label. */
+  icon?: ReactNode;
 }) {
   return (
     <ButtonBase
@@ -29,7 +32,14 @@ export function GradientButton(props: {
         flexShrink: 0,
       }}
     >
-      {props.busy ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Loading" /> : props.label}
+      {props.busy ? (
+        <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Loading" />
+      ) : (
+        <>
+          {props.icon !== undefined && <span style={{ display: 'flex', marginRight: 8 }}>{props.icon}</span>}
+          {props.label}
+        </>
+      )}
     </ButtonBase>
   );
 }

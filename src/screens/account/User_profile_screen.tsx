@@ -20,7 +20,8 @@ import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
-import { useThemeMode } from '@/utils/theme_provider';
+import { Brand } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import {
@@ -48,7 +49,14 @@ const INITIAL: ProfileFields = {
   selectedAvatarIndex: null,
 };
 
-const HEADER_GRADIENT = 'linear-gradient(135deg, #FFC0CB, #FF9EB5, #FF6F91)';
+const HEADER_GRADIENT = Brand.diagonalGradient;
+/** The information card's shadow, under the light theme only. */
+const INFO_CARD_SHADOW = '0 6px 18px rgba(255,111,145,0.10)';
+/** Each information row's own colour. */
+const ROW_ACCENT = { name: '#3B82F6', phone: '#22C55E', email: '#F97316', address: '#EF4444' } as const;
+/** The two wallet cards' gradients. */
+const MAIN_WALLET_COLOURS: [string, string] = [Brand.deepPink, '#E11D48'];
+const GAMING_WALLET_COLOURS: [string, string] = ['#F472B6', '#BE185D'];
 
 function widthClass(m: ScreenMetrics): WidthClass {
   return Responsive.isDesktop(m) ? 'desktop' : Responsive.isTablet(m) ? 'tablet' : 'mobile';
@@ -67,7 +75,7 @@ export function UserProfileScreen() {
   const nav = useNavigator();
   const mounted = useMountedRef();
   const metrics = useScreenMetrics();
-  const { isDarkMode } = useThemeMode();
+  const p = usePalette();
   const [profile, setProfile] = useState<ProfileFields>(INITIAL);
   const [isLoading, setIsLoading] = useState(true);
   const accounts = usePayoutAccounts(mounted);
@@ -236,9 +244,7 @@ export function UserProfileScreen() {
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        background: isDarkMode
-          ? 'linear-gradient(to bottom, #0F172A, #111827)'
-          : 'linear-gradient(to bottom, #FFF5F8, #FFEFF4)',
+        background: p.pageWash,
       }}
     >
       <div
@@ -265,21 +271,21 @@ export function UserProfileScreen() {
           style={{
             margin: `0 ${desktop ? 24 : Responsive.isTablet(m) ? 20 : 16}px`,
             borderRadius: 20,
-            background: isDarkMode ? '#1E293B' : '#FFFFFF',
-            border: isDarkMode ? '1px solid #334155' : '1px solid rgba(255,192,203,0.5)',
-            boxShadow: isDarkMode ? undefined : '0 6px 18px rgba(255,111,145,0.10)',
+            background: p.card,
+            border: `1px solid ${p.cardBorder}`,
+            boxShadow: p.mode === 'dark' ? undefined : INFO_CARD_SHADOW,
             padding: desktop ? 20 : 16,
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 8 }}>
-            <Person sx={{ color: '#FF6F91' }} />
+            <Person sx={{ color: p.accent }} />
             <h2
               style={{
                 flex: 1,
                 margin: 0,
                 fontSize: font(18, 20, 22),
                 fontWeight: 700,
-                color: isDarkMode ? '#F1F5F9' : '#4A044E',
+                color: p.text,
               }}
             >
               Profile Information
@@ -288,7 +294,7 @@ export function UserProfileScreen() {
               aria-label="Edit Profile"
               data-testid="edit-profile-button"
               onClick={showEditProfileDialog}
-              sx={{ color: '#FF6F91' }}
+              sx={{ color: p.accent }}
             >
               <Edit />
             </IconButton>
@@ -297,39 +303,34 @@ export function UserProfileScreen() {
             icon={<Person />}
             label="Full Name"
             value={profile.profileName}
-            accent="#3B82F6"
-            isDarkMode={isDarkMode}
+            accent={ROW_ACCENT.name}
           />
-          <PremiumDivider desktop={desktop} isDarkMode={isDarkMode} />
+          <PremiumDivider desktop={desktop} />
           <PremiumAccountTile
             accountDisplay={accounts.accountDisplay}
             hasAccounts={accounts.paymentMethods.length > 0}
-            isDarkMode={isDarkMode}
             onInfo={() => showPaymentMethodsDialog(nav, accounts, tabExists)}
           />
-          <PremiumDivider desktop={desktop} isDarkMode={isDarkMode} />
+          <PremiumDivider desktop={desktop} />
           <PremiumTile
             icon={<Phone />}
             label="Phone"
             value={profile.profileMobile}
-            accent="#22C55E"
-            isDarkMode={isDarkMode}
+            accent={ROW_ACCENT.phone}
           />
-          <PremiumDivider desktop={desktop} isDarkMode={isDarkMode} />
+          <PremiumDivider desktop={desktop} />
           <PremiumTile
             icon={<Email />}
             label="Email"
             value={profile.profileEmail || 'Not set'}
-            accent="#F97316"
-            isDarkMode={isDarkMode}
+            accent={ROW_ACCENT.email}
           />
-          <PremiumDivider desktop={desktop} isDarkMode={isDarkMode} />
+          <PremiumDivider desktop={desktop} />
           <PremiumTile
             icon={<LocationOn />}
             label="Address"
             value={profile.profileAddress || 'Not set'}
-            accent="#EF4444"
-            isDarkMode={isDarkMode}
+            accent={ROW_ACCENT.address}
           />
         </section>
         {/* The closing gap: the column's own gap stands before this empty item. */}
@@ -366,7 +367,7 @@ function ProfileHeader(props: {
         flexDirection: 'column',
         alignItems: 'center',
         gap: 10,
-        color: '#fff',
+        color: Brand.onBrand,
         boxShadow: '0 8px 20px rgba(255,111,145,0.25)',
       }}
     >
@@ -409,8 +410,8 @@ function ProfileHeader(props: {
             width: badge,
             height: badge,
             borderRadius: '50%',
-            background: '#FFFFFF',
-            color: '#FF6F91',
+            background: Brand.onBrand,
+            color: Brand.deepPink,
             boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
           }}
         >
@@ -418,7 +419,7 @@ function ProfileHeader(props: {
         </ButtonBase>
       </div>
       {props.isLoading ? (
-        <CircularProgress data-testid="profile-name-loading" size={18} sx={{ color: '#fff' }} />
+        <CircularProgress data-testid="profile-name-loading" size={18} sx={{ color: Brand.onBrand }} />
       ) : (
         <div
           data-testid="profile-name"
@@ -459,7 +460,7 @@ function ProfileHeader(props: {
       <div style={{ display: 'flex', gap: 10, width: '100%', marginTop: 6 }}>
         <PremiumWalletCard
           metrics={m}
-          colors={['#FF6F91', '#E11D48']}
+          colors={MAIN_WALLET_COLOURS}
           icon={<AccountBalance style={{ fontSize: font(16, 18, 20) }} />}
           label="Main Wallet"
           amount={props.mainBalance}
@@ -467,7 +468,7 @@ function ProfileHeader(props: {
         />
         <PremiumWalletCard
           metrics={m}
-          colors={['#F472B6', '#BE185D']}
+          colors={GAMING_WALLET_COLOURS}
           icon={<SportsEsports style={{ fontSize: font(16, 18, 20) }} />}
           label="Gaming"
           amount={props.gamingBalance}
@@ -480,7 +481,7 @@ function ProfileHeader(props: {
 
 function AvatarIcon({ index, size }: { index: number | null; size: number }) {
   if (!hasAvatarPicture(index)) {
-    return <Person data-testid="profile-avatar-person" style={{ fontSize: size, color: '#fff' }} />;
+    return <Person data-testid="profile-avatar-person" style={{ fontSize: size, color: Brand.onBrand }} />;
   }
   return (
     <span
@@ -489,7 +490,7 @@ function AvatarIcon({ index, size }: { index: number | null; size: number }) {
         height: size,
         borderRadius: '50%',
         overflow: 'hidden',
-        background: '#FFFFFF',
+        background: Brand.onBrand,
         display: 'block',
       }}
     >
@@ -580,7 +581,7 @@ function FitText({ text, fontSize }: { text: string; fontSize: number }) {
           flexShrink: 0,
           whiteSpace: 'nowrap',
           fontWeight: 700,
-          color: '#fff',
+          color: Brand.onBrand,
           fontSize,
           transform: scale < 1 ? `scale(${scale})` : undefined,
           transformOrigin: 'center',
@@ -592,13 +593,8 @@ function FitText({ text, fontSize }: { text: string; fontSize: number }) {
   );
 }
 
-function PremiumTile(props: {
-  icon: ReactNode;
-  label: string;
-  value: string;
-  accent: string;
-  isDarkMode: boolean;
-}) {
+function PremiumTile(props: { icon: ReactNode; label: string; value: string; accent: string }) {
+  const p = usePalette();
   const m = useScreenMetrics();
   const font = fontFor(m);
   return (
@@ -627,7 +623,7 @@ function PremiumTile(props: {
           style={{
             fontSize: font(13, 14, 15),
             fontWeight: 600,
-            color: props.isDarkMode ? '#94A3B8' : '#9F1239',
+            color: p.subText,
           }}
         >
           {props.label}
@@ -637,7 +633,7 @@ function PremiumTile(props: {
           style={{
             fontSize: font(16, 18, 20),
             fontWeight: 700,
-            color: props.isDarkMode ? '#F1F5F9' : '#4A044E',
+            color: p.text,
             overflowWrap: 'anywhere',
             minHeight: '1.2em',
           }}
@@ -649,8 +645,8 @@ function PremiumTile(props: {
   );
 }
 
-function PremiumDivider({ desktop, isDarkMode }: { desktop: boolean; isDarkMode: boolean }) {
-  const line = isDarkMode ? 'rgba(148,163,184,0.35)' : 'rgba(255,111,145,0.3)';
+function PremiumDivider({ desktop }: { desktop: boolean }) {
+  const line = usePalette().fadeRule;
   return (
     <div
       aria-hidden

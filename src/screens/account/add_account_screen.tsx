@@ -20,7 +20,8 @@ import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, insetsToCss, useScreenMetrics } from '@/utils/responsive';
-import { useThemeMode } from '@/utils/theme_provider';
+import { Brand, Status } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
@@ -36,9 +37,11 @@ import {
 } from './account_rules';
 import { fontFor } from '@/utils/responsive';
 
-const PINK = '#FFC0CB';
-const DEEP_PINK = '#FF6F91';
-const GRADIENT = 'linear-gradient(to bottom right, #FFC0CB, #FF9EB5, #FF6F91)';
+const PINK = Brand.pink;
+const DEEP_PINK = Brand.deepPink;
+const GRADIENT = Brand.gradient;
+/** The form card's shadow, under the light theme only. */
+const FORM_CARD_SHADOW = '0 8px 24px rgba(255,111,145,0.10)';
 
 interface InputFieldProps {
   borderColor: string;
@@ -142,7 +145,7 @@ function InputField(props: InputFieldProps) {
                 <div
                   id={`${id}-error`}
                   role="alert"
-                  style={{ color: '#EF4444', fontSize: 12, padding: '0 16px 10px' }}
+                  style={{ color: Status.fieldError, fontSize: 12, padding: '0 16px 10px' }}
                 >
                   {props.error}
                 </div>
@@ -161,7 +164,7 @@ export function AddAccountScreen() {
   const nav = useNavigator();
   const mounted = useMountedRef();
   const m = useScreenMetrics();
-  const { isDarkMode } = useThemeMode();
+  const p = usePalette();
   const [fields, setFields] = useState<AccountFields>(EMPTY_ACCOUNT_FIELDS);
   const [errors, setErrors] = useState<AccountFieldErrors>({});
   const [selectedType, setSelectedType] = useState<AccountKind>('bank');
@@ -193,7 +196,11 @@ export function AddAccountScreen() {
       if (token === null) {
         stop();
         if (mounted.current)
-          showSnackBar({ message: 'Please login again', backgroundColor: '#F44336', behavior: 'floating' });
+          showSnackBar({
+            message: 'Please login again',
+            backgroundColor: Status.failure,
+            behavior: 'floating',
+          });
         return;
       }
       const args = accountArguments(kind, fields);
@@ -221,11 +228,11 @@ export function AddAccountScreen() {
   };
 
   const set = (key: keyof AccountFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
-  const heading = isDarkMode ? '#F1F5F9' : '#4A044E';
-  const caption = isDarkMode ? '#94A3B8' : '#9F1239';
-  const fill = isDarkMode ? '#334155' : '#FAFAFA';
-  const border = isDarkMode ? '#475569' : '#E0E0E0';
-  const hint = isDarkMode ? 'rgba(148,163,184,0.7)' : 'rgba(159,18,57,0.7)';
+  const heading = p.text;
+  const caption = p.subText;
+  const fill = p.formFill;
+  const border = p.formBorder;
+  const hint = p.formHint;
   const common = {
     borderColor: border,
     fillColor: fill,
@@ -245,7 +252,7 @@ export function AddAccountScreen() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: isDarkMode ? '#0F172A' : 'linear-gradient(to bottom, #FFE4EC, #FFF0F5 30%, #FFF5F8)',
+        background: p.formPage,
       }}
     >
       <StandardAppBar title="Add Account" />
@@ -272,7 +279,7 @@ export function AddAccountScreen() {
               justifyContent: 'center',
             }}
           >
-            <AccountBalanceWallet style={{ fontSize: font(40, 45, 50), color: '#fff' }} />
+            <AccountBalanceWallet style={{ fontSize: font(40, 45, 50), color: Brand.onBrand }} />
           </div>
           <div style={{ height: 24 }} />
           <h2
@@ -296,9 +303,9 @@ export function AddAccountScreen() {
             style={{
               padding: insetsToCss(cardPadding),
               borderRadius: font(20, 24, 28),
-              background: isDarkMode ? '#1E293B' : '#FFFFFF',
-              border: `1px solid ${isDarkMode ? '#475569' : '#E0E0E0'}`,
-              boxShadow: isDarkMode ? undefined : '0 8px 24px rgba(255,111,145,0.10)',
+              background: p.card,
+              border: `1px solid ${p.formBorder}`,
+              boxShadow: p.mode === 'dark' ? undefined : FORM_CARD_SHADOW,
             }}
           >
             <InputField
@@ -394,7 +401,7 @@ export function AddAccountScreen() {
                 gap: 10,
                 padding: '12px 14px',
                 borderRadius: 12,
-                background: isDarkMode ? 'rgba(255,192,203,0.08)' : 'rgba(255,192,203,0.18)',
+                background: p.noteWash,
                 border: '1px solid rgba(255,192,203,0.6)',
                 color: caption,
                 fontSize: font(12, 13, 14),
@@ -417,7 +424,7 @@ export function AddAccountScreen() {
                 height: desktop ? 56 : 52,
                 borderRadius: '14px',
                 background: GRADIENT,
-                color: '#fff',
+                color: Brand.onBrand,
                 fontFamily: 'inherit',
                 fontWeight: 700,
                 fontSize: 16,
@@ -427,7 +434,11 @@ export function AddAccountScreen() {
                 opacity: isSubmitting ? 0.85 : 1,
               }}
             >
-              {isSubmitting ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : <AddCircleOutline />}
+              {isSubmitting ? (
+                <CircularProgress size={20} sx={{ color: Brand.onBrand }} />
+              ) : (
+                <AddCircleOutline />
+              )}
               {isSubmitting ? 'ADDING...' : 'ADD ACCOUNT'}
             </ButtonBase>
           </form>

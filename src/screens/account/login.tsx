@@ -19,20 +19,22 @@ import { ApiService } from '@/services/api_service';
 import { printValue } from '@/services/api_reply';
 import { LocalStorage } from '@/services/local_storage';
 import { prefetchMarkets } from '@/services/market_prefetch';
-import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
+import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
-import { ErrorDisplayWidget, ErrorSnackBar } from '@/widgets/error_display_widget';
+import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { HomeScreen, RegisterScreen, preloadHomeScreen } from '@/screens/pages';
 import {
   ACCENT,
   DarkSignInPage,
   ModernTextField,
+  SignInColours,
   entranceStyle,
   validateMobile,
   validatePassword,
 } from './sign_in_fields';
+import { signInFailureText, useSignInSubmit } from './use_sign_in_submit';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/tolbarn.png`;
 
@@ -45,13 +47,19 @@ export function AppLogo({ diameter }: { diameter: number }) {
         height: diameter,
         borderRadius: '50%',
         padding: 3,
-        background: 'linear-gradient(135deg, #6366F1, #8B5CF6, #EC4899)',
+        background: SignInColours.logoRing,
         margin: '0 auto',
         boxSizing: 'border-box',
       }}
     >
       <div
-        style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#fff', overflow: 'hidden' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '50%',
+          background: Brand.onBrand,
+          overflow: 'hidden',
+        }}
       >
         <img src={LOGO} alt="Tolbarn" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
       </div>
@@ -76,7 +84,7 @@ export function AccentButton(props: {
         height: props.height,
         borderRadius: '12px',
         background: props.accent ?? ACCENT,
-        color: '#fff',
+        color: Brand.onBrand,
         fontWeight: 700,
         fontSize: 16,
         gap: 1,
@@ -84,7 +92,7 @@ export function AccentButton(props: {
       }}
     >
       {props.busy ? (
-        <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Loading" />
+        <CircularProgress size={22} sx={{ color: Brand.onBrand }} aria-label="Loading" />
       ) : (
         <>
           {props.label}
@@ -103,13 +111,10 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [mobileError, setMobileError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   // The fields' current texts, for retries started from a snack bar after later typing.
   const fields = useRef({ mobile, password });
   fields.current = { mobile, password };
-  const loading = useRef(false);
 
   const validate = () => {
     const m = validateMobile(fields.current.mobile);
@@ -119,61 +124,46 @@ export function LoginScreen() {
     return m === null && p === null;
   };
 
-  const loginUser = async (): Promise<void> => {
-    if (!validate()) return;
-    loading.current = true;
-    setIsLoading(true);
-    setErrorMessage(null);
-    try {
-      const reply = await new ApiService().loginUser(
-        fields.current.mobile.trim(),
-        fields.current.password.trim(),
-      );
-      console.log('💾 [LOGIN] Saving user data to LocalStorage...');
-      if (isJsonObject(reply.user)) {
-        console.log(`   User: ${printValue(reply.user, 'name')}`);
-        if (isJsonObject(reply.user.wallet)) {
-          const w = reply.user.wallet;
-          console.log(`   Wallet - Main: ${printValue(w, 'main')}, Gaming: ${printValue(w, 'gaming')}`);
-        }
+  const sendLogin = async (): Promise<void> => {
+    const reply = await new ApiService().loginUser(
+      fields.current.mobile.trim(),
+      fields.current.password.trim(),
+    );
+    console.log('💾 [LOGIN] Saving user data to LocalStorage...');
+    if (isJsonObject(reply.user)) {
+      console.log(`   User: ${printValue(reply.user, 'name')}`);
+      if (isJsonObject(reply.user.wallet)) {
+        const w = reply.user.wallet;
+        console.log(`   Wallet - Main: ${printValue(w, 'main')}, Gaming: ${printValue(w, 'gaming')}`);
       }
-      const token = reply.token;
-      const user = reply.user;
-      if (typeof token !== 'string' || !isJsonObject(user)) {
-        throw new FormatException('The sign-in reply has no token or no user record');
-      }
-      // The home screen's code loads while the session is stored, and its first market request leaves
-      // as soon as the home screen is certain to open (its first load takes that answer).
-      preloadHomeScreen();
-      await LocalStorage.saveLoginData(token, user);
-      console.log('✅ [LOGIN] User data saved successfully');
-      loading.current = false;
-      if (!mounted.current) return;
-      setIsLoading(false);
-      if (nav.entry.isActive) {
-        prefetchMarkets();
-        void nav.replace(<HomeScreen />);
-      }
-    } catch (error) {
-      loading.current = false;
-      if (!mounted.current) return;
-      setIsLoading(false);
-      const message = ErrorHandler.getErrorMessage(error);
-      setErrorMessage(message);
-      ErrorSnackBar.show(message, { onRetry: retry });
     }
+    const token = reply.token;
+    const user = reply.user;
+    if (typeof token !== 'string' || !isJsonObject(user)) {
+      throw new FormatException('The sign-in reply has no token or no user record');
+    }
+    // The home screen's code loads while the session is stored; its first market request leaves as soon
+    // as the home screen is certain to open (that screen's first load takes the answer).
+    preloadHomeScreen();
+    await LocalStorage.saveLoginData(token, user);
+    console.log('✅ [LOGIN] User data saved successfully');
   };
 
-  const retry = () => {
-    if (!mounted.current) return;
-    setErrorMessage(null);
-    void loginUser();
-  };
-
-  const onSignIn = () => {
-    if (loading.current) return;
-    void loginUser();
-  };
+  const {
+    isLoading,
+    errorMessage,
+    dismissError,
+    submit: onSignIn,
+    retry,
+  } = useSignInSubmit({
+    validate,
+    send: sendLogin,
+    onSuccess: () => {
+      if (!nav.entry.isActive) return;
+      prefetchMarkets();
+      void nav.replace(<HomeScreen />);
+    },
+  });
 
   const pick = (desktop: number, tablet: number, mobile: number) =>
     byClass(metrics, { desktop, tablet, mobile });
@@ -184,7 +174,7 @@ export function LoginScreen() {
       <div className="signin-entrance" data-testid="login-screen">
         <AppLogo diameter={pick(80, 75, 70)} />
         <div style={{ textAlign: 'center', margin: '20px 0 28px' }}>
-          <h1 style={{ color: '#fff', fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>
+          <h1 style={{ color: Brand.onBrand, fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>
             Welcome Back
           </h1>
           <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: pick(16, 15, 14), margin: '8px 0 0' }}>
@@ -205,11 +195,7 @@ export function LoginScreen() {
           }}
         >
           {errorMessage !== null && (
-            <ErrorDisplayWidget
-              message={errorMessage}
-              onDismiss={() => setErrorMessage(null)}
-              onRetry={retry}
-            />
+            <ErrorDisplayWidget message={errorMessage} onDismiss={dismissError} onRetry={retry} />
           )}
           <ModernTextField
             name="mobile"
@@ -315,7 +301,7 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
       busyRef.current = false;
       if (!mounted.current) return;
       setBusy(false);
-      setError(ErrorHandler.getErrorMessage(failure));
+      setError(signInFailureText(failure));
     }
   };
 
@@ -327,7 +313,7 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
       style={{
         width,
         maxWidth: metrics.width - 32,
-        background: '#1A1A2E',
+        background: SignInColours.dialog,
         borderRadius: 24,
         overflow: 'hidden',
         margin: 16,
@@ -335,17 +321,22 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
     >
       <div
         style={{
-          background: 'linear-gradient(to right, #6366F1, #8B5CF6)',
+          background: SignInColours.dialogBand,
           padding: '16px 16px 16px 20px',
           display: 'flex',
           alignItems: 'center',
           gap: 12,
-          color: '#fff',
+          color: Brand.onBrand,
         }}
       >
         <LockReset />
         <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700 }}>Forgot Password</h2>
-        <IconButton aria-label="Close" disabled={busy} onClick={() => dialog.pop()} sx={{ color: '#fff' }}>
+        <IconButton
+          aria-label="Close"
+          disabled={busy}
+          onClick={() => dialog.pop()}
+          sx={{ color: Brand.onBrand }}
+        >
           <Close />
         </IconButton>
       </div>
@@ -364,7 +355,7 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
               display: 'flex',
               gap: 8,
               alignItems: 'center',
-              color: '#FCA5A5',
+              color: SignInColours.failureText,
               background: 'rgba(239,68,68,0.15)',
               borderRadius: 12,
               padding: 12,

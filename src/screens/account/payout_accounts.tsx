@@ -23,7 +23,8 @@ import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { useMountedRef } from '@/utils/use_mounted';
-import { Brand } from '@/utils/theme';
+import { Brand, Status, lightPalette } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
 import { fontFor } from '@/utils/responsive';
 import { EditTextField, InfoText } from '@/widgets/edit_text_field';
 import { GradientButton } from '@/widgets/gradient_button';
@@ -45,9 +46,13 @@ import {
 const PINK = Brand.pink;
 const DEEP_PINK = Brand.deepPink;
 const PLUM = Brand.plum;
-const ROSE = Brand.rose;
 const PINK_GRADIENT = Brand.gradient;
-const RED = '#F44336';
+const RED = Status.failure;
+/** The payout dialogs are light under both themes. */
+const DIALOG_BACKGROUND = lightPalette.card;
+/** The empty list's grey text and icon. */
+const EMPTY_TEXT = '#9E9E9E';
+const EMPTY_ICON = '#BDBDBD';
 
 // ---- load and choice ---------------------------------------------------------------------------
 
@@ -110,9 +115,9 @@ export function usePayoutAccounts(mounted: { current: boolean }): PayoutAccounts
 export function PremiumAccountTile(props: {
   accountDisplay: string;
   hasAccounts: boolean;
-  isDarkMode: boolean;
   onInfo: () => void;
 }) {
+  const p = usePalette();
   const m = useScreenMetrics();
   const font = fontFor(m);
   const box = font(44, 48, 52);
@@ -126,8 +131,8 @@ export function PremiumAccountTile(props: {
         padding: '12px 14px',
         margin: '4px 0',
         borderRadius: 14,
-        background: props.isDarkMode ? '#334155' : 'rgba(255,192,203,0.12)',
-        border: props.isDarkMode ? '1px solid #475569' : '1px solid rgba(255,192,203,0.4)',
+        background: p.tint,
+        border: `1px solid ${p.tintBorder}`,
       }}
     >
       <div
@@ -142,20 +147,16 @@ export function PremiumAccountTile(props: {
           justifyContent: 'center',
         }}
       >
-        <AccountBalanceWallet style={{ fontSize: font(24, 26, 28), color: '#fff' }} />
+        <AccountBalanceWallet style={{ fontSize: font(24, 26, 28), color: Brand.onBrand }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: props.isDarkMode ? '#94A3B8' : ROSE }}
-        >
-          Account Number
-        </div>
+        <div style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: p.subText }}>Account Number</div>
         <div
           data-testid="account-row-value"
           style={{
             fontSize: font(16, 18, 20),
             fontWeight: 700,
-            color: props.isDarkMode ? '#F1F5F9' : PLUM,
+            color: p.text,
             overflowWrap: 'anywhere',
           }}
         >
@@ -193,7 +194,7 @@ function TitleBand(props: {
         alignItems: 'center',
         gap: 12,
         padding: '14px 12px 14px 20px',
-        color: '#fff',
+        color: Brand.onBrand,
         flexShrink: 0,
       }}
     >
@@ -216,7 +217,7 @@ function TitleBand(props: {
         aria-label="Close"
         disabled={props.closeDisabled}
         onClick={props.onClose}
-        sx={{ color: '#fff' }}
+        sx={{ color: Brand.onBrand }}
       >
         <Close />
       </IconButton>
@@ -246,7 +247,7 @@ export function PaymentMethodsDialog({ methods, selectedId, onSelect, onEdit }: 
         width,
         maxHeight: Math.min(m.height * 0.85, m.height - 2 * margin.y),
         margin: `${margin.y}px ${margin.x}px`,
-        background: '#fff',
+        background: DIALOG_BACKGROUND,
         border: `2px solid ${PINK}`,
         borderRadius: 24,
         overflow: 'hidden',
@@ -272,8 +273,8 @@ export function PaymentMethodsDialog({ methods, selectedId, onSelect, onEdit }: 
         }}
       >
         {methods.length === 0 ? (
-          <div style={{ textAlign: 'center', color: '#9E9E9E', padding: '24px 0' }}>
-            <WalletOutlined style={{ fontSize: 60, color: '#BDBDBD' }} />
+          <div style={{ textAlign: 'center', color: EMPTY_TEXT, padding: '24px 0' }}>
+            <WalletOutlined style={{ fontSize: 60, color: EMPTY_ICON }} />
             <div>No payment methods added</div>
           </div>
         ) : (
@@ -331,7 +332,7 @@ function PaymentMethodItem(props: {
         borderRadius: 16,
         cursor: 'pointer',
         border: props.selected ? `2.5px solid ${tint}` : `1.5px solid ${tint}4D`,
-        background: props.selected ? `${tint}1F` : '#fff',
+        background: props.selected ? `${tint}1F` : DIALOG_BACKGROUND,
         boxShadow: props.selected ? `0 4px 12px ${tint}40` : undefined,
       }}
     >
@@ -480,7 +481,7 @@ export function EditPaymentMethodDialog({ account, tabExists, reload }: EditPaym
         maxWidth: m.width - 32,
         maxHeight: m.height * 0.8,
         margin: 16,
-        background: '#fff',
+        background: DIALOG_BACKGROUND,
         borderRadius: 24,
         overflow: 'hidden',
         display: 'flex',

@@ -24,12 +24,16 @@ import {
   valueText,
 } from './account_rules';
 import { fontFor } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, lightPalette } from '@/utils/theme';
 import { EditTextField } from '@/widgets/edit_text_field';
 import { GradientButton } from '@/widgets/gradient_button';
 
 const DEEP_PINK = Brand.deepPink;
 const PINK_GRADIENT = Brand.gradient;
+/** The profile's dialogs are light under both themes. */
+const DIALOG_BACKGROUND = lightPalette.card;
+/** The edit dialog's failure box. */
+const ERROR_BOX = { fill: '#FFEBEE', border: '#FFCDD2', text: '#D32F2F' } as const;
 
 export const AVATAR_INDICES = [1, 2, 3, 4, 5] as const;
 
@@ -125,7 +129,7 @@ export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDi
         maxWidth: m.width - 32,
         maxHeight: m.height * (landscape ? 0.9 : 0.8),
         margin: 16,
-        background: '#fff',
+        background: DIALOG_BACKGROUND,
         borderRadius: 24,
         overflow: 'hidden',
         display: 'flex',
@@ -139,7 +143,7 @@ export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDi
           alignItems: 'center',
           gap: 12,
           padding: '14px 12px 14px 20px',
-          color: '#fff',
+          color: Brand.onBrand,
         }}
       >
         <Edit />
@@ -148,7 +152,7 @@ export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDi
           aria-label="Close"
           disabled={isSubmitting}
           onClick={() => dialog.pop()}
-          sx={{ color: '#fff' }}
+          sx={{ color: Brand.onBrand }}
         >
           <Close />
         </IconButton>
@@ -164,19 +168,21 @@ export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDi
             margin: '16px 20px 0',
             padding: '10px 12px',
             borderRadius: 12,
-            background: '#FFEBEE',
-            border: '1px solid #FFCDD2',
+            background: ERROR_BOX.fill,
+            border: `1px solid ${ERROR_BOX.border}`,
           }}
         >
-          <ErrorOutline sx={{ color: '#D32F2F' }} />
-          <span style={{ flex: 1, color: '#D32F2F', fontSize: font(14, 15, 16), overflowWrap: 'anywhere' }}>
+          <ErrorOutline sx={{ color: ERROR_BOX.text }} />
+          <span
+            style={{ flex: 1, color: ERROR_BOX.text, fontSize: font(14, 15, 16), overflowWrap: 'anywhere' }}
+          >
             {errorMessage}
           </span>
           <IconButton
             aria-label="Dismiss"
             size="small"
             onClick={() => setErrorMessage(null)}
-            sx={{ color: '#D32F2F' }}
+            sx={{ color: ERROR_BOX.text }}
           >
             <Close fontSize="small" />
           </IconButton>
@@ -264,7 +270,7 @@ export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDia
   return (
     <div
       data-testid="avatar-dialog"
-      style={{ width, background: '#fff', borderRadius: 24, overflow: 'hidden' }}
+      style={{ width, background: DIALOG_BACKGROUND, borderRadius: 24, overflow: 'hidden' }}
     >
       <div
         style={{
@@ -273,12 +279,12 @@ export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDia
           alignItems: 'center',
           gap: 12,
           padding: '14px 12px 14px 20px',
-          color: '#fff',
+          color: Brand.onBrand,
         }}
       >
         <Face />
         <h2 style={{ flex: 1, margin: 0, fontSize: font(20, 22, 24), fontWeight: 700 }}>Select Avatar</h2>
-        <IconButton aria-label="Close" onClick={() => dialog.pop()} sx={{ color: '#fff' }}>
+        <IconButton aria-label="Close" onClick={() => dialog.pop()} sx={{ color: Brand.onBrand }}>
           <Close />
         </IconButton>
       </div>
@@ -306,7 +312,7 @@ export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDia
                   height: picture,
                   borderRadius: '50%',
                   overflow: 'hidden',
-                  background: '#fff',
+                  background: DIALOG_BACKGROUND,
                   boxSizing: 'content-box',
                   border: isSelected ? `4px solid ${DEEP_PINK}` : '4px solid transparent',
                   boxShadow: isSelected

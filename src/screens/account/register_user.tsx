@@ -16,23 +16,25 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useNavigator } from '@/navigation/navigator';
 import { ApiService } from '@/services/api_service';
 import { printValue, successMessage } from '@/services/api_reply';
-import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
+import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
-import { ErrorDisplayWidget, ErrorSnackBar } from '@/widgets/error_display_widget';
+import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { referralCodeToSend, validateFullName } from './account_rules';
 import { AccentButton, LoginScreen } from './login';
 import {
   DarkSignInPage,
   ModernTextField,
+  SignInColours,
   entranceStyle,
   validateMobile,
   validatePassword,
   type Glow,
 } from './sign_in_fields';
+import { useSignInSubmit } from './use_sign_in_submit';
 
-const ACCENT = '#8B5CF6';
+const ACCENT = SignInColours.violet;
 
 /** Purple past the top-left corner, blue past the bottom-right: the login page's glows mirrored. */
 const GLOWS: Glow[] = [
@@ -57,13 +59,10 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [referralCode, setReferralCode] = useState('');
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
-  const [isLoading, setIsLoading] = useState(false);
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   // The fields' current texts, for retries started from a snack bar after later typing.
   const fields = useRef({ name, mobile, password, referralCode });
   fields.current = { name, mobile, password, referralCode };
-  const loading = useRef(false);
 
   const validate = () => {
     const next: FieldErrors = {
@@ -77,25 +76,30 @@ export function RegisterScreen() {
 
   const isShown = () => mounted.current && nav.entry.isActive;
 
-  const registerUser = async (): Promise<void> => {
-    if (!validate()) return;
-    loading.current = true;
-    setIsLoading(true);
-    setErrorMessage(null);
+  /** The registration request; its confirmation text. */
+  const sendRegistration = async (): Promise<string> => {
     const typed = fields.current;
-    try {
-      const reply = await new ApiService().registerUser(
-        typed.mobile.trim(),
-        typed.name.trim(),
-        typed.password.trim(),
-        referralCodeToSend(typed.referralCode),
-      );
-      loading.current = false;
-      console.log(`USER: ${printValue(reply, 'user')}`);
-      // The account exists now: a "message" that is not a text gives the fixed confirmation.
-      const message = successMessage(reply, 'Registration Successful');
-      if (!mounted.current) return;
-      setIsLoading(false);
+    const reply = await new ApiService().registerUser(
+      typed.mobile.trim(),
+      typed.name.trim(),
+      typed.password.trim(),
+      referralCodeToSend(typed.referralCode),
+    );
+    console.log(`USER: ${printValue(reply, 'user')}`);
+    // The account exists now: a "message" that is not a text gives the fixed confirmation.
+    return successMessage(reply, 'Registration Successful');
+  };
+
+  const {
+    isLoading,
+    errorMessage,
+    dismissError,
+    submit: onCreate,
+    retry,
+  } = useSignInSubmit({
+    validate,
+    send: sendRegistration,
+    onSuccess: (message) => {
       setName('');
       setMobile('');
       setPassword('');
@@ -106,26 +110,8 @@ export function RegisterScreen() {
           if (isShown()) void nav.replace(<LoginScreen />);
         },
       });
-    } catch (error) {
-      loading.current = false;
-      if (!mounted.current) return;
-      setIsLoading(false);
-      const text = ErrorHandler.getErrorMessage(error);
-      setErrorMessage(text);
-      ErrorSnackBar.show(text, { onRetry: retry });
-    }
-  };
-
-  const retry = () => {
-    if (!mounted.current) return;
-    setErrorMessage(null);
-    void registerUser();
-  };
-
-  const onCreate = () => {
-    if (loading.current) return;
-    void registerUser();
-  };
+    },
+  });
 
   const pick = (desktop: number, tablet: number, mobile: number) =>
     byClass(metrics, { desktop, tablet, mobile });
@@ -148,14 +134,14 @@ export function RegisterScreen() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: 'linear-gradient(135deg, #8B5CF6, #EC4899, #F59E0B)',
+            background: SignInColours.emblem,
             boxShadow: '0 8px 24px rgba(139,92,246,0.35)',
           }}
         >
-          <PersonAddAlt1 style={{ fontSize: pick(38, 36, 34), color: '#fff' }} />
+          <PersonAddAlt1 style={{ fontSize: pick(38, 36, 34), color: Brand.onBrand }} />
         </div>
         <div style={{ textAlign: 'center', margin: '20px 0 28px' }}>
-          <h1 style={{ color: '#fff', fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>
+          <h1 style={{ color: Brand.onBrand, fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>
             Create Account
           </h1>
           <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: pick(16, 15, 14), margin: '8px 0 0' }}>
@@ -192,11 +178,7 @@ export function RegisterScreen() {
             />
           </div>
           {errorMessage !== null && (
-            <ErrorDisplayWidget
-              message={errorMessage}
-              onDismiss={() => setErrorMessage(null)}
-              onRetry={retry}
-            />
+            <ErrorDisplayWidget message={errorMessage} onDismiss={dismissError} onRetry={retry} />
           )}
           <ModernTextField
             name="register-name"

@@ -1,8 +1,26 @@
 // The dark sign-in look shared by the login and registration pages: labelled fields and the rules.
 import { useId, type ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
+import { Brand, Status } from '@/utils/theme';
 
-export const ACCENT = '#6366F1';
+/** The sign-in pages' own colours, the same under both themes: a night-blue page, indigo and violet. */
+export const SignInColours = {
+  indigo: '#6366F1',
+  violet: '#8B5CF6',
+  /** The forgot-password dialog. */
+  dialog: '#1A1A2E',
+  /** A failure's text on the dark dialog. */
+  failureText: '#FCA5A5',
+  page: 'linear-gradient(to bottom right, #1A1A2E, #16213E, #0F3460)',
+  /** The ring of the login page's logo. */
+  logoRing: 'linear-gradient(135deg, #6366F1, #8B5CF6, #EC4899)',
+  /** The forgot-password dialog's title band. */
+  dialogBand: 'linear-gradient(to right, #6366F1, #8B5CF6)',
+  /** The registration page's emblem. */
+  emblem: 'linear-gradient(135deg, #8B5CF6, #EC4899, #F59E0B)',
+} as const;
+
+export const ACCENT = SignInColours.indigo;
 
 /** Mobile number rule: the text as typed must be exactly 10 characters. */
 export function validateMobile(text: string): string | null {
@@ -46,7 +64,7 @@ export function ModernTextField(props: ModernTextFieldProps) {
     <div style={{ marginBottom: 16 }}>
       <label
         htmlFor={id}
-        style={{ display: 'block', color: '#fff', fontSize: 13, fontWeight: 700, marginBottom: 6 }}
+        style={{ display: 'block', color: Brand.onBrand, fontSize: 13, fontWeight: 700, marginBottom: 6 }}
       >
         {label}
       </label>
@@ -80,17 +98,17 @@ export function ModernTextField(props: ModernTextFieldProps) {
         endAdornment={suffixIcon}
         sx={{
           width: '100%',
-          color: '#fff',
+          color: Brand.onBrand,
           background: 'rgba(255,255,255,0.08)',
           borderRadius: '12px',
           padding: '10px 14px',
-          border: `${failed ? 1.5 : 1}px solid ${failed ? '#EF4444' : 'rgba(255,255,255,0.2)'}`,
-          '&.Mui-focused': { border: `2px solid ${failed ? '#EF4444' : (props.accent ?? ACCENT)}` },
+          border: `${failed ? 1.5 : 1}px solid ${failed ? Status.fieldError : 'rgba(255,255,255,0.2)'}`,
+          '&.Mui-focused': { border: `2px solid ${failed ? Status.fieldError : (props.accent ?? ACCENT)}` },
           '& input::placeholder': { color: 'rgba(255,255,255,0.5)', opacity: 1 },
         }}
       />
       {failed && (
-        <div id={`${id}-error`} role="alert" style={{ color: '#EF4444', fontSize: 12, marginTop: 6 }}>
+        <div id={`${id}-error`} role="alert" style={{ color: Status.fieldError, fontSize: 12, marginTop: 6 }}>
           {error}
         </div>
       )}
@@ -129,7 +147,7 @@ export function DarkSignInPage({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: 'linear-gradient(to bottom right, #1A1A2E, #16213E, #0F3460)',
+        background: SignInColours.page,
       }}
     >
       {glows.map((glow, i) => (

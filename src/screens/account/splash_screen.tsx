@@ -4,6 +4,7 @@ import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from '
 import { useNavigator } from '@/navigation/navigator';
 import { secureStore } from '@/platform/secure_store';
 import { PREF_TOKEN } from '@/services/local_storage';
+import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { LoginScreen, preloadLoginScreen } from './login_page';
 import { HomeScreen, preloadHomeScreen } from '@/screens/pages';
@@ -14,7 +15,14 @@ const LottiePlayer = lazy(() => import('@/widgets/lottie_player'));
 /** The wallet icon, drawn here: the splash shows before the UI toolkit's code has arrived. */
 function WalletIcon() {
   return (
-    <svg width={70} height={70} viewBox="0 0 24 24" fill="#fff" aria-hidden="true" data-testid="wallet-icon">
+    <svg
+      width={70}
+      height={70}
+      viewBox="0 0 24 24"
+      fill={Brand.onBrand}
+      aria-hidden="true"
+      data-testid="wallet-icon"
+    >
       <path d="M21 18v1c0 1.1-.9 2-2 2H5c-1.11 0-2-.9-2-2V5c0-1.1.89-2 2-2h14c1.1 0 2 .9 2 2v1h-9c-1.11 0-2 .9-2 2v8c0 1.1.89 2 2 2zm-9-2h10V8H12zm4-2.5c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5" />
     </svg>
   );
@@ -98,7 +106,7 @@ export function SplashScreen() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'linear-gradient(to bottom right, #FFC0CB, #FF9EB5, #FF6F91)',
+        background: Brand.gradient,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

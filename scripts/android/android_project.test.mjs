@@ -1,0 +1,390 @@
+// Checks the committed Android project against what the app uses: the merged permissions and link
+// queries, the backup rules, the cleartext rules, the icons, the launch window, the web view settings and
+// the plugin lists that `npm run android:sync` generates (the committed Gradle lists always; the ignored
+// capacitor.plugins.json once synced, and CI syncs first). `npm run android:check` runs it alone.
+//
+// The manifests merged here are the app's and those of the plugin projects in node_modules; libraries
+// that Gradle downloads (AndroidX, the camera and in-app browser engines) are not visible without the
+// Android SDK: check the merged manifest of a real build for those.
+// @vitest-environment node
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { JSDOM } from 'jsdom';
+import { describe, it } from 'vitest';
+import config from '../../capacitor.config';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const android = join(root, 'android');
+const app = join(android, 'app');
+const main = join(app, 'src', 'main');
+const res = join(main, 'res');
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+const TOOLS_NS = 'http://schemas.android.com/tools';
+const { DOMParser } = new JSDOM('').window;
+
+const read = (path) => readFileSync(path, 'utf8');
+const json = (path) => JSON.parse(read(path));
+const rel = (path) => path.slice(root.length + 1);
+
+function xml(path) {
+  const doc = new DOMParser().parseFromString(read(path), 'application/xml');
+  const error = doc.getElementsByTagName('parsererror')[0];
+  assert.equal(error, undefined, `${rel(path)} is not well-formed XML`);
+  return doc;
+}
+
+const attr = (el, name) => el.getAttributeNS(ANDROID_NS, name);
+const children = (el, tag) => Array.from(el.children).filter((c) => c.tagName === tag);
+const sorted = (items) => [...items].sort();
+
+// What the app uses, and nothing else.
+const PERMISSIONS = [
+  'android.permission.CAMERA', // the payment screenshot from the camera
+  'android.permission.INTERNET', // the service
+  'android.permission.POST_NOTIFICATIONS', // deposit, withdrawal and result notifications
+  'android.permission.READ_EXTERNAL_STORAGE maxSdk=32', // the gallery below Android 13 (storage)
+];
+// Link schemes the app checks and opens: web links, the dialler, mail, and the gateway page's hand-overs
+// (upi, whatsapp and the payment apps; "intent://" links are intent URIs, not a scheme an app can handle).
+const LINK_SCHEMES = ['gp', 'https', 'mailto', 'paytmmp', 'phonepe', 'tel', 'upi', 'whatsapp'];
+// The camera plugin's own queries: the camera app and the gallery pickers.
+const PLUGIN_QUERIES = [
+  'android.intent.action.GET_CONTENT',
+  'android.intent.action.PICK',
+  'android.media.action.IMAGE_CAPTURE',
+];
+const BACKUP_DOMAINS = [
+  'database',
+  'device_database',
+  'device_file',
+  'device_root',
+  'device_sharedpref',
+  'external',
+  'file',
+  'root',
+  'sharedpref',
+];
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+// The Gradle projects the app is built from (committed; rewritten by each sync).
+function gradleProjects() {
+  const dirs = new Map();
+  for (const file of ['settings.gradle', 'capacitor.settings.gradle']) {
+    const text = read(join(android, file));
+    for (const m of text.matchAll(/project\('(:[^']+)'\)\.projectDir = new File\('([^']+)'\)/g)) {
+      dirs.set(m[1], resolve(android, m[2]));
+    }
+  }
+  return dirs;
+}
+
+function manifests() {
+  const appManifest = xml(join(main, 'AndroidManifest.xml'));
+  const libraries = [];
+  for (const [name, dir] of gradleProjects()) {
+    const path = join(dir, 'src', 'main', 'AndroidManifest.xml');
+    if (existsSync(path)) libraries.push({ name, doc: xml(path) });
+  }
+  return { appManifest, libraries };
+}
+
+function permissionKey(el) {
+  const max = attr(el, 'maxSdkVersion');
+  return max ? `${attr(el, 'name')} maxSdk=${max}` : attr(el, 'name');
+}
+
+// The manifest merger's outcome for permissions: the app's and the libraries', less those the app
+// removes with tools:node="remove". The app's own declaration of a name wins over a library's.
+function mergedPermissions() {
+  const { appManifest, libraries } = manifests();
+  const tags = ['uses-permission', 'uses-permission-sdk-23'];
+  const own = tags.flatMap((t) => children(appManifest.documentElement, t));
+  const removed = new Set(
+    own.filter((el) => el.getAttributeNS(TOOLS_NS, 'node') === 'remove').map((el) => attr(el, 'name')),
+  );
+  const merged = new Map();
+  for (const { doc } of libraries) {
+    for (const el of tags.flatMap((t) => children(doc.documentElement, t))) merged.set(attr(el, 'name'), el);
+  }
+  for (const el of own) merged.set(attr(el, 'name'), el);
+  for (const name of removed) merged.delete(name);
+  return { merged: sorted([...merged.values()].map(permissionKey)), removed };
+}
+
+function queryKeys(doc) {
+  const keys = [];
+  for (const queries of children(doc.documentElement, 'queries')) {
+    for (const el of Array.from(queries.children)) {
+      if (el.tagName === 'intent') {
+        const actions = children(el, 'action').map((a) => attr(a, 'name'));
+        const schemes = children(el, 'data').map((d) => attr(d, 'scheme'));
+        keys.push([...actions, ...schemes.map((s) => `scheme=${s}`)].join(' '));
+      } else {
+        keys.push(`${el.tagName} ${attr(el, 'name') ?? attr(el, 'authorities')}`);
+      }
+    }
+  }
+  return keys;
+}
+
+function pngSize(path) {
+  const bytes = readFileSync(path);
+  assert.equal(bytes.toString('latin1', 1, 4), 'PNG', `${rel(path)} is not a PNG`);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+// The resource file for "@type/name" in the main source set (any qualifier), or undefined.
+function resourceFiles(reference) {
+  const [, type, name] = /^@(\w+)\/(\w+)$/.exec(reference) ?? [];
+  assert.ok(type && name, `${reference} is not a resource reference`);
+  return readdirSync(res)
+    .filter((dir) => dir === type || dir.startsWith(`${type}-`))
+    .flatMap((dir) => readdirSync(join(res, dir)).filter((f) => f.split('.')[0] === name).map((f) => join(res, dir, f)));
+}
+
+function styles() {
+  const doc = xml(join(res, 'values', 'styles.xml'));
+  const map = new Map();
+  for (const style of Array.from(doc.getElementsByTagName('style'))) {
+    const items = new Map(Array.from(style.getElementsByTagName('item')).map((i) => [i.getAttribute('name'), i.textContent.trim()]));
+    map.set(style.getAttribute('name'), items);
+  }
+  return map;
+}
+
+
+// The Capacitor plugins among the app's dependencies: each one is built into the Android project.
+const installed = (name) => json(join(root, 'node_modules', name, 'package.json'));
+const isPlugin = (name) => existsSync(join(root, 'node_modules', name, 'package.json')) && !!installed(name).capacitor?.android;
+const PLUGINS = sorted(Object.keys(json(join(root, 'package.json')).dependencies).filter(isPlugin));
+const PLUGIN_LIST = join(main, 'assets', 'capacitor.plugins.json');
+
+describe('the Android project', () => {
+  it('permissions after merging the plugins: exactly what the app uses', () => {
+    const { merged, removed } = mergedPermissions();
+    assert.deepEqual(merged, PERMISSIONS);
+    // Every removal undoes a permission that a plugin really brings in (no stale entries).
+    const brought = new Set(
+      manifests().libraries.flatMap(({ doc }) => children(doc.documentElement, 'uses-permission').map((el) => attr(el, 'name'))),
+    );
+    for (const name of removed) assert.ok(brought.has(name), `${name} is removed but no plugin declares it`);
+  });
+
+  it('link queries: the schemes the app opens, plus the camera plugin’s own', () => {
+    const { appManifest, libraries } = manifests();
+    const ownQueries = queryKeys(appManifest);
+    assert.deepEqual(
+      sorted(ownQueries),
+      sorted(LINK_SCHEMES.map((s) => `android.intent.action.VIEW scheme=${s}`)),
+    );
+    const pluginQueries = libraries.flatMap(({ doc }) => queryKeys(doc));
+    assert.deepEqual(sorted(pluginQueries), PLUGIN_QUERIES);
+  });
+
+  it('no backup: allowBackup off and every data domain excluded from cloud backup and device transfer', () => {
+    const application = manifests().appManifest.getElementsByTagName('application')[0];
+    assert.equal(attr(application, 'allowBackup'), 'false');
+    assert.equal(attr(application, 'dataExtractionRules'), '@xml/data_extraction_rules');
+    assert.equal(attr(application, 'fullBackupContent'), '@xml/backup_rules');
+
+    const excluded = (section) => {
+      assert.equal(section.getElementsByTagName('include').length, 0, `${section.tagName} includes data`);
+      const rules = Array.from(section.getElementsByTagName('exclude'));
+      for (const rule of rules) assert.equal(rule.getAttribute('path'), '.', `${rule.getAttribute('domain')}: whole domain`);
+      return sorted(rules.map((r) => r.getAttribute('domain')));
+    };
+    const extraction = xml(join(res, 'xml', 'data_extraction_rules.xml')).documentElement;
+    assert.equal(extraction.tagName, 'data-extraction-rules');
+    const sections = Array.from(extraction.children).map((c) => c.tagName);
+    assert.deepEqual(sorted(sections), ['cloud-backup', 'device-transfer']);
+    for (const section of Array.from(extraction.children)) assert.deepEqual(excluded(section), BACKUP_DOMAINS);
+
+    const legacy = xml(join(res, 'xml', 'backup_rules.xml')).documentElement;
+    assert.equal(legacy.tagName, 'full-backup-content');
+    assert.deepEqual(excluded(legacy), BACKUP_DOMAINS);
+  });
+
+  it('cleartext: https only in release; http to the emulator host 10.0.2.2 in debug builds only', () => {
+    const application = manifests().appManifest.getElementsByTagName('application')[0];
+    assert.equal(attr(application, 'networkSecurityConfig'), '@xml/network_security_config');
+    assert.notEqual(attr(application, 'usesCleartextTraffic'), 'true');
+
+    const rules = (path) => {
+      const doc = xml(path).documentElement;
+      const base = children(doc, 'base-config');
+      assert.equal(base.length, 1, `${rel(path)}: one base-config`);
+      assert.equal(base[0].getAttribute('cleartextTrafficPermitted'), 'false', `${rel(path)}: base config https only`);
+      assert.equal(children(doc, 'debug-overrides').length, 0, `${rel(path)}: no debug overrides`);
+      const anchors = Array.from(base[0].getElementsByTagName('certificates')).map((c) => c.getAttribute('src'));
+      assert.deepEqual(anchors, ['system'], `${rel(path)}: system trust anchors only`);
+      return children(doc, 'domain-config').map((d) => ({
+        cleartext: d.getAttribute('cleartextTrafficPermitted'),
+        domains: Array.from(d.getElementsByTagName('domain')).map((x) => x.textContent.trim()),
+      }));
+    };
+    assert.deepEqual(rules(join(res, 'xml', 'network_security_config.xml')), []);
+    assert.deepEqual(rules(join(app, 'src', 'debug', 'res', 'xml', 'network_security_config.xml')), [
+      { cleartext: 'true', domains: ['10.0.2.2'] },
+    ]);
+    // No other source set (release, a flavour) brings its own rules.
+    const sourceSets = readdirSync(join(app, 'src')).filter((s) => existsSync(join(app, 'src', s, 'res', 'xml', 'network_security_config.xml')));
+    assert.deepEqual(sorted(sourceSets), ['debug', 'main']);
+  });
+
+  it('notification icon: the drawable named in the config is a white silhouette', () => {
+    const name = config.plugins?.LocalNotifications?.smallIcon;
+    assert.ok(name, 'capacitor.config.ts names no LocalNotifications.smallIcon');
+    const files = resourceFiles(`@drawable/${name}`);
+    assert.equal(files.length, 1, `one drawable ${name} (the plugin looks only among drawables)`);
+    const vector = xml(files[0]).documentElement;
+    assert.equal(vector.tagName, 'vector');
+    const paths = Array.from(vector.getElementsByTagName('path'));
+    assert.ok(paths.length > 0);
+    for (const path of paths) {
+      assert.match(attr(path, 'fillColor') ?? '', /^#(FF)?FFFFFF$/i, 'monochrome: white fills only');
+      assert.equal(attr(path, 'strokeColor'), null);
+    }
+    // An icon that the app's code names per notification must not find a colour drawable instead: the
+    // plugin falls back to the configured icon when the name is not a drawable.
+    const platform = join(root, 'src', 'platform');
+    const platformCode = readdirSync(platform)
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\./.test(f))
+      .map((f) => read(join(platform, f)))
+      .join('\n');
+    for (const m of platformCode.matchAll(/smallIcon: '([^']+)'/g)) {
+      if (m[1] !== name) assert.deepEqual(resourceFiles(`@drawable/${m[1]}`), [], `drawable ${m[1]} would replace ${name}`);
+    }
+    // The themed launcher icon uses the same silhouette.
+    const mono = xml(join(res, 'drawable', 'ic_launcher_monochrome.xml')).documentElement;
+    const pathData = (doc) => Array.from(doc.getElementsByTagName('path')).map((p) => attr(p, 'pathData'));
+    assert.deepEqual(pathData(mono), pathData(vector));
+  });
+
+  it('launcher icons: adaptive icon from the emblem, PNGs at every density', () => {
+    const application = manifests().appManifest.getElementsByTagName('application')[0];
+    assert.equal(attr(application, 'icon'), '@mipmap/ic_launcher');
+    assert.equal(attr(application, 'roundIcon'), '@mipmap/ic_launcher_round');
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = xml(join(res, 'mipmap-anydpi-v26', `${icon}.xml`)).documentElement;
+      assert.equal(adaptive.tagName, 'adaptive-icon');
+      const layers = Object.fromEntries(Array.from(adaptive.children).map((c) => [c.tagName, attr(c, 'drawable')]));
+      assert.deepEqual(Object.keys(layers).sort(), ['background', 'foreground', 'monochrome']);
+      for (const ref of Object.values(layers)) assert.ok(resourceFiles(ref).length > 0, `${icon}: ${ref} exists`);
+    }
+    for (const [density, scale] of Object.entries(DENSITIES)) {
+      const dir = join(res, `mipmap-${density}`);
+      const expected = { ic_launcher: 48, ic_launcher_round: 48, ic_launcher_foreground: 108 };
+      assert.deepEqual(sorted(readdirSync(dir)), sorted(Object.keys(expected).map((n) => `${n}.png`)), dir);
+      for (const [name, dp] of Object.entries(expected)) {
+        const px = Math.round(dp * scale);
+        assert.deepEqual(pngSize(join(dir, `${name}.png`)), [px, px], `mipmap-${density}/${name}.png`);
+      }
+    }
+  });
+
+  it('app name, application id and version from package.json', () => {
+    assert.equal(config.appName, 'Tolbarn');
+    const strings = xml(join(res, 'values', 'strings.xml'));
+    const string = (n) => Array.from(strings.getElementsByTagName('string')).find((s) => s.getAttribute('name') === n)?.textContent;
+    assert.equal(string('app_name'), 'Tolbarn');
+    assert.equal(string('title_activity_main'), 'Tolbarn');
+    const gradle = read(join(app, 'build.gradle'));
+    assert.match(gradle, new RegExp(`applicationId "${config.appId.replace(/\./g, '\\.')}"`));
+    assert.match(gradle, new RegExp(`namespace = "${config.appId.replace(/\./g, '\\.')}"`));
+    assert.match(gradle, /JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)/);
+    assert.match(gradle, /^\s*versionCode appVersionCode$/m);
+    assert.match(gradle, /^\s*versionName appPackage\.version$/m);
+    assert.match(json(join(root, 'package.json')).version, /^\d+\.\d+\.\d+/, 'package.json version is x.y.z');
+  });
+
+  it('launch window: the splash gradient behind the web view until the page paints', () => {
+    const activity = manifests().appManifest.getElementsByTagName('activity')[0];
+    assert.equal(attr(activity, 'theme'), '@style/AppTheme.NoActionBarLaunch');
+    const all = styles();
+    const launch = all.get('AppTheme.NoActionBarLaunch');
+    assert.equal(launch.get('android:windowBackground'), '@drawable/launch_background');
+    assert.equal(launch.get('windowSplashScreenBackground'), '@color/launch_background');
+    assert.equal(all.get('AppTheme.NoActionBar').get('android:windowBackground'), '@drawable/launch_background');
+
+    // The same colours as the launch screen that index.html paints first.
+    const page = read(join(root, 'index.html'));
+    const pageColours = /linear-gradient\(to bottom right,\s*([^)]*)\)/.exec(page)[1].split(',').map((c) => c.trim().toUpperCase());
+    const gradient = xml(join(res, 'drawable', 'launch_background.xml')).getElementsByTagName('gradient')[0];
+    assert.deepEqual(
+      ['startColor', 'centerColor', 'endColor'].map((a) => attr(gradient, a).toUpperCase()),
+      pageColours,
+    );
+    assert.equal(attr(gradient, 'angle'), '315', 'top-left to bottom-right');
+    const colours = xml(join(res, 'values', 'colors.xml'));
+    const launchColour = Array.from(colours.getElementsByTagName('color')).find((c) => c.getAttribute('name') === 'launch_background');
+    assert.equal(launchColour.textContent.trim().toUpperCase(), pageColours[1]);
+    // The web view itself is transparent until the page paints.
+    assert.equal(config.backgroundColor, '#00000000');
+  });
+
+  it('web view: bridge on the app origin only, no debugging or console lines in release builds', () => {
+    const server = config.server ?? {};
+    assert.equal(server.url, undefined, 'no remote server URL');
+    assert.equal(server.allowNavigation, undefined, 'no other origin gets the bridge');
+    assert.notEqual(server.cleartext, true);
+    assert.equal(server.androidScheme ?? 'https', 'https');
+    const androidConfig = config.android ?? {};
+    assert.notEqual(androidConfig.webContentsDebuggingEnabled, true, 'debugging follows the build type');
+    assert.notEqual(androidConfig.allowMixedContent ?? config.allowMixedContent, true);
+    assert.notEqual(androidConfig.useLegacyBridge, true);
+    assert.ok(['debug', 'none'].includes(androidConfig.loggingBehavior ?? config.loggingBehavior ?? 'debug'), 'no console lines in release');
+
+    const activity = read(join(main, 'java', ...config.appId.split('.'), 'MainActivity.java'));
+    assert.match(activity, /WebView\.setWebContentsDebuggingEnabled\(debuggable\)/);
+    assert.match(activity, /debuggable \? WebSettings\.MIXED_CONTENT_ALWAYS_ALLOW : WebSettings\.MIXED_CONTENT_NEVER_ALLOW/);
+  });
+
+  it('plugins: the committed Gradle lists hold the Capacitor plugins of package.json, each import among them', () => {
+    const settings = read(join(android, 'capacitor.settings.gradle'));
+    const projectDirs = [...settings.matchAll(/new File\('\.\.\/node_modules\/(.+)\/android'\)/g)].map((m) => m[1]);
+    assert.deepEqual(sorted(projectDirs), PLUGINS, 'capacitor.settings.gradle');
+    const build = read(join(app, 'capacitor.build.gradle'));
+    const projects = [...build.matchAll(/implementation project\(':([^']+)'\)/g)].map((m) => m[1]);
+    const byDir = new Map([...gradleProjects()].map(([name, dir]) => [name.slice(1), dir]));
+    const builtPackages = projects.map((p) => rel(dirname(byDir.get(p) ?? '')).replace(/^node_modules\//, ''));
+    assert.deepEqual(sorted(builtPackages), PLUGINS, 'capacitor.build.gradle');
+
+    // Every native plugin that the app's code imports is among them.
+    const sources = [];
+    const walk = (dir) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) walk(path);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) sources.push(path);
+      }
+    };
+    walk(join(root, 'src'));
+    const imported = new Set();
+    for (const file of sources) {
+      for (const m of read(file).matchAll(/(?:from |import\()'((?:@[\w-]+\/)?[\w-]+)'/g)) if (isPlugin(m[1])) imported.add(m[1]);
+    }
+    assert.ok(imported.size > 0, 'the app imports native plugins');
+    for (const name of imported) assert.ok(PLUGINS.includes(name), `${name} is imported but not in the Android project`);
+  });
+
+  // The list the app loads its plugins from at run time exists after a sync only (CI always syncs first).
+  it.skipIf(!existsSync(PLUGIN_LIST) && !process.env.CI)('plugins: the synced plugin list holds the same', () => {
+    assert.ok(existsSync(PLUGIN_LIST), `${rel(PLUGIN_LIST)} is missing: run \`npm run android:sync\` first`);
+    assert.deepEqual(sorted(json(PLUGIN_LIST).map((p) => p.pkg)), PLUGINS);
+  });
+
+  it('plugins: one Capacitor major for core, CLI, Android and every plugin, and one core', () => {
+    const major = (v) => Number(/^(\d+)\./.exec(v)[1]);
+    const core = major(installed('@capacitor/core').version);
+    for (const name of ['@capacitor/cli', '@capacitor/android']) assert.equal(major(installed(name).version), core, name);
+    for (const name of PLUGINS) {
+      const own = installed(name);
+      const range = own.peerDependencies?.['@capacitor/core'] ?? own.dependencies?.['@capacitor/core'] ?? '';
+      assert.match(range, new RegExp(`(^|[^\\d.])${core}(\\.|$)`), `${name} supports @capacitor/core ${core} (${range})`);
+      const nested = join(root, 'node_modules', name, 'node_modules', '@capacitor', 'core');
+      assert.ok(!existsSync(nested), `${name} has a @capacitor/core of its own`);
+    }
+  });
+});

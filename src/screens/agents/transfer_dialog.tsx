@@ -1,0 +1,205 @@
+// The dialog that sends money to one player of the users list: the amount read strictly, one request at
+// a time, closed on success, kept open with its amount on failure.
+import { useRef, useState, type FormEvent } from 'react';
+import Close from '@mui/icons-material/Close';
+import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
+import Send from '@mui/icons-material/Send';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useBackHandler, useNavigator } from '@/navigation/navigator';
+import { showSnackBar } from '@/navigation/message_area';
+import { ApiService } from '@/services/api_service';
+import { LocalStorage } from '@/services/local_storage';
+import { ErrorHandler } from '@/utils/error_handler';
+import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { Brand } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
+import { useMountedRef } from '@/utils/use_mounted';
+import { ErrorSnackBar } from '@/widgets/error_display_widget';
+import { runTransfer, type ReferredUserSummary } from './agent_rules';
+
+const SUCCESS_PINK = '#FFC0CB';
+
+export interface TransferDialogProps {
+  summary: ReferredUserSummary;
+  /** True while the users list page is open. */
+  isPageOpen: () => boolean;
+  /** The page's flag of a running transfer. */
+  setPageTransferring: (busy: boolean) => void;
+}
+
+export function TransferDialog({ summary, isPageOpen, setPageTransferring }: TransferDialogProps) {
+  const nav = useNavigator();
+  const p = usePalette();
+  const m = useScreenMetrics();
+  const mounted = useMountedRef();
+  const [amount, setAmount] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  // While a request runs, the back action keeps the dialog.
+  useBackHandler(() => busyRef.current);
+
+  const width = Responsive.isDesktop(m)
+    ? 450
+    : Responsive.isTablet(m) || Responsive.isLandscape(m)
+      ? 400
+      : m.width - 32;
+
+  const submit = (e?: FormEvent) => {
+    e?.preventDefault();
+    if (busyRef.current) return;
+    setError(null);
+    const markBusy = (value: boolean) => {
+      busyRef.current = value;
+      if (mounted.current) setBusy(value);
+      if (isPageOpen()) setPageTransferring(value);
+    };
+    // runTransfer marks the dialog busy before its first wait, so a second tap finds the guard set.
+    void runTransfer(
+      summary.id,
+      amount,
+      {
+        getToken: () => LocalStorage.getToken(),
+        transferToReferral: (id, value, token) => new ApiService().transferToReferral(id, value, token),
+        isPageOpen,
+        setBusy: markBusy,
+        closeDialog: () => nav.pop(),
+        showSuccess: () =>
+          showSnackBar({
+            content: (
+              <div
+                style={{
+                  background: SUCCESS_PINK,
+                  color: Brand.plum,
+                  borderRadius: 8,
+                  padding: '14px 16px',
+                  fontSize: 14,
+                  fontWeight: 600,
+                }}
+              >
+                Transfer successful
+              </div>
+            ),
+            durationMs: 4000,
+            behavior: 'floating',
+          }),
+        showError: (message) => ErrorSnackBar.show(message),
+        errorText: (failure) => ErrorHandler.getErrorMessage(failure),
+      },
+      (message) => setError(message),
+    );
+  };
+
+  return (
+    <form
+      data-testid="transfer-dialog"
+      onSubmit={submit}
+      noValidate
+      style={{
+        width,
+        maxWidth: '100vw',
+        background: p.card,
+        color: p.text,
+        borderRadius: 20,
+        overflow: 'hidden',
+        boxShadow: `0 10px 30px ${p.cardShadow}`,
+      }}
+    >
+      <div
+        style={{
+          background: Brand.gradient,
+          color: p.onBrand,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '14px 12px 14px 18px',
+        }}
+      >
+        <Send />
+        <h2
+          data-testid="transfer-title"
+          style={{
+            flex: 1,
+            margin: 0,
+            fontSize: 18,
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {`Transfer to ${summary.name}`}
+        </h2>
+        <IconButton
+          aria-label="Close"
+          onClick={() => {
+            if (!busyRef.current) nav.pop();
+          }}
+          sx={{ color: p.onBrand }}
+        >
+          <Close />
+        </IconButton>
+      </div>
+      <div style={{ padding: 20 }}>
+        <label htmlFor="transfer-amount" style={{ display: 'block', fontWeight: 600, marginBottom: 8 }}>
+          Enter Amount
+        </label>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            background: p.field,
+            border: `1.5px solid ${error !== null ? p.failure : p.fieldBorder}`,
+            borderRadius: 12,
+            padding: '0 12px',
+          }}
+        >
+          <CurrencyRupee sx={{ color: Brand.deepPink }} />
+          <InputBase
+            id="transfer-amount"
+            name="amount"
+            value={amount}
+            onChange={(e) => setAmount(e.target.value)}
+            inputProps={{
+              inputMode: 'decimal',
+              'aria-invalid': error !== null,
+              'aria-describedby': error !== null ? 'transfer-amount-error' : undefined,
+            }}
+            sx={{ flex: 1, color: p.text, padding: '12px 0' }}
+          />
+        </div>
+        {error !== null && (
+          <div
+            id="transfer-amount-error"
+            role="alert"
+            style={{ color: p.failure, fontSize: 12, marginTop: 6 }}
+          >
+            {error}
+          </div>
+        )}
+        <ButtonBase
+          type="submit"
+          aria-busy={busy}
+          sx={{
+            marginTop: '20px',
+            width: '100%',
+            height: 48,
+            borderRadius: '12px',
+            background: Brand.buttonGradient,
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: 16,
+          }}
+        >
+          {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Sending" /> : 'Submit'}
+        </ButtonBase>
+      </div>
+    </form>
+  );
+}

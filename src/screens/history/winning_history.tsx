@@ -1,0 +1,46 @@
+// The player's won bets: a home tab under "Win History" and a page of its own from the drawer (then
+// with a back arrow). Pull to refresh loads again.
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
+import { useIsHomeTab } from '@/screens/pages';
+import { STATUS_COLOURS, formatAmount, wonBets } from './history_rules';
+import { BetCard, CardDivider, HistoryPage, InfoColumn, InfoLine, LabelledLine } from './history_views';
+import { useBetHistory } from './use_bet_history';
+
+export function WinningHistoryScreen() {
+  const inTab = useIsHomeTab();
+  const { state, view, load } = useBetHistory(wonBets);
+  return (
+    <HistoryPage
+      testId="winning-history"
+      title="Winning History"
+      withBack={!inTab}
+      view={view}
+      failure={state.failure}
+      onRefresh={load}
+      empty={{
+        icon: <EmojiEventsOutlined style={{ fontSize: 64 }} />,
+        title: 'No Winning History Found',
+        text: 'Your winning bets will appear here',
+      }}
+    >
+      {state.bets.map((bet, index) => (
+        <BetCard
+          key={`${bet.id}-${index}`}
+          icon={<EmojiEvents />}
+          marketName={bet.marketName}
+          result={bet.result}
+          chipColour={STATUS_COLOURS.won}
+        >
+          <InfoLine>
+            <InfoColumn label="Bet Type" value={bet.betType} />
+            <InfoColumn label="Bet" value={formatAmount(bet.amount)} testId="bet-amount" />
+            <InfoColumn label="Win" value={formatAmount(bet.winAmount)} testId="win-amount" />
+          </InfoLine>
+          <CardDivider />
+          <LabelledLine label="Winning Date" value={bet.placedOn} labelOpacity={0.9} testId="bet-date" />
+        </BetCard>
+      ))}
+    </HistoryPage>
+  );
+}

@@ -1,0 +1,359 @@
+// The wallet tab's state and loads: the four balances and the role, the deposit, withdrawal, commission
+// and bonus lists, the 30-second reload while the tab is shown, and the completion notifications.
+// Deposit and withdrawal loads run one after another, never side by side: a tick that comes while one
+// still runs is skipped, and a load the player asks for waits for the running one. So each completion is
+// compared against the rows of the load before it, and an id is announced at most once in the tab's life.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { config } from '@/config';
+import { textForm } from '@/platform/errors';
+import { isJsonObject, type JsonObject } from '@/platform/json';
+import { log } from '@/services/api_reply';
+import { ApiService } from '@/services/api_service';
+import { LocalStorage } from '@/services/local_storage';
+import { NotificationService } from '@/services/notification_service';
+import { useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
+import { useMountedRef } from '@/utils/use_mounted';
+import {
+  amountOf,
+  checkForTransactionStatusChanges,
+  formatCommissionItem,
+  formatReferralBonusItem,
+  formatTransaction,
+  isAgentRole,
+  keepUnchanged,
+  rowsOf,
+  textOf,
+  type WalletFilter,
+  type WalletRow,
+} from './wallet_rules';
+
+export interface WalletState {
+  mainBalance: number;
+  gamingBalance: number;
+  agentBalance: number;
+  commissionBalance: number;
+  totalReferralBonus: number;
+  userRole: string;
+  selectedFilter: WalletFilter;
+  isLoading: boolean;
+  deposits: readonly WalletRow[];
+  withdrawals: readonly WalletRow[];
+  commissionHistory: readonly WalletRow[];
+  referralBonusHistory: readonly WalletRow[];
+}
+
+export const INITIAL_WALLET_STATE: WalletState = {
+  mainBalance: 0,
+  gamingBalance: 0,
+  agentBalance: 0,
+  commissionBalance: 0,
+  totalReferralBonus: 0,
+  userRole: '',
+  selectedFilter: 'All',
+  isLoading: false,
+  deposits: [],
+  withdrawals: [],
+  commissionHistory: [],
+  referralBonusHistory: [],
+};
+
+/** The tab's state, readable by the tab and by the transfer dialog on its own stack entry. */
+export class WalletStore {
+  private state: WalletState = INITIAL_WALLET_STATE;
+  private listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  get = (): WalletState => this.state;
+
+  /** One update; the views redraw once. */
+  set(changes: Partial<WalletState>) {
+    this.state = { ...this.state, ...changes };
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export function useWalletState(store: WalletStore): WalletState {
+  return useSyncExternalStore(store.subscribe, store.get);
+}
+
+export interface WalletHistory {
+  store: WalletStore;
+  state: WalletState;
+  /** True while the tab is shown. */
+  isShown: () => boolean;
+  setFilter(filter: WalletFilter): void;
+  loadUserData(): Promise<void>;
+  loadAllTransactions(): Promise<void>;
+  loadDeposits(): Promise<void>;
+  loadWithdrawals(): Promise<void>;
+  loadCommissionHistory(): Promise<void>;
+  loadReferralBonusHistory(showLoading: boolean): Promise<void>;
+  /** The load of a filter chip and of pull-to-refresh. */
+  loadFor(filter: string): Promise<void>;
+}
+
+const failed = (tag: string, error: unknown) => log(`❌ [WALLET] ${tag}: ${textForm(error)}`);
+
+export function useWalletHistory(): WalletHistory {
+  const [store] = useState(() => new WalletStore());
+  const state = useWalletState(store);
+  const mounted = useMountedRef();
+  // The baselines of the watcher: the rows of the last successful load of each list.
+  const previous = useRef<{ deposits: readonly WalletRow[]; withdrawals: readonly WalletRow[] }>({
+    deposits: [],
+    withdrawals: [],
+  });
+  const announced = useRef(new Set<string>());
+  const queue = useRef<{ tail: Promise<void>; running: number }>({ tail: Promise.resolve(), running: 0 });
+
+  const isShown = useCallback(() => mounted.current, [mounted]);
+  const isAgent = useCallback(() => isAgentRole(store.get().userRole), [store]);
+  const set = useCallback(
+    (changes: Partial<WalletState>) => {
+      if (mounted.current) store.set(changes);
+    },
+    [store, mounted],
+  );
+
+  /** Runs a deposit or withdrawal load after the one that is running, if any. */
+  const serial = useCallback((load: () => Promise<void>): Promise<void> => {
+    const q = queue.current;
+    q.running += 1;
+    const run = q.tail.then(load).finally(() => {
+      q.running -= 1;
+    });
+    q.tail = run.catch(() => {});
+    return run;
+  }, []);
+
+  const watch = useCallback(
+    (lists: { newDeposits: readonly WalletRow[]; newWithdrawals: readonly WalletRow[] }): Promise<void> => {
+      if (!mounted.current) return Promise.resolve();
+      const notifications = NotificationService.instance;
+      return checkForTransactionStatusChanges(
+        {
+          previousDeposits: previous.current.deposits,
+          previousWithdrawals: previous.current.withdrawals,
+          ...lists,
+        },
+        announced.current,
+        {
+          notifyDeposit: (amount) => notifications.showDepositCompletedNotification(amount),
+          notifyWithdrawal: (amount) => notifications.showWithdrawalCompletedNotification(amount),
+          log,
+        },
+      );
+    },
+    [mounted],
+  );
+
+  const loadCommissionHistory = useCallback(async () => {
+    if (!isAgent()) return;
+    set({ isLoading: true });
+    try {
+      const token = await LocalStorage.getToken();
+      if (token === null) return set({ isLoading: false });
+      const reply = await new ApiService().getAgentCommissionHistory(token);
+      if (!mounted.current) return;
+      if (reply.success !== true) return set({ isLoading: false });
+      const rows = Array.isArray(reply.data) ? reply.data.map(formatCommissionItem) : [];
+      set({ commissionHistory: keepUnchanged(store.get().commissionHistory, rows), isLoading: false });
+    } catch (error) {
+      set({ isLoading: false });
+      failed('Error loading commission history', error);
+    }
+  }, [isAgent, set, mounted, store]);
+
+  const loadReferralBonusHistory = useCallback(
+    async (showLoading: boolean) => {
+      if (isAgent()) return;
+      const done = (changes: Partial<WalletState> = {}) =>
+        set(showLoading ? { ...changes, isLoading: false } : changes);
+      if (showLoading) set({ isLoading: true });
+      try {
+        const token = await LocalStorage.getToken();
+        if (token === null) return done();
+        const reply = await new ApiService().getReferralBonusHistory(token);
+        if (!mounted.current) return;
+        if (reply.success !== true) return done();
+        const rows = Array.isArray(reply.data) ? reply.data.map(formatReferralBonusItem) : [];
+        done({
+          totalReferralBonus: amountOf(reply.total_amt),
+          referralBonusHistory: keepUnchanged(store.get().referralBonusHistory, rows),
+        });
+      } catch (error) {
+        done();
+        failed('Error loading referral bonus history', error);
+      }
+    },
+    [isAgent, set, mounted, store],
+  );
+
+  const loadUserData = useCallback(async () => {
+    try {
+      const user = await LocalStorage.getUser();
+      const token = await LocalStorage.getToken();
+      if (user === null || token === null) return;
+      const balancesFrom = (wallet: JsonObject, role: string) =>
+        set({
+          mainBalance: amountOf(wallet.main),
+          gamingBalance: amountOf(wallet.gaming),
+          agentBalance: amountOf(wallet.agent),
+          commissionBalance: amountOf(wallet.commission),
+          userRole: role,
+        });
+      let fresh = false;
+      const id = textOf(user, '_id');
+      if (id !== null) {
+        try {
+          const reply = await new ApiService().getUserProfile(id, token);
+          const data = reply.data;
+          if (reply.success === true && isJsonObject(data)) {
+            // A reply that comes after the session ended (or the tab closed) must not store a user again.
+            if (!mounted.current || (await LocalStorage.getToken()) !== token) return;
+            await LocalStorage.updateUserData(data);
+            if (isJsonObject(data.wallet)) {
+              balancesFrom(data.wallet, textOf(data, 'role') ?? '');
+              fresh = true;
+            }
+          }
+        } catch (error) {
+          failed('Error refreshing the user profile', error);
+        }
+      }
+      if (!fresh && isJsonObject(user.wallet)) {
+        balancesFrom(user.wallet, textOf(user, 'role') ?? store.get().userRole);
+      }
+      if (!mounted.current) return;
+      if (isAgent()) await loadCommissionHistory();
+      else await loadReferralBonusHistory(false);
+    } catch (error) {
+      failed('Error loading user data', error);
+    }
+  }, [set, store, mounted, isAgent, loadCommissionHistory, loadReferralBonusHistory]);
+
+  const loadAllTransactions = useCallback(
+    () =>
+      serial(async () => {
+        set({ isLoading: true });
+        try {
+          const token = await LocalStorage.getToken();
+          if (token === null) return set({ isLoading: false });
+          const api = new ApiService();
+          const deposits = await api.getUserDeposits(token);
+          const withdrawals = await api.getUserWithdrawals(token);
+          const newDeposits = rowsOf(deposits, (v) => formatTransaction(v, 'Deposit'));
+          const newWithdrawals = rowsOf(withdrawals, (v) => formatTransaction(v, 'Withdrawal'));
+          await watch({ newDeposits, newWithdrawals });
+          if (!isAgent()) await loadReferralBonusHistory(false);
+          if (!mounted.current) return;
+          const shown = store.get();
+          const d = keepUnchanged(shown.deposits, newDeposits);
+          const w = keepUnchanged(shown.withdrawals, newWithdrawals);
+          set({ deposits: d, withdrawals: w, isLoading: false });
+          previous.current = { deposits: d, withdrawals: w };
+        } catch {
+          set({ isLoading: false });
+        }
+      }),
+    [serial, set, watch, isAgent, loadReferralBonusHistory, mounted, store],
+  );
+
+  const loadOne = useCallback(
+    (kind: 'Deposit' | 'Withdrawal') =>
+      serial(async () => {
+        set({ isLoading: true });
+        try {
+          const token = await LocalStorage.getToken();
+          if (token === null) return set({ isLoading: false });
+          const api = new ApiService();
+          const reply =
+            kind === 'Deposit' ? await api.getUserDeposits(token) : await api.getUserWithdrawals(token);
+          if (reply.data === undefined || reply.data === null) return set({ isLoading: false });
+          const rows = rowsOf(reply, (v) => formatTransaction(v, kind));
+          await watch(
+            kind === 'Deposit'
+              ? { newDeposits: rows, newWithdrawals: [] }
+              : { newDeposits: [], newWithdrawals: rows },
+          );
+          if (!mounted.current) return;
+          if (kind === 'Deposit') {
+            const d = keepUnchanged(store.get().deposits, rows);
+            set({ deposits: d, isLoading: false });
+            previous.current = { ...previous.current, deposits: d };
+          } else {
+            const w = keepUnchanged(store.get().withdrawals, rows);
+            set({ withdrawals: w, isLoading: false });
+            previous.current = { ...previous.current, withdrawals: w };
+          }
+        } catch {
+          set({ isLoading: false });
+        }
+      }),
+    [serial, set, watch, mounted, store],
+  );
+  const loadDeposits = useCallback(() => loadOne('Deposit'), [loadOne]);
+  const loadWithdrawals = useCallback(() => loadOne('Withdrawal'), [loadOne]);
+
+  const loadFor = useCallback(
+    (filter: string): Promise<void> => {
+      switch (filter) {
+        case 'Deposit':
+          return loadDeposits();
+        case 'Withdrawal':
+          return loadWithdrawals();
+        case 'Commission':
+          return loadCommissionHistory();
+        case 'Bonus':
+          return loadReferralBonusHistory(true);
+        default:
+          return loadAllTransactions();
+      }
+    },
+    [loadDeposits, loadWithdrawals, loadCommissionHistory, loadReferralBonusHistory, loadAllTransactions],
+  );
+
+  const setFilter = useCallback((filter: WalletFilter) => set({ selectedFilter: filter }), [set]);
+
+  // Set-up: the first loads side by side, then the reload every 30 seconds while the tab is shown.
+  useEffect(() => {
+    void loadUserData();
+    void loadAllTransactions();
+    const timer = setInterval(() => {
+      if (!mounted.current) return;
+      // A tick while the previous deposit or withdrawal load still runs is skipped.
+      if (queue.current.running > 0) return;
+      void loadAllTransactions();
+      if (isAgent()) void loadCommissionHistory();
+      else void loadReferralBonusHistory(false);
+    }, config.refreshPeriodMs);
+    return () => clearInterval(timer);
+  }, [loadUserData, loadAllTransactions, loadCommissionHistory, loadReferralBonusHistory, isAgent, mounted]);
+
+  // The balances again whenever the display metrics change (and once right after set-up).
+  const metrics = useScreenMetrics();
+  const lastMetrics = useRef<ScreenMetrics | null>(null);
+  useEffect(() => {
+    if (lastMetrics.current === metrics) return;
+    lastMetrics.current = metrics;
+    void loadUserData();
+  }, [metrics, loadUserData]);
+
+  return {
+    store,
+    state,
+    isShown,
+    setFilter,
+    loadUserData,
+    loadAllTransactions,
+    loadDeposits,
+    loadWithdrawals,
+    loadCommissionHistory,
+    loadReferralBonusHistory,
+    loadFor,
+  };
+}

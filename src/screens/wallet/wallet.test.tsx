@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { messageArea, type SnackBarRequest } from '@/navigation/message_area';
+import { AppException } from '@/platform/errors';
+import type { JsonObject } from '@/platform/json';
+import { setNotificationFacilityForTesting, type PostedNotification } from '@/platform/notifications';
+import { ApiService } from '@/services/api_service';
+import { LocalStorage } from '@/services/local_storage';
+import { NotificationService } from '@/services/notification_service';
+import { renderStack } from '@/testing/test_utils';
+import { WalletScreen } from './wallet';
+
+const flush = () => act(async () => {});
+const tick = () => act(() => vi.advanceTimersByTimeAsync(30_000));
+
+const tx = (id: string, status: string, amount: number) => ({
+  _id: id,
+  amount,
+  status,
+  createdAt: '2026-03-01T10:00:00Z',
+});
+
+interface Held {
+  release(): void;
+}
+
+/** The service as the tab sees it: lists that tests change, requests counted, answers that can be held. */
+function fakeService(role = 'user') {
+  const lists = {
+    deposits: [tx('d1', 'pending', 500)] as JsonObject[],
+    withdrawals: [tx('w1', 'pending', 700)] as JsonObject[],
+  };
+  const counts: Record<string, number> = {};
+  const count = (name: string) => (counts[name] = (counts[name] ?? 0) + 1);
+  let hold: Promise<void> | null = null;
+  const held = (): Held => {
+    let release = () => {};
+    hold = new Promise<void>((r) => (release = r));
+    return {
+      release: () => {
+        hold = null;
+        release();
+      },
+    };
+  };
+  let stored: JsonObject = {
+    _id: 'u1',
+    name: 'Ravi',
+    role,
+    wallet: { main: 1000, gaming: '200.5', agent: 0, commission: 0 },
+  };
+  vi.spyOn(LocalStorage, 'getToken').mockResolvedValue('tok');
+  vi.spyOn(LocalStorage, 'getUser').mockImplementation(async () => stored);
+  vi.spyOn(LocalStorage, 'updateUserData').mockImplementation(async (user) => void (stored = user));
+  vi.spyOn(ApiService.prototype, 'getUserProfile').mockImplementation(async () => {
+    count('profile');
+    return { success: true, data: stored };
+  });
+  vi.spyOn(ApiService.prototype, 'getUserDeposits').mockImplementation(async () => {
+    count('deposits');
+    const waiting = hold;
+    if (waiting) await waiting;
+    return { success: true, data: lists.deposits };
+  });
+  vi.spyOn(ApiService.prototype, 'getUserWithdrawals').mockImplementation(async () => {
+    count('withdrawals');
+    return { success: true, data: lists.withdrawals };
+  });
+  vi.spyOn(ApiService.prototype, 'getReferralBonusHistory').mockImplementation(async () => {
+    count('bonus');
+    return {
+      success: true,
+      total_amt: '25',
+      data: [{ _id: 'b1', amount: 25, createdAt: '2026-02-01T10:00:00Z' }],
+    };
+  });
+  vi.spyOn(ApiService.prototype, 'getAgentCommissionHistory').mockImplementation(async () => {
+    count('commission');
+    return { success: true, data: [] };
+  });
+  const posted: PostedNotification[] = [];
+  setNotificationFacilityForTesting({
+    initialize: async () => {},
+    requestPermission: async () => {},
+    show: async (n) => void posted.push(n),
+  });
+  const snacks: SnackBarRequest[] = [];
+  vi.spyOn(messageArea, 'show').mockImplementation((request: SnackBarRequest) => {
+    snacks.push(request);
+    return snacks.length;
+  });
+  return { lists, counts, posted, snacks, held, stored: () => stored };
+}
+
+async function openTab() {
+  const view = renderStack(<WalletScreen />);
+  await flush();
+  await flush();
+  return view;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  NotificationService.resetForTesting();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setNotificationFacilityForTesting(null);
+});
+
+describe('WalletScreen', () => {
+  it('shows main plus bonus for a player, and announces a completion once with its payload and channel', async () => {
+    const service = fakeService();
+    await openTab();
+    expect(screen.getByTestId('main-wallet-amount')).toHaveTextContent('₹ 1025.00');
+    expect(screen.getByTestId('gaming-wallet-amount')).toHaveTextContent('₹ 200.50');
+    expect(screen.getAllByTestId('wallet-row')).toHaveLength(3);
+    expect(service.posted).toEqual([]);
+
+    service.lists.deposits = [tx('d1', 'completed', 500)];
+    await tick();
+    expect(service.posted.map((n) => [n.title, n.body, n.payload, n.channel.id])).toEqual([
+      [
+        '✅ Deposit Completed!',
+        'आपका deposit ₹500.00 successfully complete हो गया है!',
+        'deposit_completed',
+        'transaction_channel',
+      ],
+    ]);
+    await tick();
+    expect(service.posted).toHaveLength(1);
+  });
+
+  it('reloads only the lists on a tick: a player asks for the bonus history twice', async () => {
+    const player = fakeService();
+    await openTab();
+    const before = { ...player.counts };
+    await tick();
+    expect([
+      player.counts.deposits - before.deposits,
+      player.counts.withdrawals - before.withdrawals,
+      player.counts.bonus - before.bonus,
+      (player.counts.profile ?? 0) - (before.profile ?? 0),
+    ]).toEqual([1, 1, 2, 0]);
+  });
+
+  it('asks an agent for commissions once a tick, and stops ticking when the tab is closed', async () => {
+    const agent = fakeService('Agent');
+    const view = await openTab();
+    expect(screen.getAllByTestId('filter-chip').map((c) => c.textContent)).toEqual([
+      'Deposit',
+      'Withdrawal',
+      'Commission',
+      'All',
+    ]);
+    const agentBefore = { ...agent.counts };
+    await tick();
+    expect([agent.counts.commission - agentBefore.commission, agent.counts.bonus ?? 0]).toEqual([1, 0]);
+
+    view.unmount();
+    const gone = { ...agent.counts };
+    await tick();
+    await tick();
+    expect(agent.counts).toEqual(gone);
+  });
+
+  it('skips a tick while the previous load still runs, and a chip load waits for it, so nothing is announced twice', async () => {
+    const service = fakeService();
+    await openTab();
+    const held = service.held();
+    service.lists.deposits = [tx('d1', 'completed', 500)];
+    await tick(); // this reload waits for its deposits
+    const running = service.counts.deposits;
+    await tick(); // skipped: the previous one still runs
+    expect(service.counts.deposits).toBe(running);
+    fireEvent.click(screen.getAllByTestId('filter-chip')[0]); // "Deposit": waits for the running load
+    await flush();
+    expect(service.counts.deposits).toBe(running);
+    held.release();
+    await flush();
+    await flush();
+    await flush();
+    expect(service.counts.deposits).toBe(running + 1);
+    expect(service.posted).toHaveLength(1);
+    expect(screen.getByTestId('transaction-list')).toHaveAttribute('data-loading', 'false');
+    expect(screen.getAllByTestId('wallet-row')).toHaveLength(1);
+  });
+
+  it('announces nothing on the first load, for rows first seen completed, or after a failed load hides the change', async () => {
+    const service = fakeService();
+    service.lists.deposits = [tx('d1', 'completed', 500)];
+    await openTab();
+    service.lists.deposits = [tx('d1', 'completed', 500), tx('d2', 'completed', 60)];
+    await tick();
+    expect(service.posted).toEqual([]);
+
+    // A failed load keeps the older snapshot, so the next one still sees the change.
+    service.lists.withdrawals = [tx('w1', 'completed', 700)];
+    vi.mocked(ApiService.prototype.getUserWithdrawals).mockRejectedValueOnce(new AppException('down'));
+    await tick();
+    expect(service.posted).toEqual([]);
+    await tick();
+    expect(service.posted.map((n) => n.title)).toEqual(['✅ Withdrawal Completed!']);
+  });
+
+  it('transfers: the card and the stored wallet change, the dialog closes and the success shows', async () => {
+    const service = fakeService();
+    vi.spyOn(ApiService.prototype, 'transferMainToGaming').mockResolvedValue({
+      success: true,
+      message: 'Moved',
+      mainWallet: '900',
+      gamingWallet: 300.5,
+    });
+    await openTab();
+    fireEvent.click(screen.getByTestId('transfer-button'));
+    const dialog = screen.getByTestId('transfer-dialog');
+    expect(within(dialog).getByTestId('available-balance')).toHaveTextContent('Available Balance: ₹1000.00');
+    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: '100' } });
+    fireEvent.click(within(dialog).getByTestId('transfer-submit'));
+    fireEvent.click(within(dialog).getByTestId('transfer-submit'));
+    await flush();
+    await flush();
+    expect(ApiService.prototype.transferMainToGaming).toHaveBeenCalledTimes(1);
+    expect(ApiService.prototype.transferMainToGaming).toHaveBeenCalledWith(100, 'tok');
+    expect(screen.queryByTestId('transfer-dialog')).toBeNull();
+    expect(screen.getByTestId('success-dialog-card')).toHaveTextContent('Moved');
+    expect(screen.getByTestId('main-wallet-amount')).toHaveTextContent('₹ 925.00');
+    expect(service.stored().wallet).toEqual({ main: '900', gaming: 300.5, agent: 0, commission: 0 });
+  });
+});

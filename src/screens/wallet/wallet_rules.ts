@@ -1,0 +1,630 @@
+// The wallet tab's rules: the row records built from the service's deposit, withdrawal, commission and
+// bonus records, their dates, the filtered list, the main balance shown, the completion watcher, and the
+// checks and runs of the transfer to the gaming wallet and of the withdrawal request. Pure: storage,
+// requests and messages come in as effects, so each rule is tested alone.
+import { AppException, textForm } from '@/platform/errors';
+import {
+  isJsonObject,
+  jsonEncode,
+  type JsonObject,
+  type JsonValue,
+  type JsonWritable,
+} from '@/platform/json';
+import { lenientNumber } from '@/models/json_readers';
+import { messageText, printValue } from '@/services/api_reply';
+
+// ---- row records ---------------------------------------------------------------------------------
+
+export type RowType = 'Deposit' | 'Withdrawal' | 'Commission' | 'Bonus';
+export type WalletFilter = 'All' | RowType;
+
+/** One row of the wallet tab's lists. Which optional keys a row has depends on its kind. */
+export interface WalletRow {
+  type: RowType;
+  amount: number;
+  date: string;
+  status: string;
+  statusValue: string;
+  walletType: JsonValue;
+  referredUserName?: string;
+  commissionKind?: string;
+  _id: string;
+  id: string;
+  meta?: JsonObject;
+  message?: string;
+}
+
+/** A record's value as text: texts as they are, numbers as they print (5.0 stays 5.0); null for none. */
+export function textOf(holder: JsonObject, key: string): string | null {
+  const value = holder[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return printValue(holder, key);
+  if (typeof value === 'boolean') return String(value);
+  return jsonEncode(value as JsonWritable);
+}
+
+/** The lenient amount rule: a number as it is, numeric text parsed (blanks allowed), anything else 0. */
+export const amountOf = (value: JsonValue | undefined): number => lenientNumber(value);
+
+/** The record id: "_id" as text, else "id" as text, else "". */
+export function recordId(record: JsonObject): string {
+  return textOf(record, '_id') ?? textOf(record, 'id') ?? '';
+}
+
+function statusFields(record: JsonObject): { status: string; statusValue: string } {
+  const statusValue = (textOf(record, 'status') ?? 'pending').toLowerCase();
+  const status = statusValue === 'completed' ? 'Completed' : statusValue === 'failed' ? 'Failed' : 'Pending';
+  return { status, statusValue };
+}
+
+function metaOf(record: JsonObject, id: string): JsonObject {
+  const meta = record.meta;
+  if (meta !== undefined && meta !== null && !isJsonObject(meta))
+    throw new TypeError('"meta" is not an object');
+  return { ...(meta ?? {}), _id: id, id };
+}
+
+/** The "name" of an object member as text; "" when the object or its name is absent. */
+function nameIn(record: JsonObject, key: string): string {
+  const holder = record[key];
+  return isJsonObject(holder) ? (textOf(holder, 'name') ?? '') : '';
+}
+
+function asRecord(value: JsonValue): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError('A list element is not an object');
+  return value;
+}
+
+/** The row of a deposit or withdrawal record. */
+export function formatTransaction(value: JsonValue, type: 'Deposit' | 'Withdrawal'): WalletRow {
+  const record = asRecord(value);
+  const id = recordId(record);
+  const walletType = record.walletType;
+  return {
+    type,
+    amount: amountOf(record.amount),
+    date: displayDate(record, 'transaction'),
+    ...statusFields(record),
+    walletType: walletType === undefined || walletType === null ? 'main' : walletType,
+    _id: id,
+    id,
+    meta: metaOf(record, id),
+  };
+}
+
+/** The wallet chip's text of a commission: "Deposit", "Bet", another kind capitalised, "—" for none. */
+export function commissionKindLabel(kind: string): string {
+  if (kind === 'deposit') return 'Deposit';
+  if (kind === 'bet') return 'Bet';
+  if (kind === '') return '—';
+  return kind.charAt(0).toUpperCase() + kind.slice(1);
+}
+
+/** The row of an agent's commission record. */
+export function formatCommissionItem(value: JsonValue): WalletRow {
+  const record = asRecord(value);
+  const id = recordId(record);
+  const commissionKind = (textOf(record, 'commissionKind') ?? '').toLowerCase();
+  return {
+    type: 'Commission',
+    amount: amountOf(record.amount),
+    date: displayDate(record, 'history'),
+    ...statusFields(record),
+    walletType: commissionKindLabel(commissionKind),
+    referredUserName: nameIn(record, 'referredUser'),
+    commissionKind,
+    _id: id,
+    id,
+    meta: metaOf(record, id),
+  };
+}
+
+/** The row of a referral-bonus record. */
+export function formatReferralBonusItem(value: JsonValue): WalletRow {
+  const record = asRecord(value);
+  const id = recordId(record);
+  return {
+    type: 'Bonus',
+    amount: amountOf(record.amount),
+    date: displayDate(record, 'history'),
+    ...statusFields(record),
+    walletType: textOf(record, 'walletType') ?? 'gaming',
+    referredUserName: nameIn(record, 'fromAgent'),
+    _id: id,
+    id,
+    message: textOf(record, 'message') ?? '',
+  };
+}
+
+/** The rows of a reply's "data" list: absent or null gives none; any other non-list fails. */
+export function rowsOf(reply: JsonObject, format: (value: JsonValue) => WalletRow): WalletRow[] {
+  const data = reply.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+  return data.map(format);
+}
+
+// ---- dates ---------------------------------------------------------------------------------------
+
+// yyyy-MM-dd or yyyyMMdd; then optionally "T" or a blank and hh:mm[:ss[.fraction]] (colons optional);
+// then optionally "Z" or an offset ±hh[[:]mm].
+const ISO =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?(?:[Zz]|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+/** The moment of an ISO-8601 text, as a Date whose UTC fields are what is shown; null when unreadable. */
+export function parseIsoForDisplay(text: string): Date | null {
+  const m = ISO.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, hh, mm, ss, frac, sign, oh, om] = m;
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  const date = new Date(0);
+  date.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
+  date.setUTCHours(Number(hh ?? 0), Number(mm ?? 0), Number(ss ?? 0), ms);
+  if (sign !== undefined) {
+    const offset = (Number(oh) * 60 + Number(om ?? 0)) * 60_000;
+    date.setTime(date.getTime() - (sign === '+' ? offset : -offset));
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yyyy, hh:mm a" of the moment's UTC fields. */
+export function formatRowDate(date: Date): string {
+  const h = date.getUTCHours();
+  const h12 = h % 12 === 0 ? 12 : h % 12;
+  const year = String(date.getUTCFullYear()).padStart(4, '0');
+  return `${pad2(date.getUTCDate())}/${pad2(date.getUTCMonth() + 1)}/${year}, ${pad2(h12)}:${pad2(date.getUTCMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * The shown date of a record's "createdAt". Deposit and withdrawal texts are parsed when they hold "T"
+ * or "-"; commission and bonus texts when they hold "T", or "-" and are longer than 10 characters.
+ * Anything else, or text that does not parse, is shown as it is; no "createdAt" gives "".
+ */
+export function displayDate(record: JsonObject, kind: 'transaction' | 'history'): string {
+  const text = textOf(record, 'createdAt');
+  if (text === null) return '';
+  const qualifies =
+    kind === 'transaction'
+      ? text.includes('T') || text.includes('-')
+      : text.includes('T') || (text.includes('-') && text.length > 10);
+  if (!qualifies) return text;
+  const date = parseIsoForDisplay(text);
+  return date === null ? text : formatRowDate(date);
+}
+
+const SHOWN_DATE = /^(\d{2})\/(\d{2})\/(\d{4}), (\d{2}):(\d{2}) (AM|PM)$/;
+
+/** A shown date read back as a moment (ms), or null when it is raw text or empty. */
+export function readShownDate(text: string): number | null {
+  const m = SHOWN_DATE.exec(text);
+  if (!m) return null;
+  const [, d, mo, y, h, min, ampm] = m;
+  const hour = Number(h);
+  if (hour < 1 || hour > 12) return null;
+  const h24 = (hour % 12) + (ampm === 'PM' ? 12 : 0);
+  return Date.UTC(Number(y), Number(mo) - 1, Number(d), h24, Number(min));
+}
+
+// ---- the list and the card -----------------------------------------------------------------------
+
+/** The agent rule: the role, lower-cased, is "agent". */
+export const isAgentRole = (role: string): boolean => role.toLowerCase() === 'agent';
+
+export interface WalletLists {
+  deposits: readonly WalletRow[];
+  withdrawals: readonly WalletRow[];
+  commissionHistory: readonly WalletRow[];
+  referralBonusHistory: readonly WalletRow[];
+}
+
+/** The rows of a filter, newest first; rows whose dates cannot be read compare as equal. */
+export function filteredTransactions(filter: string, lists: WalletLists, isAgent: boolean): WalletRow[] {
+  let rows: WalletRow[];
+  switch (filter) {
+    case 'All':
+      rows = [...lists.deposits, ...lists.withdrawals, ...(isAgent ? [] : lists.referralBonusHistory)];
+      break;
+    case 'Deposit':
+      rows = [...lists.deposits];
+      break;
+    case 'Withdrawal':
+      rows = [...lists.withdrawals];
+      break;
+    case 'Commission':
+      rows = [...lists.commissionHistory];
+      break;
+    case 'Bonus':
+      rows = [...lists.referralBonusHistory];
+      break;
+    default:
+      rows = [];
+  }
+  const moments = new Map(rows.map((r) => [r, readShownDate(r.date)]));
+  return rows.sort((a, b) => {
+    const x = moments.get(a) ?? null;
+    const y = moments.get(b) ?? null;
+    return x === null || y === null ? 0 : y - x;
+  });
+}
+
+/** The main balance the card shows: the main balance for an agent, plus the referral bonus for others. */
+export const mainWalletDisplayAmount = (main: number, totalBonus: number, isAgent: boolean): number =>
+  isAgent ? main : main + totalBonus;
+
+/** The chips of the filter row, in order: the third is "Commission" for agents, "Bonus" for others. */
+export const filterChips = (isAgent: boolean): WalletFilter[] =>
+  isAgent ? ['Deposit', 'Withdrawal', 'Commission', 'All'] : ['Deposit', 'Withdrawal', 'Bonus', 'All'];
+
+/** The empty list's text for a filter. */
+export function emptyText(filter: string): string {
+  if (filter === 'Commission') return 'No commission entries found';
+  if (filter === 'Bonus') return 'No bonus entries found';
+  return `No ${filter === 'All' ? 'transactions' : filter.toLowerCase()} found`;
+}
+
+/** The text of a row's wallet chip. */
+export function walletChipText(row: WalletRow): string {
+  if (row.type === 'Bonus') return 'BONUS';
+  const text =
+    typeof row.walletType === 'string' ? row.walletType : jsonEncode(row.walletType as JsonWritable);
+  return row.type === 'Commission' ? text : text.toUpperCase();
+}
+
+/** Money coming in (commission, bonus, deposit) or going out (withdrawal). */
+export const isIncoming = (row: WalletRow): boolean => row.type !== 'Withdrawal';
+
+/** The status chip's colour role by the lower-case status. */
+export const statusTone = (statusValue: string): 'success' | 'failure' | 'warning' =>
+  statusValue === 'completed' ? 'success' : statusValue === 'failed' ? 'failure' : 'warning';
+
+/** "₹ " and the amount with two decimals. */
+export const rupees = (amount: number): string => `₹ ${amount.toFixed(2)}`;
+
+function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k, i) => k === kb[i] && sameJson((a as JsonObject)[k], (b as JsonObject)[k]));
+}
+
+/**
+ * The new rows, with each row that equals the row of the same index before replaced by that earlier
+ * object, and the earlier list itself when nothing changed; so unchanged rows keep their identity.
+ */
+export function keepUnchanged(before: readonly WalletRow[], after: WalletRow[]): readonly WalletRow[] {
+  let changed = before.length !== after.length;
+  const rows = after.map((row, i) => {
+    const old = before[i];
+    if (old !== undefined && sameJson(old as unknown as JsonObject, row as unknown as JsonObject)) return old;
+    changed = true;
+    return row;
+  });
+  return changed ? rows : before;
+}
+
+// ---- the completion watcher ----------------------------------------------------------------------
+
+/** The key that matches a row with its earlier self: _id, id, meta._id, meta.id; "" when none. */
+export function rowKey(row: WalletRow): string {
+  const holder = row as unknown as JsonObject;
+  for (const key of ['_id', 'id']) {
+    const text = textOf(holder, key);
+    if (text !== null) return text;
+  }
+  const meta = holder.meta;
+  if (isJsonObject(meta)) {
+    for (const key of ['_id', 'id']) {
+      const text = textOf(meta, key);
+      if (text !== null) return text;
+    }
+  }
+  return '';
+}
+
+const comparedStatus = (row: WalletRow): string =>
+  (textOf(row as unknown as JsonObject, 'statusValue') ?? '').toLowerCase().trim();
+
+/** The rows of `next` (in order) whose earlier row in `previous` was pending and which are completed now. */
+export function newlyCompleted(previous: readonly WalletRow[], next: readonly WalletRow[]): WalletRow[] {
+  if (previous.length === 0 || next.length === 0) return [];
+  const index = new Map<string, WalletRow>();
+  for (const row of previous) {
+    const key = rowKey(row);
+    if (key !== '') index.set(key, row);
+  }
+  return next.filter((row) => {
+    const key = rowKey(row);
+    const before = key === '' ? undefined : index.get(key);
+    return (
+      before !== undefined && comparedStatus(before) === 'pending' && comparedStatus(row) === 'completed'
+    );
+  });
+}
+
+export interface WatchEffects {
+  notifyDeposit(amount: number): Promise<void>;
+  notifyWithdrawal(amount: number): Promise<void>;
+  log(line: string): void;
+}
+
+/**
+ * Announces each deposit, then each withdrawal, that went from pending to completed since the previous
+ * load of its list, one after another. `announced` holds the ids already announced in the tab's life: an
+ * id is announced at most once. A notification that fails is logged; the check goes on and never fails.
+ */
+export async function checkForTransactionStatusChanges(
+  lists: {
+    previousDeposits: readonly WalletRow[];
+    newDeposits: readonly WalletRow[];
+    previousWithdrawals: readonly WalletRow[];
+    newWithdrawals: readonly WalletRow[];
+  },
+  announced: Set<string>,
+  fx: WatchEffects,
+): Promise<void> {
+  const passes = [
+    ['Deposit', lists.previousDeposits, lists.newDeposits, fx.notifyDeposit] as const,
+    ['Withdrawal', lists.previousWithdrawals, lists.newWithdrawals, fx.notifyWithdrawal] as const,
+  ];
+  for (const [kind, previous, next, notify] of passes) {
+    if (previous.length === 0 || next.length === 0) continue;
+    fx.log(`🔍 [WALLET WATCH] ${kind}: ${previous.length} previous, ${next.length} new rows`);
+    for (const row of newlyCompleted(previous, next)) {
+      const mark = `${kind}:${rowKey(row)}`;
+      if (announced.has(mark)) continue;
+      announced.add(mark);
+      try {
+        await notify(row.amount);
+        fx.log(`✅ [WALLET WATCH] ${kind} ${rowKey(row)} completed: notification shown`);
+      } catch (error) {
+        fx.log(`❌ [WALLET WATCH] ${kind} ${rowKey(row)} notification failed: ${textForm(error)}`);
+      }
+    }
+  }
+}
+
+// ---- amounts typed by the player -----------------------------------------------------------------
+
+/** Keeps the leading part that reads as digits, at most one point and at most two decimals. */
+export function amountInputFilter(text: string): string {
+  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The typed text as a number, or null when it is not one. */
+export function parseAmount(text: string): number | null {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** The transfer field's message, or null when the amount may be sent. */
+export function transferAmountError(text: string, mainBalance: number, minimum = 10): string | null {
+  if (text.trim() === '') return 'कृपया amount enter करें';
+  const amount = parseAmount(text);
+  if (amount === null || amount <= 0) return 'कृपया valid amount enter करें';
+  if (amount < minimum) return `Minimum amount ₹${minimum} है`;
+  if (amount > mainBalance) return `Insufficient balance. Available: ₹${mainBalance.toFixed(2)}`;
+  return null;
+}
+
+/** The withdrawal amount field's message, or null when the amount may be sent. */
+export function withdrawAmountError(text: string, minimum = 10): string | null {
+  if (text === '') return 'Please enter amount';
+  const amount = parseAmount(text);
+  if (amount === null || amount <= 0) return 'Please enter a valid amount';
+  if (amount < minimum) return `Minimum withdrawal amount is ₹${minimum}`;
+  return null;
+}
+
+/** The account choice's message, or null when one is chosen. */
+export const paymentMethodError = (id: string | null): string | null =>
+  id === null || id === '' ? 'Please select a payment method' : null;
+
+// ---- the transfer to the gaming wallet -----------------------------------------------------------
+
+/** A balance of a reply that can be read: a number, or a text holding one. */
+export function readableBalance(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseAmount(value);
+  return null;
+}
+
+/**
+ * The stored user record after a transfer: its "wallet" replaced by main and gaming as the reply gave
+ * them, agent and commission kept from the stored wallet (else the tab's balances). Other keys stay.
+ */
+export function userAfterTransfer(
+  user: JsonObject,
+  reply: JsonObject,
+  fallback: { agent: number; commission: number },
+): JsonObject {
+  const previous = isJsonObject(user.wallet) ? user.wallet : {};
+  const kept = (key: 'agent' | 'commission') =>
+    previous[key] !== undefined && previous[key] !== null ? previous[key] : fallback[key];
+  return {
+    ...user,
+    wallet: {
+      main: reply.mainWallet,
+      gaming: reply.gamingWallet,
+      agent: kept('agent'),
+      commission: kept('commission'),
+    },
+  };
+}
+
+/** A failure after which the service may still have carried the request out (a time-out, a lost line). */
+export function outcomeUnknown(error: unknown): boolean {
+  const text = textForm(error).toLowerCase();
+  return text.includes('request timeout') || text.includes('connection lost');
+}
+
+export interface TransferEffects {
+  getToken(): Promise<string | null>;
+  transfer(amount: number, token: string): Promise<JsonObject>;
+  /** True while the wallet tab is still shown. */
+  isShown(): boolean;
+  setBusy(busy: boolean): void;
+  /** The tab's agent and commission balances, the stored record's fallbacks. */
+  balances(): { agent: number; commission: number };
+  applyBalances(main: number, gaming: number): void;
+  getUser(): Promise<JsonObject | null>;
+  updateUser(user: JsonObject): Promise<void>;
+  /** Re-reads the balances from the service; never fails. */
+  reloadBalances(): Promise<void>;
+  close(): void;
+  showSuccess(message: string): void;
+  showError(message: string, durationMs: number): void;
+  log(line: string): void;
+}
+
+const isPresent = (value: JsonValue | undefined) => value !== undefined && value !== null;
+
+export type TransferEnd = 'invalid' | 'busy' | 'no-token' | 'done' | 'failed' | 'dropped';
+
+/**
+ * One transfer: the amount's check, then (one at a time, by `guard`, set before the first wait) the
+ * token, the request, the new balances on the card and in the stored record, the dialog closed and the
+ * success shown. A failure keeps the dialog open with "Error: " and the whole failure text.
+ */
+export async function runTransfer(
+  amountText: string,
+  mainBalance: number,
+  guard: { current: boolean },
+  fx: TransferEffects,
+  setError: (message: string | null) => void,
+): Promise<TransferEnd> {
+  const problem = transferAmountError(amountText, mainBalance);
+  setError(problem);
+  if (problem !== null) return 'invalid';
+  if (guard.current) return 'busy';
+  guard.current = true;
+  fx.setBusy(true);
+  try {
+    const token = await fx.getToken();
+    if (token === null) {
+      fx.setBusy(false);
+      if (fx.isShown()) fx.showError('Please login again', 4000);
+      return 'no-token';
+    }
+    let reply: JsonObject;
+    try {
+      const amount = parseAmount(amountText);
+      if (amount === null) throw new AppException('Invalid amount');
+      reply = await fx.transfer(amount, token);
+    } catch (error) {
+      // The service may have moved the money: the card shows what the service holds before a new try.
+      if (outcomeUnknown(error)) await fx.reloadBalances();
+      fx.setBusy(false);
+      if (fx.isShown()) fx.showError(`Error: ${textForm(error)}`, 3000);
+      return 'failed';
+    }
+    fx.setBusy(false);
+    if (!fx.isShown()) return 'dropped';
+    if (isPresent(reply.mainWallet) && isPresent(reply.gamingWallet)) {
+      const main = readableBalance(reply.mainWallet);
+      const gaming = readableBalance(reply.gamingWallet);
+      if (main !== null && gaming !== null) {
+        fx.applyBalances(main, gaming);
+        try {
+          const user = await fx.getUser();
+          if (user !== null) await fx.updateUser(userAfterTransfer(user, reply, fx.balances()));
+        } catch (error) {
+          fx.log(`❌ [WALLET TRANSFER] Storing the new balances failed: ${textForm(error)}`);
+          await fx.reloadBalances();
+        }
+      } else {
+        fx.log('⚠️ [WALLET TRANSFER] The reply carries unreadable balances; reading them again');
+        await fx.reloadBalances();
+      }
+    }
+    fx.close();
+    fx.showSuccess(messageText(reply, 'Transfer successful'));
+    return 'done';
+  } finally {
+    guard.current = false;
+  }
+}
+
+// ---- the withdrawal ------------------------------------------------------------------------------
+
+/** The drop-down text of a payout account. */
+export function paymentMethodLabel(method: JsonObject): string {
+  if ((textOf(method, 'type') ?? '') === 'bank') {
+    return `${textOf(method, 'bankName') ?? 'Bank'} - ${textOf(method, 'accountNumber') ?? ''}`;
+  }
+  return `UPI - ${textOf(method, 'upiId') ?? ''}`;
+}
+
+/** The accounts of a reply with "success" true and a "data" list; null for any other reply. */
+export function paymentMethodsOf(reply: JsonObject): JsonObject[] | null {
+  if (reply.success !== true || reply.data === undefined || reply.data === null) return null;
+  if (!Array.isArray(reply.data)) throw new TypeError('"data" is not a list');
+  return reply.data.map(asRecord);
+}
+
+export interface WithdrawEffects {
+  getToken(): Promise<string | null>;
+  withdraw(amount: number, paymentMethodId: string, token: string): Promise<JsonObject>;
+  isShown(): boolean;
+  setSubmitting(busy: boolean): void;
+  clearAmount(): void;
+  showSuccess(message: string): void;
+  /** A red floating bar; `viaErrorBar` for the request's failure (the error snack bar). */
+  showError(message: string, viaErrorBar: boolean): void;
+  errorText(error: unknown): string;
+}
+
+export type WithdrawEnd = 'invalid' | 'busy' | 'no-account' | 'no-token' | 'sent' | 'failed' | 'dropped';
+
+/** One withdrawal request, one at a time by `guard` (set before the first wait). */
+export async function runWithdrawal(
+  form: { amountText: string; paymentMethodId: string | null },
+  guard: { current: boolean },
+  fx: WithdrawEffects,
+  setErrors: (errors: { account: string | null; amount: string | null }) => void,
+): Promise<WithdrawEnd> {
+  const errors = {
+    account: paymentMethodError(form.paymentMethodId),
+    amount: withdrawAmountError(form.amountText),
+  };
+  setErrors(errors);
+  if (errors.account !== null || errors.amount !== null) return 'invalid';
+  if (form.paymentMethodId === null) {
+    fx.showError('Please select a payment method', false);
+    return 'no-account';
+  }
+  if (guard.current) return 'busy';
+  guard.current = true;
+  fx.setSubmitting(true);
+  try {
+    const token = await fx.getToken();
+    if (token === null) {
+      fx.setSubmitting(false);
+      if (fx.isShown()) fx.showError('Please login again', false);
+      return 'no-token';
+    }
+    try {
+      const amount = parseAmount(form.amountText);
+      if (amount === null) throw new AppException('Please enter a valid amount');
+      const reply = await fx.withdraw(amount, form.paymentMethodId, token);
+      fx.setSubmitting(false);
+      if (!fx.isShown()) return 'dropped';
+      fx.clearAmount();
+      fx.showSuccess(messageText(reply, 'Withdrawal request submitted successfully'));
+      return 'sent';
+    } catch (error) {
+      fx.setSubmitting(false);
+      if (fx.isShown()) fx.showError(fx.errorText(error), true);
+      return 'failed';
+    }
+  } finally {
+    guard.current = false;
+  }
+}

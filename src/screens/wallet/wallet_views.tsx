@@ -1,0 +1,390 @@
+// The sections of the wallet tab: the balance card, the filter chips, and the list box with its
+// placeholders, rows, pull-to-refresh and empty view.
+import { memo, type ReactNode } from 'react';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import CardGiftcard from '@mui/icons-material/CardGiftcard';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import Percent from '@mui/icons-material/Percent';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import SportsEsports from '@mui/icons-material/SportsEsports';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Responsive, byClass, fontFor, type ScreenMetrics } from '@/utils/responsive';
+import { Brand, type SemanticPalette } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
+import { ShimmerListItem } from '@/widgets/shimmer_loader';
+import { usePullToRefresh } from './pull_to_refresh';
+import {
+  emptyText,
+  isIncoming,
+  rupees,
+  statusTone,
+  walletChipText,
+  type WalletFilter,
+  type WalletRow,
+} from './wallet_rules';
+
+const COMMISSION_VIOLET = '#7C3AED';
+const BONUS_PINK = '#E91E63';
+const ALL_BLUE = '#2196F3';
+const GREY = '#9E9E9E';
+
+const tint = (hex: string, alpha: number) =>
+  `${hex}${Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
+
+function WalletRowView(props: {
+  icon: ReactNode;
+  label: string;
+  amount: number;
+  showTransfer?: boolean;
+  onTransfer?: () => void;
+  m: ScreenMetrics;
+  testId: string;
+}) {
+  const p = usePalette();
+  const font = fontFor(props.m);
+  return (
+    <div
+      data-testid={props.testId}
+      style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '14px 0' }}
+    >
+      <div
+        style={{
+          width: 46,
+          height: 46,
+          borderRadius: 12,
+          background: Brand.gradient,
+          color: p.onBrand,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {props.icon}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ color: p.subText, fontSize: font(13, 14, 15) }}>{props.label}</div>
+        <div
+          data-testid={`${props.testId}-amount`}
+          style={{ color: p.text, fontWeight: 700, fontSize: font(20, 22, 24) }}
+        >
+          {rupees(props.amount)}
+        </div>
+      </div>
+      {props.showTransfer && (
+        <ButtonBase
+          data-testid="transfer-button"
+          onClick={props.onTransfer}
+          sx={{
+            color: p.accent,
+            fontWeight: 700,
+            fontSize: 14,
+            gap: 0.5,
+            padding: '8px 10px',
+            borderRadius: '10px',
+          }}
+        >
+          <SwapHoriz fontSize="small" />
+          Transfer
+        </ButtonBase>
+      )}
+    </div>
+  );
+}
+
+export function OverviewCard(props: {
+  mainAmount: number;
+  gamingAmount: number;
+  onTransfer: () => void;
+  m: ScreenMetrics;
+}) {
+  const p = usePalette();
+  return (
+    <div
+      data-testid="wallet-overview"
+      style={{
+        background: p.card,
+        borderRadius: 20,
+        padding: '6px 18px',
+        boxShadow: `0 6px 16px ${p.cardShadow}`,
+      }}
+    >
+      <WalletRowView
+        testId="main-wallet"
+        icon={<AccountBalanceWallet />}
+        label="Main Wallet"
+        amount={props.mainAmount}
+        showTransfer
+        onTransfer={props.onTransfer}
+        m={props.m}
+      />
+      <div style={{ height: 1, background: p.rule }} />
+      <WalletRowView
+        testId="gaming-wallet"
+        icon={<SportsEsports />}
+        label="Gaming Wallet"
+        amount={props.gamingAmount}
+        m={props.m}
+      />
+    </div>
+  );
+}
+
+const CHIP_LOOK: Record<WalletFilter, { icon: ReactNode; color: (p: SemanticPalette) => string }> = {
+  Deposit: { icon: <ArrowDownward fontSize="small" />, color: (p) => p.success },
+  Withdrawal: { icon: <ArrowUpward fontSize="small" />, color: (p) => p.failure },
+  Commission: { icon: <Percent fontSize="small" />, color: () => COMMISSION_VIOLET },
+  Bonus: { icon: <CardGiftcard fontSize="small" />, color: () => BONUS_PINK },
+  All: { icon: <FormatListBulleted fontSize="small" />, color: () => ALL_BLUE },
+};
+
+export function FilterChips(props: {
+  chips: readonly WalletFilter[];
+  selected: string;
+  onTap: (label: WalletFilter) => void;
+}) {
+  const p = usePalette();
+  return (
+    <div data-testid="filter-chips" style={{ display: 'flex', gap: 8 }}>
+      {props.chips.map((label) => {
+        const chosen = props.selected === label;
+        const color = CHIP_LOOK[label].color(p);
+        return (
+          <ButtonBase
+            key={label}
+            data-testid="filter-chip"
+            data-selected={chosen}
+            aria-pressed={chosen}
+            onClick={() => props.onTap(label)}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              gap: 0.5,
+              padding: '10px 6px',
+              borderRadius: '12px',
+              background: chosen ? color : p.card,
+              border: `1px solid ${chosen ? color : p.fieldBorder}`,
+              color: chosen ? '#FFFFFF' : p.text,
+              transition: 'background 200ms, color 200ms, border-color 200ms',
+            }}
+          >
+            <span style={{ display: 'flex', flexShrink: 0 }}>{CHIP_LOOK[label].icon}</span>
+            <span
+              style={{
+                fontWeight: 700,
+                fontSize: 'clamp(10px, 3.2vw, 14px)',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {label}
+            </span>
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+}
+
+const Chip = ({
+  text,
+  color,
+  background,
+  testId,
+}: {
+  text: string;
+  color: string;
+  background: string;
+  testId: string;
+}) => (
+  <span
+    data-testid={testId}
+    style={{
+      fontSize: 11,
+      fontWeight: 700,
+      color,
+      background,
+      borderRadius: 6,
+      padding: '2px 8px',
+      whiteSpace: 'nowrap',
+    }}
+  >
+    {text}
+  </span>
+);
+
+/** One row; rows that did not change keep their object, so a reload redraws only what changed. */
+export const TransactionRow = memo(function TransactionRow({ row }: { row: WalletRow }) {
+  const p = usePalette();
+  const incoming = isIncoming(row);
+  const arrow = incoming ? p.success : p.failure;
+  const status = p[statusTone(row.statusValue)];
+  const showName =
+    (row.type === 'Commission' || row.type === 'Bonus') &&
+    row.referredUserName !== undefined &&
+    row.referredUserName !== '';
+  return (
+    <div
+      data-testid="wallet-row"
+      data-type={row.type}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        background: p.card,
+        borderRadius: 14,
+        padding: '12px 14px',
+        marginBottom: 10,
+        boxShadow: `0 2px 8px ${p.cardShadow}`,
+      }}
+    >
+      <div
+        style={{
+          width: 42,
+          height: 42,
+          borderRadius: 10,
+          background: tint(arrow, 0.1),
+          color: arrow,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {incoming ? <ArrowDownward data-testid="arrow-in" /> : <ArrowUpward data-testid="arrow-out" />}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="row-amount" style={{ fontWeight: 700, color: p.text, fontSize: 16 }}>
+          {rupees(row.amount)}
+        </div>
+        <div data-testid="row-date" style={{ color: p.subText, fontSize: 12, marginTop: 2 }}>
+          {row.date}
+        </div>
+        {showName && (
+          <div data-testid="row-name" style={{ color: p.text, fontWeight: 600, fontSize: 13, marginTop: 2 }}>
+            {row.referredUserName}
+          </div>
+        )}
+        <div style={{ display: 'flex', gap: 6, marginTop: 6, flexWrap: 'wrap' }}>
+          <Chip testId="row-status" text={row.status} color={status} background={tint(status, 0.1)} />
+          <Chip testId="row-wallet" text={walletChipText(row)} color={GREY} background={tint(GREY, 0.15)} />
+        </div>
+      </div>
+      <ChevronRight style={{ color: tint(GREY, 0.5) }} />
+    </div>
+  );
+});
+
+/** Keys by kind and id (unique even when the service repeats an id), so rows keep their views. */
+function rowKeys(rows: readonly WalletRow[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((row, i) => {
+    let key = `${row.type}:${row._id}`;
+    if (row._id === '' || seen.has(key)) key = `${key}#${i}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+const BOX_SHARE = {
+  portrait: { mobile: 0.4, tablet: 0.45, desktop: 0.5 },
+  landscape: { mobile: 0.5, tablet: 0.55, desktop: 0.6 },
+};
+
+export function TransactionList(props: {
+  rows: readonly WalletRow[];
+  isLoading: boolean;
+  filter: string;
+  onRefresh: () => Promise<void>;
+  m: ScreenMetrics;
+}) {
+  const p = usePalette();
+  const { scrollRef, pull, refreshing, handlers } = usePullToRefresh(props.onRefresh);
+  const share = byClass(props.m, BOX_SHARE[Responsive.isLandscape(props.m) ? 'landscape' : 'portrait']);
+  const placeholders = byClass(props.m, { mobile: 3, tablet: 4, desktop: 5 });
+  const hasRows = props.rows.length > 0;
+  return (
+    <div
+      data-testid="transaction-list"
+      data-loading={props.isLoading}
+      data-count={props.rows.length}
+      style={{ height: props.m.height * share, position: 'relative' }}
+    >
+      {props.isLoading && (
+        <div data-testid="list-placeholders">
+          {Array.from({ length: placeholders }, (_, i) => (
+            <ShimmerListItem key={i} />
+          ))}
+        </div>
+      )}
+      {hasRows && (
+        // Kept mounted (hidden) while the placeholders show, so a reload does not build every row again.
+        <div
+          ref={scrollRef}
+          data-testid="list-scroll"
+          {...handlers}
+          style={{
+            display: props.isLoading ? 'none' : 'block',
+            height: '100%',
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+          }}
+        >
+          {(refreshing || pull > 0) && (
+            <div
+              data-testid="refresh-indicator"
+              style={{
+                display: 'flex',
+                justifyContent: 'center',
+                padding: 8,
+                height: refreshing ? undefined : pull,
+              }}
+            >
+              <CircularProgress size={24} sx={{ color: p.accent }} />
+            </div>
+          )}
+          {rowKeys(props.rows).map((key, i) => (
+            <TransactionRow key={key} row={props.rows[i]} />
+          ))}
+        </div>
+      )}
+      {!props.isLoading && !hasRows && (
+        <div
+          data-testid="empty-list"
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 12,
+          }}
+        >
+          <div
+            style={{
+              width: 72,
+              height: 72,
+              borderRadius: 36,
+              background: tint('#FF6F91', 0.12),
+              color: p.accent,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <ReceiptLong fontSize="large" />
+          </div>
+          <div style={{ color: p.subText, textAlign: 'center', fontSize: 15 }}>{emptyText(props.filter)}</div>
+        </div>
+      )}
+    </div>
+  );
+}
