@@ -135,6 +135,13 @@ test.describe('manual deposit', () => {
     await expect(screen.locator('[name="transactionId"]')).toHaveValue('');
     await expect(screen.locator('[name="amount"]')).toHaveValue('');
     await expect(page.getByTestId('screenshot-field')).toHaveAttribute('data-selected', 'false');
+
+    // The wallet tab lists the new deposit as pending.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('bar-item-3').click();
+    const row = page.locator('[data-testid="wallet-row"]:visible').first();
+    await expect(row.getByTestId('row-amount')).toHaveText('₹ 500.00');
+    await expect(row).toContainText(/pending/i);
   });
 
   test('an upload that fails sends no deposit request and keeps the form', async ({ page, demo }) => {
@@ -165,6 +172,31 @@ test.describe('manual deposit', () => {
     expect(requests.filter((r) => r.url().includes('storage.example'))).toHaveLength(0);
     await expect(screen.locator('[name="transactionId"]')).toHaveValue('UTR5550001');
     await expect(page.getByTestId('screenshot-field')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('a deposit reply saying "success": false is a failure: no dialog, the form kept', async ({
+    page,
+    demo,
+  }) => {
+    await signInStored(page, demo);
+    await openDeposit(page, 'Manual Payment');
+    const screen = page.getByTestId('add-deposit-screen');
+    await screen.locator('[name="transactionId"]').fill('UTR4440001');
+    await screen.locator('[name="amount"]').fill('75.5');
+    await demo.script({
+      path: '/wallet/deposit-request',
+      status: 200,
+      json: { success: false, message: 'This transaction ID has already been submitted' },
+    });
+    await page.getByTestId('add-deposit-button').click();
+    await expect(page.getByTestId('error-snack-bar')).toHaveText(
+      'This transaction ID has already been submitted',
+    );
+    await expect(page.getByTestId('success-dialog-card')).toHaveCount(0);
+    await expect(screen.locator('[name="transactionId"]')).toHaveValue('UTR4440001');
+    await expect(screen.locator('[name="amount"]')).toHaveValue('75.5');
+    const [sent] = await demo.requests({ method: 'POST', path: '/wallet/deposit-request' });
+    expect(sent.bodyText).toBe('{"amount":75.5,"utr":"UTR4440001"}');
   });
 
   test('the form checks run on submit only and send nothing when a field is wrong', async ({

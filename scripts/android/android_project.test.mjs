@@ -162,6 +162,21 @@ const PLUGINS = sorted(Object.keys(json(join(root, 'package.json')).dependencies
 const PLUGIN_LIST = join(main, 'assets', 'capacitor.plugins.json');
 
 describe('the Android project', () => {
+  it('every manifest and resource XML of the app is well-formed', () => {
+    const files = [];
+    const walk = (dir) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) {
+          if (entry.name !== 'assets') walk(path);
+        } else if (entry.name.endsWith('.xml')) files.push(path);
+      }
+    };
+    walk(join(app, 'src'));
+    assert.ok(files.length > 10);
+    for (const file of files) xml(file);
+  });
+
   it('permissions after merging the plugins: exactly what the app uses', () => {
     const { merged, removed } = mergedPermissions();
     assert.deepEqual(merged, PERMISSIONS);

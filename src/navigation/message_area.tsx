@@ -1,6 +1,10 @@
 // The root message area: one queue of snack bars shown one after another, outside the page stack, so a
 // bar outlives the page that asked for it.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Brand } from '@/utils/theme';
+
+/** A plain bar without a colour of its own is dark grey. */
+const DEFAULT_BAR = '#323232';
 
 export interface SnackBarRequest {
   /** Plain text, shown in the standard bar with the given background. */
@@ -93,8 +97,8 @@ function Bar({ bar }: { bar: QueuedBar }) {
       {bar.content ?? (
         <div
           style={{
-            background: bar.backgroundColor ?? '#323232',
-            color: '#fff',
+            background: bar.backgroundColor ?? DEFAULT_BAR,
+            color: Brand.onBrand,
             borderRadius: floating ? 4 : 0,
             padding: '14px 16px',
             fontSize: 14,

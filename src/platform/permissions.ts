@@ -1,7 +1,8 @@
-// Runtime permissions for the screenshot sources. On Android the camera plugin asks for them: its
-// "photos" permission is the storage permission below SDK 33 and the photos permission from 33 on.
-// The web asks nothing (the browser's own file chooser needs no permission).
-import { Camera } from '@capacitor/camera';
+// Runtime permissions for the screenshot sources. On Android the camera plugin asks for them: "camera",
+// "photos" (from SDK 33 the gallery is the system photo picker, which needs no permission, so the plugin
+// answers at once) and, below SDK 33, the storage permission through the plugin's "readExternalStorage"
+// alias, which its typings leave out. The web asks nothing (the browser's file chooser needs none).
+import { Camera, type CameraPermissionType } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 export type PermissionKind = 'camera' | 'storage' | 'photos';
@@ -16,8 +17,11 @@ export interface PermissionsBackend {
 const capacitorPermissions: PermissionsBackend = {
   async request(kind) {
     if (!Capacitor.isNativePlatform()) return 'granted';
-    const alias = kind === 'camera' ? 'camera' : 'photos';
-    const status = await Camera.requestPermissions({ permissions: [alias] });
+    const alias = kind === 'camera' ? 'camera' : kind === 'photos' ? 'photos' : 'readExternalStorage';
+    // The storage alias is declared by the plugin's Android side but missing from its typings.
+    const status = (await Camera.requestPermissions({
+      permissions: [alias as CameraPermissionType],
+    })) as unknown as Record<string, string | undefined>;
     const state = status[alias];
     if (state === 'granted') return 'granted';
     if (state === 'limited') return 'limited';

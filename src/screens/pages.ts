@@ -59,8 +59,6 @@ export const WinRateScreen = lazy(() =>
 export const BidHistoryScreen = lazy(() =>
   import('@/screens/history/bid_screen').then((m) => ({ default: m.BidHistoryScreen })),
 );
-// Whether a screen is shown as a home tab or as a page of its own (for the screens that are both).
-export { useIsHomeTab } from '@/screens/home/home_tab_context';
 export const UsersListScreen = lazy(() =>
   import('@/screens/agents/users_list_screen').then((m) => ({ default: m.UsersListScreen })),
 );

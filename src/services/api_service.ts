@@ -22,6 +22,7 @@ import { navigatorKey } from '@/navigation/navigator';
 import { showSnackBar } from '@/navigation/message_area';
 import { makeLoginPage } from '@/navigation/session_pages';
 import { ErrorHandler } from '@/utils/error_handler';
+import { Status } from '@/utils/theme';
 import { LocalStorage } from './local_storage';
 import {
   log,
@@ -194,7 +195,7 @@ export class ApiService {
           if (navigatorKey.currentState?.mounted) {
             showSnackBar({
               message: 'Session expired. Please login again.',
-              backgroundColor: '#F44336',
+              backgroundColor: Status.failure,
               behavior: 'floating',
               durationMs: 3000,
             });

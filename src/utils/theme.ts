@@ -73,6 +73,10 @@ export const Brand = {
   /** The brand gradient at a fixed 135° (the home and profile headers): unlike `gradient` its angle
    * does not follow the box's shape. */
   diagonalGradient: 'linear-gradient(135deg, #FFC0CB, #FF9EB5, #FF6F91)',
+  /** The two brand pinks towards the bottom-right corner (the account row's icon box). */
+  cornerGradient: 'linear-gradient(to bottom right, #FFC0CB, #FF6F91)',
+  /** The soft two-stop gradient of small badges (the disclaimer's icon, the bet-type header). */
+  softGradient: 'linear-gradient(135deg, #FF9EB5, #FF6F91)',
   /** The strong pink of the home screen's fund buttons, Home button and result-card focus ring. */
   magenta: '#E91E63',
   onBrand: '#FFFFFF',
@@ -150,6 +154,23 @@ export interface SemanticPalette {
   tintBorder: string;
   /** The pink wash of a form's note box. */
   noteWash: string;
+  /** The text of a note box on a chip-coloured fill (the disclaimer). */
+  noteText: string;
+  /** The title bar of secondary pages. */
+  appBar: string;
+  /** The bet screens: the page of the grids, entry fields, their text, outline and rules. */
+  gridPage: string;
+  entryField: string;
+  entryBorder: string;
+  entryText: string;
+  entrySubText: string;
+  entryRule: string;
+  /** The text typed in an amount field of a grid. */
+  amountText: string;
+  /** The bet-type choice: its banner and the tiles' title and caption. */
+  bannerGradient: string;
+  tileText: string;
+  tileSubText: string;
 }
 
 export const lightPalette: SemanticPalette = {
@@ -188,6 +209,18 @@ export const lightPalette: SemanticPalette = {
   tint: 'rgba(255,192,203,0.12)',
   tintBorder: 'rgba(255,192,203,0.4)',
   noteWash: 'rgba(255,192,203,0.18)',
+  noteText: '#6B2140',
+  appBar: Brand.gradient,
+  gridPage: '#F8FAFC',
+  entryField: '#F1F5F9',
+  entryBorder: '#F8BBD0',
+  entryText: '#1F2937',
+  entrySubText: '#6B7280',
+  entryRule: '#E5E7EB',
+  amountText: '#111827',
+  bannerGradient: Brand.softGradient,
+  tileText: '#1F2937',
+  tileSubText: '#6B7280',
 };
 
 export const darkPalette: SemanticPalette = {
@@ -226,4 +259,16 @@ export const darkPalette: SemanticPalette = {
   tint: '#334155',
   tintBorder: '#475569',
   noteWash: 'rgba(255,192,203,0.08)',
+  noteText: '#CBD5E1',
+  appBar: '#1E293B',
+  gridPage: '#0F172A',
+  entryField: '#1E293B',
+  entryBorder: '#334155',
+  entryText: '#FFFFFF',
+  entrySubText: '#CBD5E1',
+  entryRule: '#334155',
+  amountText: '#FFFFFF',
+  bannerGradient: 'linear-gradient(135deg, #334155, #1E293B)',
+  tileText: '#F1F5F9',
+  tileSubText: '#94A3B8',
 };

@@ -1,13 +1,17 @@
 // The fixed disclaimer that closes the Home column.
 import { memo } from 'react';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useThemeMode } from '@/utils/theme_provider';
+import { Brand } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
+
+/** The banner's own shadow under each theme. */
+const SHADOW = { light: '0 4px 12px rgba(255,111,145,0.18)', dark: '0 4px 12px rgba(0,0,0,0.35)' } as const;
 
 export const DISCLAIMER_TEXT =
   'Satta Matka is a non-commercial website. All data collected from the internet. Viewing this website is at your own risk. All information shown is based on numerology and astrology for information purposes only. We are not associated with any illegal Matka business or gamblers.';
 
 function DisclaimerBannerView() {
-  const { isDarkMode } = useThemeMode();
+  const p = usePalette();
   return (
     <div
       data-testid="disclaimer-banner"
@@ -15,9 +19,9 @@ function DisclaimerBannerView() {
         width: '100%',
         boxSizing: 'border-box',
         borderRadius: 16,
-        border: `2px solid ${isDarkMode ? '#475569' : '#FF9EB5'}`,
-        background: isDarkMode ? '#1E293B' : '#FFFFFF',
-        boxShadow: isDarkMode ? '0 4px 12px rgba(0,0,0,0.35)' : '0 4px 12px rgba(255,111,145,0.18)',
+        border: `2px solid ${p.outline}`,
+        background: p.card,
+        boxShadow: SHADOW[p.mode],
         padding: 16,
       }}
     >
@@ -27,24 +31,22 @@ function DisclaimerBannerView() {
             width: 36,
             height: 36,
             borderRadius: '50%',
-            background: 'linear-gradient(135deg, #FF9EB5, #FF6F91)',
+            background: Brand.softGradient,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             flexShrink: 0,
           }}
         >
-          <WarningAmberRounded style={{ color: '#FFFFFF', fontSize: 20 }} />
+          <WarningAmberRounded style={{ color: Brand.onBrand, fontSize: 20 }} />
         </div>
-        <div style={{ fontWeight: 700, fontSize: 16, color: isDarkMode ? '#F1F5F9' : '#4A044E' }}>
-          !! Disclaimer !!
-        </div>
+        <div style={{ fontWeight: 700, fontSize: 16, color: p.text }}>!! Disclaimer !!</div>
       </div>
       <div
         style={{
           borderRadius: 12,
-          background: isDarkMode ? '#334155' : '#FFF5F8',
-          color: isDarkMode ? '#CBD5E1' : '#6B2140',
+          background: p.chip,
+          color: p.noteText,
           fontSize: 12,
           lineHeight: 1.5,
           padding: 12,

@@ -2,13 +2,13 @@
 import type { ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Status } from '@/utils/theme';
 
 const PINK = Brand.pink;
 const DEEP_PINK = Brand.deepPink;
 const PLUM = Brand.plum;
 const ROSE = Brand.rose;
-const RED = '#F44336';
+const RED = Status.failure;
 
 export interface EditTextFieldProps {
   value: string;

@@ -6,6 +6,12 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Close from '@mui/icons-material/Close';
 import { showSnackBar } from '@/navigation/message_area';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { Brand, Status } from '@/utils/theme';
+
+/** The snack bar's own red. */
+const SNACK_RED = '#E53935';
+/** The form box: a pale red fill, a light red outline and dark red text. */
+const BOX = { fill: '#FFEBEE', border: '#E57373', text: '#B71C1C' } as const;
 
 export interface ErrorSnackBarProps {
   message: string;
@@ -25,14 +31,14 @@ export function ErrorSnackBar({ message, onRetry }: ErrorSnackBarProps) {
       sx={{
         display: 'flex',
         alignItems: 'center',
-        background: '#E53935',
+        background: SNACK_RED,
         borderRadius: '12px',
         boxShadow: '0 4px 8px rgba(0,0,0,0.2)',
         padding: '12px 16px',
-        color: '#FFFFFF',
+        color: Brand.onBrand,
       }}
     >
-      <ErrorOutline sx={{ color: '#FFFFFF', fontSize: 24, flexShrink: 0 }} />
+      <ErrorOutline sx={{ color: Brand.onBrand, fontSize: 24, flexShrink: 0 }} />
       <Box
         sx={{
           flex: 1,
@@ -49,7 +55,13 @@ export function ErrorSnackBar({ message, onRetry }: ErrorSnackBarProps) {
         <Button
           variant="text"
           onClick={onRetry}
-          sx={{ marginLeft: '8px', color: '#FFFFFF', fontWeight: 700, textTransform: 'none', flexShrink: 0 }}
+          sx={{
+            marginLeft: '8px',
+            color: Brand.onBrand,
+            fontWeight: 700,
+            textTransform: 'none',
+            flexShrink: 0,
+          }}
         >
           Retry
         </Button>
@@ -91,9 +103,9 @@ export function ErrorDisplayWidget({ message, onDismiss, onRetry }: ErrorDisplay
       sx={{
         display: 'flex',
         alignItems: 'center',
-        background: '#FFEBEE',
+        background: BOX.fill,
         borderRadius: '12px',
-        border: '1.5px solid #E57373',
+        border: `1.5px solid ${BOX.border}`,
         boxShadow: '0 2px 8px rgba(244,67,54,0.1)',
       }}
     >
@@ -102,13 +114,13 @@ export function ErrorDisplayWidget({ message, onDismiss, onRetry }: ErrorDisplay
         sx={{
           flexShrink: 0,
           borderRadius: '50%',
-          background: '#F44336',
+          background: Status.failure,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <ErrorOutline style={{ fontSize: font(20, 22, 24) }} sx={{ color: '#FFFFFF' }} />
+        <ErrorOutline style={{ fontSize: font(20, 22, 24) }} sx={{ color: Brand.onBrand }} />
       </Box>
       <Box
         style={{ fontSize: font(13, 14, 15) }}
@@ -116,7 +128,7 @@ export function ErrorDisplayWidget({ message, onDismiss, onRetry }: ErrorDisplay
           flex: 1,
           minWidth: 0,
           marginLeft: '12px',
-          color: '#B71C1C',
+          color: BOX.text,
           fontWeight: 500,
           lineHeight: 1.4,
           overflowWrap: 'anywhere',
@@ -129,7 +141,7 @@ export function ErrorDisplayWidget({ message, onDismiss, onRetry }: ErrorDisplay
         onClick={onDismiss}
         sx={{ marginLeft: '8px', padding: '4px', borderRadius: '50%', flexShrink: 0 }}
       >
-        <Close style={{ fontSize: font(18, 20, 22) }} sx={{ color: '#B71C1C' }} />
+        <Close style={{ fontSize: font(18, 20, 22) }} sx={{ color: BOX.text }} />
       </ButtonBase>
       <ButtonBase
         onClick={onRetry}
@@ -137,10 +149,10 @@ export function ErrorDisplayWidget({ message, onDismiss, onRetry }: ErrorDisplay
         sx={{
           marginLeft: '8px',
           flexShrink: 0,
-          background: '#F44336',
+          background: Status.failure,
           borderRadius: '8px',
           padding: '6px 12px',
-          color: '#FFFFFF',
+          color: Brand.onBrand,
           fontFamily: 'inherit',
           fontWeight: 700,
         }}

@@ -4,20 +4,16 @@ import { memo } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { splitTiming, type MatkaGame } from '@/models/matka_game';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { useThemeMode } from '@/utils/theme_provider';
+import { Brand, Status } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
 
 export const RESULT_PLACEHOLDER = '***-**-***';
-const ACCENT = '#E91E63';
-
-// Colours given for the card alone.
-const CARD = { light: '#FFFFFF', dark: '#1E293B' };
-const CARD_BORDER = { light: '#FCE4EC', dark: '#334155' };
-const CARD_SHADOW = { light: '0 2px 8px rgba(0,0,0,0.08)', dark: '0 2px 8px rgba(0,0,0,0.35)' };
-const NAME = { light: '#4A044E', dark: '#F1F5F9' };
-const RUNNING = '#43A047';
-const CLOSED_TEXT = '#FF6F91';
-const OPEN_BUTTON = '#4CAF50';
-const CLOSED_BUTTON = '#F44336';
+const ACCENT = Brand.magenta;
+/** The card's own shadow under each theme. */
+const SHADOW = { light: '0 2px 8px rgba(0,0,0,0.08)', dark: '0 2px 8px rgba(0,0,0,0.35)' } as const;
+/** "Running" is green; the times box is a warm cream with brown text. */
+const RUNNING_GREEN = '#43A047';
+const TIMES_BOX = { fill: '#FFF3E0', text: '#6D4C41' } as const;
 
 /**
  * The cards' rules, one style sheet for every card (by theme and width class) instead of styles on each
@@ -25,20 +21,19 @@ const CLOSED_BUTTON = '#F44336';
  * Rebuilt only when the theme or the screen size changes.
  */
 export const GameResultCardStyles = memo(function GameResultCardStyles() {
-  const { isDarkMode } = useThemeMode();
+  const p = usePalette();
   const m = useScreenMetrics();
-  const mode = isDarkMode ? 'dark' : 'light';
   const font = (base: number, tablet: number, desktop: number) =>
     Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
   return (
     <GlobalStyles
       styles={{
         '.game-card': {
-          background: CARD[mode],
+          background: p.card,
           borderRadius: 16,
           padding: Responsive.isDesktop(m) ? 20 : Responsive.isTablet(m) ? 18 : 12,
-          boxShadow: CARD_SHADOW[mode],
-          border: `1px solid ${CARD_BORDER[mode]}`,
+          boxShadow: SHADOW[p.mode],
+          border: `1px solid ${p.rule}`,
           display: 'flex',
           flexDirection: 'column',
           gap: 8,
@@ -49,7 +44,7 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
           minWidth: 0,
           fontWeight: 700,
           fontSize: font(16, 18, 20),
-          color: NAME[mode],
+          color: p.text,
           overflowWrap: 'anywhere',
         },
         '.game-card-result': {
@@ -59,13 +54,13 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
           fontSize: font(16, 18, 20),
           whiteSpace: 'nowrap',
         },
-        '.game-card-status': { color: RUNNING, fontWeight: 600, fontSize: font(13, 14, 15) },
-        '.game-card[data-closed="true"] .game-card-status': { color: CLOSED_TEXT },
+        '.game-card-status': { color: RUNNING_GREEN, fontWeight: 600, fontSize: font(13, 14, 15) },
+        '.game-card[data-closed="true"] .game-card-status': { color: Brand.deepPink },
         '.game-card-times': {
           flex: 1,
           minWidth: 0,
-          background: '#FFF3E0',
-          color: '#6D4C41',
+          background: TIMES_BOX.fill,
+          color: TIMES_BOX.text,
           borderRadius: 10,
           padding: '10px',
           fontSize: font(12, 14, 15),
@@ -78,8 +73,8 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
           margin: 0,
           padding: '10px 0',
           borderRadius: 10,
-          color: '#FFFFFF',
-          background: OPEN_BUTTON,
+          color: Brand.onBrand,
+          background: Status.success,
           cursor: 'pointer',
           fontSize: font(14, 15, 16),
           width: Responsive.isMobile(m) ? 80 : 96,
@@ -89,8 +84,8 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
           transition: 'filter 120ms, transform 120ms',
           WebkitTapHighlightColor: 'transparent',
         },
-        '.game-card-button[data-open="false"]': { background: CLOSED_BUTTON, cursor: 'default' },
-        '.game-card-button:focus-visible': { outline: '2px solid #E91E63', outlineOffset: 2 },
+        '.game-card-button[data-open="false"]': { background: Status.failure, cursor: 'default' },
+        '.game-card-button:focus-visible': { outline: `2px solid ${ACCENT}`, outlineOffset: 2 },
         '.game-card-button[data-open="true"]:active': { filter: 'brightness(0.9)', transform: 'scale(0.97)' },
       }}
     />

@@ -23,7 +23,7 @@ export function GradientButton(props: {
         height: props.height,
         borderRadius: '12px',
         background: Brand.buttonGradient,
-        color: '#fff',
+        color: Brand.onBrand,
         fontWeight: 700,
         fontSize: 16,
         fontFamily: 'inherit',
@@ -33,7 +33,7 @@ export function GradientButton(props: {
       }}
     >
       {props.busy ? (
-        <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Loading" />
+        <CircularProgress size={20} sx={{ color: Brand.onBrand }} aria-label="Loading" />
       ) : (
         <>
           {props.icon !== undefined && <span style={{ display: 'flex', marginRight: 8 }}>{props.icon}</span>}

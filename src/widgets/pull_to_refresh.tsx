@@ -1,11 +1,9 @@
 // A vertically scrolling area that starts a refresh when it is pulled down from its top (by touch or
 // with the mouse); a spinner shows until the refresh ends. One refresh runs at a time.
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Brand } from '@/utils/theme';
-import { useMountedRef } from '@/utils/use_mounted';
-
-const PULL_TRIGGER = 64;
+import { PULL_TRIGGER, usePullToRefresh } from './use_pull_to_refresh';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -18,65 +16,14 @@ export interface PullToRefreshProps {
 }
 
 export function PullToRefresh({ onRefresh, children, disabled, testId, contentStyle }: PullToRefreshProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
-  const pullRef = useRef(0);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const busy = useRef(false);
-  const mounted = useMountedRef();
-
-  const setDistance = (d: number) => {
-    pullRef.current = d;
-    setPull(d);
-  };
-  const begin = (y: number) => {
-    if (disabled || busy.current || (scrollRef.current?.scrollTop ?? 0) > 0) return;
-    start.current = y;
-  };
-  const move = (y: number) => {
-    if (start.current === null) return;
-    const dy = y - start.current;
-    setDistance(dy > 0 ? Math.min(dy * 0.5, 110) : 0);
-  };
-  const end = () => {
-    if (start.current === null) return;
-    start.current = null;
-    const trigger = pullRef.current >= PULL_TRIGGER;
-    setDistance(0);
-    if (!trigger || busy.current) return;
-    busy.current = true;
-    setRefreshing(true);
-    void onRefresh().finally(() => {
-      busy.current = false;
-      if (mounted.current) setRefreshing(false);
-    });
-  };
+  const { scrollRef, pull, refreshing, handlers } = usePullToRefresh(onRefresh, { disabled });
 
   return (
     <div
       ref={scrollRef}
       data-testid={testId}
       data-refreshing={refreshing}
-      onTouchStart={(e) => begin(e.touches[0].clientY)}
-      onTouchMove={(e) => move(e.touches[0].clientY)}
-      onTouchEnd={end}
-      onTouchCancel={end}
-      onPointerDown={(e) => {
-        if (e.pointerType === 'touch' || e.button !== 0) return;
-        begin(e.clientY);
-      }}
-      onPointerMove={(e) => {
-        if (e.pointerType !== 'touch') move(e.clientY);
-      }}
-      onPointerUp={(e) => {
-        if (e.pointerType !== 'touch') end();
-      }}
-      onPointerLeave={(e) => {
-        if (e.pointerType !== 'touch') end();
-      }}
-      // A mouse pull must not start a native drag of an image or of selected text.
-      onDragStart={(e) => e.preventDefault()}
+      {...handlers}
       style={{
         position: 'absolute',
         inset: 0,

@@ -10,6 +10,8 @@ import { Responsive, useScreenMetrics } from '@/utils/responsive';
 
 const BASE = '#E0E0E0';
 const HIGHLIGHT = '#F5F5F5';
+/** The outline of a placeholder card. */
+const OUTLINE = '#EEEEEE';
 
 const sweep = keyframes`
   from { transform: translateX(-100%); }
@@ -110,7 +112,7 @@ export function ShimmerGameCard() {
     <Glossed
       data-testid="shimmer"
       aria-hidden="true"
-      style={{ padding, borderRadius: 16, border: '1px solid #EEEEEE', marginBottom: 16 }}
+      style={{ padding, borderRadius: 16, border: `1px solid ${OUTLINE}`, marginBottom: 16 }}
     >
       <Shape style={{ width: '100%', height: 20, borderRadius: 4 }} />
       <Shape style={{ width: '100%', height: 16, borderRadius: 4, marginTop: 12 }} />

@@ -4,30 +4,28 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { useThemeMode } from '@/utils/theme_provider';
+import { Brand } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
 
 /** The bar's preferred height; its width is as wide as the page. */
 export const STANDARD_APP_BAR_HEIGHT = 56;
 
-const LIGHT_BACKGROUND = {
-  background: 'linear-gradient(to bottom right, #FFC0CB, #FF9EB5, #FF6F91)',
-  boxShadow: '0 5px 15px rgba(255,111,145,0.3)',
-};
-const DARK_BACKGROUND = { background: '#1E293B', boxShadow: 'none' };
+/** The bar's own shadow under each theme. */
+const SHADOW = { light: '0 5px 15px rgba(255,111,145,0.3)', dark: 'none' } as const;
 
 export interface StandardAppBarProps {
   title: string;
 }
 
 export function StandardAppBar({ title }: StandardAppBarProps) {
-  const { isDarkMode } = useThemeMode();
+  const p = usePalette();
   const nav = useNavigator();
   const m = useScreenMetrics();
   return (
     <Box
       component="header"
       data-testid="standard-app-bar"
-      style={isDarkMode ? DARK_BACKGROUND : LIGHT_BACKGROUND}
+      style={{ background: p.appBar, boxShadow: SHADOW[p.mode] }}
       sx={{
         height: STANDARD_APP_BAR_HEIGHT,
         width: '100%',
@@ -42,7 +40,7 @@ export function StandardAppBar({ title }: StandardAppBarProps) {
       <IconButton
         aria-label="Back"
         onClick={() => nav.pop()}
-        sx={{ color: '#FFFFFF', justifySelf: 'center' }}
+        sx={{ color: Brand.onBrand, justifySelf: 'center' }}
       >
         <ArrowBack />
       </IconButton>
@@ -51,7 +49,7 @@ export function StandardAppBar({ title }: StandardAppBarProps) {
         style={{ fontSize: Responsive.fontSize(m, 20, { tabletSize: 22, desktopSize: 24 }) }}
         sx={{
           margin: 0,
-          color: '#FFFFFF',
+          color: Brand.onBrand,
           fontWeight: 700,
           letterSpacing: '0.5px',
           textAlign: 'center',

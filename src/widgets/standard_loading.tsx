@@ -5,6 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { Brand } from '@/utils/theme';
+
+/** The full-page error's red. */
+const ERROR_RED = '#EF5350';
 
 const SPINNER_SIZE = 50;
 const SPINNER_STROKE = 4;
@@ -32,11 +36,11 @@ export function StandardLoading({ message }: StandardLoadingProps) {
         size={SPINNER_SIZE}
         // MUI measures the stroke against a 44-unit circle.
         thickness={(SPINNER_STROKE * 44) / SPINNER_SIZE}
-        sx={{ color: '#FFC0CB' }}
+        sx={{ color: Brand.pink }}
       />
       <Box
         style={{ fontSize: Responsive.fontSize(m, 14, { tabletSize: 15, desktopSize: 16 }) }}
-        sx={{ marginTop: '16px', color: '#9F1239', textAlign: 'center' }}
+        sx={{ marginTop: '16px', color: Brand.rose, textAlign: 'center' }}
       >
         {message}
       </Box>
@@ -54,13 +58,13 @@ export function StandardErrorWidget({ message, onRetry }: StandardErrorWidgetPro
   const m = useScreenMetrics();
   return (
     <Box sx={{ ...centred, padding: '24px' }}>
-      <ErrorOutline sx={{ fontSize: 64, color: '#EF5350' }} />
+      <ErrorOutline sx={{ fontSize: 64, color: ERROR_RED }} />
       <Box
         role="alert"
         style={{ fontSize: Responsive.fontSize(m, 16, { tabletSize: 18, desktopSize: 20 }) }}
         sx={{
           marginTop: '16px',
-          color: '#EF5350',
+          color: ERROR_RED,
           fontWeight: 700,
           textAlign: 'center',
           overflowWrap: 'anywhere',
@@ -74,12 +78,12 @@ export function StandardErrorWidget({ message, onRetry }: StandardErrorWidgetPro
         onClick={onRetry}
         sx={{
           marginTop: '24px',
-          background: '#FFC0CB',
-          color: '#FFFFFF',
+          background: Brand.pink,
+          color: Brand.onBrand,
           padding: '12px 24px',
           borderRadius: '12px',
           textTransform: 'none',
-          '&:hover': { background: '#FFC0CB' },
+          '&:hover': { background: Brand.pink },
         }}
       >
         Retry

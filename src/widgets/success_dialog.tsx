@@ -7,6 +7,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import Close from '@mui/icons-material/Close';
 import { NavigatorState, useNavigator, type NavigatorApi } from '@/navigation/navigator';
 import { Responsive, insetsToCss, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
+import { Brand, lightPalette } from '@/utils/theme';
 
 export interface SuccessDialogOptions {
   /** Runs after the dialog has left the stack, when the player closed it with "OK" or the close mark. */
@@ -16,7 +17,11 @@ export interface SuccessDialogOptions {
 /** The result the dialog closes with when the player confirmed it; the back action closes it without. */
 const CONFIRMED = Symbol('confirmed');
 
-const GRADIENT = 'linear-gradient(to right, #FFC0CB, #FF6F91)';
+const GRADIENT = Brand.buttonGradient;
+/** The dialog is light under both themes. */
+const CARD = lightPalette.card;
+/** The large tick's rose. */
+const TICK_ROSE = '#FB7185';
 
 function SuccessDialogView({ message }: { message: string }) {
   const dialog = useNavigator();
@@ -42,21 +47,21 @@ function SuccessDialogView({ message }: { message: string }) {
       <Box
         data-testid="success-dialog-card"
         style={{ borderRadius: radius }}
-        sx={{ background: '#FFFFFF', width: '100%', maxWidth: Number.isFinite(width) ? width : undefined }}
+        sx={{ background: CARD, width: '100%', maxWidth: Number.isFinite(width) ? width : undefined }}
       >
         <Box
           style={{ borderRadius: `${radius}px ${radius}px 0 0`, padding: insetsToCss(headerInsets(m)) }}
           sx={{ background: GRADIENT, display: 'flex', alignItems: 'center' }}
         >
-          <CheckCircle style={{ fontSize: font(28, 30, 32) }} sx={{ color: '#FFFFFF', flexShrink: 0 }} />
+          <CheckCircle style={{ fontSize: font(28, 30, 32) }} sx={{ color: Brand.onBrand, flexShrink: 0 }} />
           <Box
             component="h2"
             style={{ fontSize: font(20, 22, 24) }}
-            sx={{ flex: 1, minWidth: 0, margin: '0 0 0 12px', color: '#FFFFFF', fontWeight: 700 }}
+            sx={{ flex: 1, minWidth: 0, margin: '0 0 0 12px', color: Brand.onBrand, fontWeight: 700 }}
           >
             Success
           </Box>
-          <IconButton aria-label="Close" onClick={confirm} sx={{ color: '#FFFFFF' }}>
+          <IconButton aria-label="Close" onClick={confirm} sx={{ color: Brand.onBrand }}>
             <Close />
           </IconButton>
         </Box>
@@ -64,12 +69,12 @@ function SuccessDialogView({ message }: { message: string }) {
           style={{ padding: insetsToCss(bodyInsets(m)) }}
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
         >
-          <CheckCircleOutline style={{ fontSize: font(64, 72, 80) }} sx={{ color: '#FB7185' }} />
+          <CheckCircleOutline style={{ fontSize: font(64, 72, 80) }} sx={{ color: TICK_ROSE }} />
           <Box
             style={{ fontSize: font(16, 17, 18) }}
             sx={{
               marginTop: '16px',
-              color: '#4A044E',
+              color: Brand.plum,
               textAlign: 'center',
               overflowWrap: 'anywhere',
               whiteSpace: 'pre-line',
@@ -89,7 +94,7 @@ function SuccessDialogView({ message }: { message: string }) {
               width: '100%',
               background: GRADIENT,
               boxShadow: '0 6px 12px 1px rgba(255,111,145,0.4)',
-              color: '#FFFFFF',
+              color: Brand.onBrand,
               fontFamily: 'inherit',
               fontWeight: 700,
             }}

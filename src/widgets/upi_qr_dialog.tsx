@@ -24,7 +24,9 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 
-const HEADER_GRADIENT = `linear-gradient(to right, ${Brand.pink}, ${Brand.deepPink})`;
+const HEADER_GRADIENT = Brand.buttonGradient;
+/** The code is black on white under both themes, so that every scanner reads it. */
+const QR = { light: '#FFFFFF', dark: '#000000' } as const;
 
 /** Letters, digits, ".", "-", "_" and one "@": nothing that could add to or change the link's parameters. */
 const UPI_ID = /^[A-Za-z0-9._-]+@[A-Za-z0-9._-]+$/;
@@ -145,7 +147,7 @@ function UpiQrDialogContent() {
           role="img"
           aria-label="qr code"
           style={{
-            background: '#FFFFFF',
+            background: QR.light,
             padding: 10,
             borderRadius: 16,
             border: `1px solid ${p.fieldBorder}`,
@@ -157,8 +159,8 @@ function UpiQrDialogContent() {
             size={size - 20}
             level="M"
             marginSize={0}
-            bgColor="#FFFFFF"
-            fgColor="#000000"
+            bgColor={QR.light}
+            fgColor={QR.dark}
             title="qr code"
           />
         </div>

@@ -141,7 +141,7 @@ export function PremiumAccountTile(props: {
           height: box,
           flexShrink: 0,
           borderRadius: 12,
-          background: `linear-gradient(to bottom right, ${PINK}, ${DEEP_PINK})`,
+          background: Brand.cornerGradient,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,9 +1,9 @@
-// Pull-to-refresh for the agent pages' lists: a pull down from the top of the scroll view (touch or
-// mouse) runs the load; the spinner turns until the load has ended.
-import { useRef, useState, type ReactNode } from 'react';
+// The agent pages' pull-to-refresh column: it fills the rest of the page under the app bar, and its
+// spinner turns until the load has ended (the gesture is the shared one).
+import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Brand } from '@/utils/theme';
-import { useMountedRef } from '@/utils/use_mounted';
+import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
 
 const TRIGGER = 70;
 
@@ -12,63 +12,14 @@ export function PullToRefresh(props: {
   children: ReactNode;
   testId?: string;
 }) {
-  const scroll = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
-  const distance = useRef(0);
-  const busy = useRef(false);
-  const mounted = useMountedRef();
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const set = (d: number) => {
-    distance.current = d;
-    setPull(d);
-  };
-  const begin = (y: number) => {
-    if (busy.current || (scroll.current?.scrollTop ?? 0) > 0) return;
-    start.current = y;
-  };
-  const move = (y: number) => {
-    if (start.current === null) return;
-    const dy = y - start.current;
-    set(dy > 0 ? Math.min(dy * 0.5, 110) : 0);
-  };
-  const end = () => {
-    if (start.current === null) return;
-    start.current = null;
-    const trigger = distance.current >= TRIGGER;
-    set(0);
-    if (!trigger || busy.current) return;
-    busy.current = true;
-    setRefreshing(true);
-    void props.onRefresh().finally(() => {
-      busy.current = false;
-      if (mounted.current) setRefreshing(false);
-    });
-  };
+  const { scrollRef, pull, refreshing, handlers } = usePullToRefresh(props.onRefresh, { trigger: TRIGGER });
 
   return (
     <div
-      ref={scroll}
+      ref={scrollRef}
       data-testid={props.testId}
       data-refreshing={String(refreshing)}
-      onTouchStart={(e) => begin(e.touches[0].clientY)}
-      onTouchMove={(e) => move(e.touches[0].clientY)}
-      onTouchEnd={end}
-      onTouchCancel={end}
-      onPointerDown={(e) => {
-        if (e.pointerType !== 'touch' && e.button === 0) begin(e.clientY);
-      }}
-      onPointerMove={(e) => {
-        if (e.pointerType !== 'touch') move(e.clientY);
-      }}
-      onPointerUp={(e) => {
-        if (e.pointerType !== 'touch') end();
-      }}
-      onPointerLeave={(e) => {
-        if (e.pointerType !== 'touch') end();
-      }}
-      onDragStart={(e) => e.preventDefault()}
+      {...handlers}
       style={{
         flex: 1,
         minHeight: 0,

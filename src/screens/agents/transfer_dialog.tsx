@@ -20,7 +20,7 @@ import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { runTransfer, type ReferredUserSummary } from './agent_rules';
 
-const SUCCESS_PINK = '#FFC0CB';
+const SUCCESS_PINK = Brand.pink;
 
 export interface TransferDialogProps {
   summary: ReferredUserSummary;
@@ -192,12 +192,16 @@ export function TransferDialog({ summary, isPageOpen, setPageTransferring }: Tra
             height: 48,
             borderRadius: '12px',
             background: Brand.buttonGradient,
-            color: '#FFFFFF',
+            color: Brand.onBrand,
             fontWeight: 700,
             fontSize: 16,
           }}
         >
-          {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Sending" /> : 'Submit'}
+          {busy ? (
+            <CircularProgress size={22} sx={{ color: Brand.onBrand }} aria-label="Sending" />
+          ) : (
+            'Submit'
+          )}
         </ButtonBase>
       </div>
     </form>

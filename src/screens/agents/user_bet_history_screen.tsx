@@ -246,7 +246,12 @@ export function UserBetHistoryScreen({ userId, userName }: UserBetHistoryScreenP
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => void loadBetHistory()}
-          sx={{ background: Brand.deepPink, color: '#FFFFFF', textTransform: 'none', borderRadius: '10px' }}
+          sx={{
+            background: Brand.deepPink,
+            color: Brand.onBrand,
+            textTransform: 'none',
+            borderRadius: '10px',
+          }}
         >
           Retry
         </Button>

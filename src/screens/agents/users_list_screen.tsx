@@ -63,7 +63,7 @@ function UserCard({ summary, s }: { summary: ReferredUserSummary; s: UsersListSt
             height: avatar,
             borderRadius: '50%',
             background: Brand.gradient,
-            color: '#FFFFFF',
+            color: Brand.onBrand,
             fontWeight: 700,
             fontSize: avatar * 0.4,
             display: 'flex',
@@ -97,7 +97,7 @@ function UserCard({ summary, s }: { summary: ReferredUserSummary; s: UsersListSt
         <span
           style={{
             background: p.success,
-            color: '#FFFFFF',
+            color: Brand.onBrand,
             borderRadius: 12,
             padding: '3px 10px',
             fontSize: 12,
@@ -118,7 +118,7 @@ function UserCard({ summary, s }: { summary: ReferredUserSummary; s: UsersListSt
             }}
             sx={{
               background: Brand.buttonGradient,
-              color: '#FFFFFF',
+              color: Brand.onBrand,
               textTransform: 'none',
               borderRadius: '10px',
             }}
@@ -242,7 +242,12 @@ export function UsersListScreen() {
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => void s.loadUsersData()}
-          sx={{ background: Brand.deepPink, color: '#FFFFFF', textTransform: 'none', borderRadius: '10px' }}
+          sx={{
+            background: Brand.deepPink,
+            color: Brand.onBrand,
+            textTransform: 'none',
+            borderRadius: '10px',
+          }}
         >
           Retry
         </Button>

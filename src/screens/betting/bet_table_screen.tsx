@@ -16,21 +16,17 @@ import {
   type EntryRow,
   type Session,
 } from './bet_rules';
+import { BetSnack, useBetEffects, useMarketIds, useBetPalette, useSubmitGuard } from './bet_entry_hooks';
 import {
   AddButton,
   BetPage,
-  BetSnack,
   DigitsField,
   EntryTable,
   HeaderCard,
   SubmitButton,
   TotalsPanel,
   entryFieldStyle,
-  useBetEffects,
-  useMarketIds,
-  usePalette,
-  useSubmitGuard,
-} from './bet_entry_common';
+} from './bet_entry_views';
 
 export interface BetTableScreenProps {
   game: MatkaGame;
@@ -42,7 +38,7 @@ export interface BetTableScreenProps {
 }
 
 export function BetTableScreen({ game, betType, pannaType, isBulk }: BetTableScreenProps) {
-  const palette = usePalette();
+  const palette = useBetPalette();
   const [kind] = useState(() => betTableKind(betType, pannaType, isBulk));
   const [session, setSession] = useState<Session>(() => initialSession(hasOpenTimePassed(game.timing)));
   const [number, setNumber] = useState('');

@@ -19,10 +19,11 @@ import ViewModule from '@mui/icons-material/ViewModule';
 import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { useThemeMode } from '@/utils/theme_provider';
+import { Brand, type SemanticPalette } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { betScreenFor, hasOpenTimePassed, visibleTiles, type BetTypeTile } from './bet_rules';
-import { useFadeIn } from './bet_entry_common';
+import { useFadeIn } from './bet_entry_hooks';
 import {
   BetTableScreen,
   JodiGridScreen,
@@ -56,7 +57,7 @@ const LOOKS: Record<string, TileLook> = {
 export function BetTypeSelectionScreen({ game }: { game: MatkaGame }) {
   const nav = useNavigator();
   const m = useScreenMetrics();
-  const { isDarkMode } = useThemeMode();
+  const p = usePalette();
   const grid = useRef<HTMLDivElement>(null);
   useFadeIn(grid);
 
@@ -99,7 +100,7 @@ export function BetTypeSelectionScreen({ game }: { game: MatkaGame }) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: isDarkMode ? '#0F172A' : '#FFF5F8',
+        background: p.page,
       }}
     >
       <StandardAppBar title="Select Bet Type" />
@@ -114,10 +115,8 @@ export function BetTypeSelectionScreen({ game }: { game: MatkaGame }) {
           justifyContent: 'center',
           alignItems: 'center',
           textAlign: 'center',
-          color: '#FFFFFF',
-          background: isDarkMode
-            ? 'linear-gradient(135deg, #334155, #1E293B)'
-            : 'linear-gradient(135deg, #FF9EB5, #FF6F91)',
+          color: Brand.onBrand,
+          background: p.bannerGradient,
         }}
       >
         <div
@@ -164,7 +163,7 @@ export function BetTypeSelectionScreen({ game }: { game: MatkaGame }) {
           }}
         >
           {tiles.map((t) => (
-            <BetTypeCard key={t.title} tile={t} ratio={ratio} dark={isDarkMode} onOpen={() => open(t)} />
+            <BetTypeCard key={t.title} tile={t} ratio={ratio} p={p} onOpen={() => open(t)} />
           ))}
         </div>
       </div>
@@ -175,15 +174,16 @@ export function BetTypeSelectionScreen({ game }: { game: MatkaGame }) {
 function BetTypeCard({
   tile,
   ratio,
-  dark,
+  p,
   onOpen,
 }: {
   tile: BetTypeTile;
   ratio: number;
-  dark: boolean;
+  p: SemanticPalette;
   onOpen: () => void;
 }) {
   const m = useScreenMetrics();
+  const dark = p.mode === 'dark';
   const { color, Icon } = LOOKS[tile.title];
   const font = (base: number, tablet: number, desktop: number) =>
     Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
@@ -202,7 +202,7 @@ function BetTypeCard({
         justifyContent: 'center',
         alignItems: 'center',
         gap: 6,
-        background: dark ? '#1E293B' : '#FFFFFF',
+        background: p.card,
         border: `1.5px solid ${color}55`,
         boxShadow: dark ? '0 2px 8px rgba(0,0,0,0.35)' : `0 4px 12px ${color}33`,
         fontFamily: 'inherit',
@@ -220,7 +220,7 @@ function BetTypeCard({
           background: `linear-gradient(135deg, ${color}CC, ${color})`,
         }}
       >
-        <Icon sx={{ color: '#FFFFFF', fontSize: font(24, 28, 30) }} />
+        <Icon sx={{ color: Brand.onBrand, fontSize: font(24, 28, 30) }} />
       </span>
       <span
         data-testid="tile-title"
@@ -228,7 +228,7 @@ function BetTypeCard({
           fontWeight: 800,
           fontSize: font(13, 15, 16),
           lineHeight: 1.2,
-          color: dark ? '#F1F5F9' : '#1F2937',
+          color: p.tileText,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -241,7 +241,7 @@ function BetTypeCard({
         data-testid="tile-subtitle"
         style={{
           fontSize: font(10, 12, 13),
-          color: dark ? '#94A3B8' : '#6B7280',
+          color: p.tileSubText,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

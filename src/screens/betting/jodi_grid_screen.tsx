@@ -5,24 +5,22 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { Brand } from '@/utils/theme';
 import { JODIS, jodiEntries, submitJodiBets } from './bet_rules';
 import {
-  ACCENT,
-  AmountCard,
-  BetPage,
-  SubmitButton,
   useAmountStore,
   useBetEffects,
   useFadeIn,
   useMarketIds,
-  usePalette,
+  useBetPalette,
   useStableCallback,
   useSubmitGuard,
   type AmountStore,
-} from './bet_entry_common';
+} from './bet_entry_hooks';
+import { ACCENT, AmountCard, BetPage, SubmitButton } from './bet_entry_views';
 
 export function JodiGridScreen({ game }: { game: MatkaGame }) {
-  const palette = usePalette('#F8FAFC');
+  const palette = useBetPalette('gridPage');
   const nav = useNavigator();
   const store = useAmountStore(JODIS);
   const { marketIds, isLoadingMarkets } = useMarketIds({ logFailure: true });
@@ -52,7 +50,7 @@ export function JodiGridScreen({ game }: { game: MatkaGame }) {
         </div>
       ) : (
         <>
-          <div style={{ flexShrink: 0, padding: '14px 16px', background: ACCENT, color: '#FFFFFF' }}>
+          <div style={{ flexShrink: 0, padding: '14px 16px', background: ACCENT, color: Brand.onBrand }}>
             <div style={{ fontWeight: 700, fontSize: 17 }}>Select Jodi Numbers (00-99)</div>
             <div style={{ marginTop: 4, fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
               Enter amount for each number you want to bet on

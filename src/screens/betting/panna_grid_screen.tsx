@@ -15,19 +15,15 @@ import {
   type Session,
 } from './bet_rules';
 import {
-  AmountCard,
-  BetPage,
-  HeaderCard,
-  StoreTotalsPanel,
-  SubmitButton,
   useAmountStore,
   useBetEffects,
   useMarketIds,
-  usePalette,
+  useBetPalette,
   useStableCallback,
   useSubmitGuard,
   type AmountStore,
-} from './bet_entry_common';
+} from './bet_entry_hooks';
+import { AmountCard, BetPage, HeaderCard, StoreTotalsPanel, SubmitButton } from './bet_entry_views';
 
 export interface PannaGridScreenProps {
   game: MatkaGame;
@@ -37,7 +33,7 @@ export interface PannaGridScreenProps {
 }
 
 export function PannaGridScreen({ game, pannaType, isBulk }: PannaGridScreenProps) {
-  const palette = usePalette();
+  const palette = useBetPalette();
   const [pannas] = useState(() => pannaList(pannaType));
   const store = useAmountStore(pannas);
   const [session, setSession] = useState<Session>(() => initialSession(hasOpenTimePassed(game.timing)));
@@ -98,6 +94,9 @@ export function PannaGridScreen({ game, pannaType, isBulk }: PannaGridScreenProp
 }
 
 /** The ten groups, "Ank 0" to "Ank 9"; memoised, so the page's own changes leave the fields alone. */
+/** The black badge over each ank's group. */
+const ANK_BADGE = { fill: '#000000', text: '#FFFFFF' } as const;
+
 const PannaGroups = memo(function PannaGroups({
   store,
   pannaType,
@@ -125,8 +124,8 @@ const PannaGroups = memo(function PannaGroups({
               display: 'inline-block',
               padding: '4px 14px',
               borderRadius: 999,
-              background: '#000000',
-              color: '#FFFFFF',
+              background: ANK_BADGE.fill,
+              color: ANK_BADGE.text,
               fontWeight: 700,
               fontSize: 14,
               marginBottom: 8,

@@ -18,20 +18,22 @@ import {
   type SangamFields,
 } from './bet_rules';
 import {
+  BetSnack,
+  useBetEffects,
+  useMarketIds,
+  useBetPalette,
+  useSubmitGuard,
+  type BetPalette,
+} from './bet_entry_hooks';
+import {
   AddButton,
   BetPage,
-  BetSnack,
   DigitsField,
   EntryTable,
   SubmitButton,
   TotalsPanel,
   entryFieldStyle,
-  useBetEffects,
-  useMarketIds,
-  usePalette,
-  useSubmitGuard,
-  type BetPalette,
-} from './bet_entry_common';
+} from './bet_entry_views';
 
 export interface SangamScreenProps {
   game: MatkaGame;
@@ -84,7 +86,7 @@ const ROWS = {
 const EMPTY: SangamFields = { openPana: '', closePana: '', openDigit: '', closeDigit: '', amount: '' };
 
 export function SangamScreen({ game, betType, sangamType }: SangamScreenProps) {
-  const palette = usePalette();
+  const palette = useBetPalette();
   const [variant] = useState(() => sangamVariant(betType, sangamType));
   const [fields, setFields] = useState<SangamFields>(EMPTY);
   const [bets, setBets] = useState<EntryRow[]>([]);

@@ -13,22 +13,18 @@ import {
   type Session,
 } from './bet_rules';
 import {
-  AmountCard,
-  BetPage,
-  HeaderCard,
-  StoreTotalsPanel,
-  SubmitButton,
   useAmountStore,
   useBetEffects,
   useFadeIn,
   useMarketIds,
-  usePalette,
+  useBetPalette,
   useStableCallback,
   useSubmitGuard,
-} from './bet_entry_common';
+} from './bet_entry_hooks';
+import { AmountCard, BetPage, HeaderCard, StoreTotalsPanel, SubmitButton } from './bet_entry_views';
 
 export function SingleAnkScreen({ game }: { game: MatkaGame }) {
-  const palette = usePalette();
+  const palette = useBetPalette();
   const m = useScreenMetrics();
   const store = useAmountStore(SINGLE_DIGITS);
   const [session, setSession] = useState<Session>(() => initialSession(hasOpenTimePassed(game.timing)));

@@ -7,6 +7,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { printValue } from '@/services/api_reply';
 import type { PayoutRates } from '@/models/payout_rates';
+import { Status } from '@/utils/theme';
 
 // ---- markets offered by the chart ----------------------------------------------------------------
 
@@ -310,9 +311,9 @@ export function betState(status: string): BetState {
 
 /** The chip colour of a bet's status: green, red or orange. */
 export const STATUS_COLOURS: Record<BetState, string> = {
-  won: '#4CAF50',
-  lost: '#F44336',
-  open: '#FF9800',
+  won: Status.success,
+  lost: Status.failure,
+  open: Status.warning,
 };
 
 export function statusColour(status: string): string {

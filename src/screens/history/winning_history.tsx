@@ -2,7 +2,7 @@
 // with a back arrow). Pull to refresh loads again.
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
-import { useIsHomeTab } from '@/screens/pages';
+import { useIsHomeTab } from '@/navigation/home_tab_context';
 import { STATUS_COLOURS, formatAmount, wonBets } from './history_rules';
 import { BetCard, CardDivider, HistoryPage, InfoColumn, InfoLine, LabelledLine } from './history_views';
 import { useBetHistory } from './use_bet_history';

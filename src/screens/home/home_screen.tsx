@@ -39,10 +39,10 @@ import { DepositTypeDialog, LogoutDialog, type DepositChoice } from './home_dial
 import { SideDrawer, type DrawerProps } from './home_drawer';
 import { FundButtons, GameSection, SocialButtons } from './home_game_section';
 import { Header } from './home_header';
-import { HomeTabContext } from './home_tab_context';
+import { HomeTabContext } from '@/navigation/home_tab_context';
 import { MarketViewStore, useMarketView } from './home_market_view';
 import { keepUnchanged, newlyDeclared, notificationResult } from './home_rules';
-import { PULL_TRIGGER, usePullToRefresh } from './use_pull_to_refresh';
+import { PULL_TRIGGER, usePullToRefresh } from '@/widgets/use_pull_to_refresh';
 import {
   AddAccountScreen,
   AddDepositScreen,

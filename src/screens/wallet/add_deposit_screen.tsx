@@ -1,7 +1,7 @@
 // The manual deposit: the player pays the service's UPI id (the QR dialog shows it), then files the
 // transaction id and the amount, optionally with a payment screenshot that is uploaded first. The page
 // stays open with an empty form after a request.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import AddCircle from '@mui/icons-material/AddCircle';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
@@ -125,6 +125,14 @@ export function AddDepositScreen() {
   const [isUploadingImage, setIsUploadingImage] = useState(false);
   const [selectedImage, setSelectedImage] = useState<PickedImage | null>(null);
   const submitting = useRef(false);
+  useEffect(() => {
+    // A replaced or removed screenshot's preview is let go.
+    const preview = selectedImage?.previewUrl;
+    return () => {
+      if (preview?.startsWith('blob:') && typeof URL.revokeObjectURL === 'function')
+        URL.revokeObjectURL(preview);
+    };
+  }, [selectedImage]);
   const isShown = useCallback(() => mounted.current && nav.entry.isActive, [mounted, nav]);
   const { pickImage, removeImage } = useScreenshotPicker(nav, isShown, setSelectedImage);
 
@@ -332,7 +340,7 @@ export function AddDepositScreen() {
                 opacity: isSubmitting ? 0.85 : 1,
               }}
             >
-              {isSubmitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <AddCircle />}
+              {isSubmitting ? <CircularProgress size={20} sx={{ color: Brand.onBrand }} /> : <AddCircle />}
               {submitLabel(isSubmitting, isUploadingImage)}
             </ButtonBase>
           </form>

@@ -3,10 +3,11 @@
 import type { ReactNode } from 'react';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import InputBase from '@mui/material/InputBase';
+import { Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { amountInputFilter } from './wallet_rules';
 
-const RED = '#F44336';
+const RED = Status.failure;
 
 export function AmountField(props: {
   id: string;

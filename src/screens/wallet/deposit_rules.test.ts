@@ -394,6 +394,16 @@ describe('the gateway deposit', () => {
     ],
     ['no token', { getToken: async () => '' }, ['failure: Please login again']],
     [
+      'a token store that cannot be read',
+      { getToken: () => Promise.reject(new AppException('keystore unavailable')) },
+      ['failure: keystore unavailable'],
+    ],
+    [
+      'a stored user record that cannot be read',
+      { getUser: () => Promise.reject(new TypeError('not JSON')), openPaymentPage: async () => undefined },
+      ['busy true', 'order 150 null', 'busy false'],
+    ],
+    [
       'a user without a name',
       { getUser: async () => ({}), openPaymentPage: async () => undefined },
       ['busy true', 'order 150 null', 'busy false'],

@@ -341,8 +341,16 @@ const red = (text: string): Snack => ({ text, tone: 'failure', durationMs: 4000 
 
 /** One gateway order after the amount check passed, the payment page, and one status check after a callback. */
 export async function payWithSecurePay(amountText: string, fx: SecurePayEffects): Promise<void> {
-  const token = await fx.getToken();
-  const user = await fx.getUser();
+  let token: string | null;
+  let user: JsonObject | null;
+  try {
+    token = await fx.getToken();
+    // A stored record that cannot be read only loses the payer name.
+    user = await fx.getUser().catch(() => null);
+  } catch (error) {
+    if (fx.isShown()) fx.showSnack(orderFailureSnack(error));
+    return;
+  }
   if (token === null || token === '') {
     if (fx.isShown()) fx.showSnack(red('Please login again'));
     return;

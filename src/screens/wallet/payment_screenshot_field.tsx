@@ -41,7 +41,7 @@ function snack(
           alignItems: 'center',
           gap: 8,
           background,
-          color: '#FFFFFF',
+          color: Brand.onBrand,
           borderRadius: 4,
           padding: withSettings ? '6px 8px 6px 16px' : '14px 16px',
           fontSize: 14,
@@ -53,7 +53,7 @@ function snack(
           <Button
             variant="text"
             onClick={() => void openAppSettings().catch(() => false)}
-            sx={{ color: '#FFFFFF', fontWeight: 700, textTransform: 'none', flexShrink: 0 }}
+            sx={{ color: Brand.onBrand, fontWeight: 700, textTransform: 'none', flexShrink: 0 }}
           >
             Settings
           </Button>

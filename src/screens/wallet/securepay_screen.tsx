@@ -184,7 +184,7 @@ export function SecurePayScreen() {
               height: 52,
               borderRadius: '12px',
               background: SECONDARY,
-              color: '#FFFFFF',
+              color: Brand.onBrand,
               fontWeight: 700,
               fontSize: 16,
               fontFamily: 'inherit',
@@ -192,7 +192,7 @@ export function SecurePayScreen() {
             }}
           >
             {isProcessing ? (
-              <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Processing" />
+              <CircularProgress size={22} sx={{ color: Brand.onBrand }} aria-label="Processing" />
             ) : (
               'Pay'
             )}

@@ -12,7 +12,7 @@ import { log } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { Responsive, insetsToCss, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { GradientButton } from '@/widgets/gradient_button';
@@ -21,8 +21,8 @@ import { useWalletState, type WalletStore } from './use_wallet_history';
 import { AmountField } from './amount_field';
 import { runTransfer } from './wallet_rules';
 
-const HEADER_GRADIENT = 'linear-gradient(to right, #FFC0CB, #FF6F91)';
-const RED = '#F44336';
+const HEADER_GRADIENT = Brand.buttonGradient;
+const RED = Status.failure;
 
 export interface TransferTarget {
   store: WalletStore;

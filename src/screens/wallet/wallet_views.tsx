@@ -29,7 +29,7 @@ import {
 } from './wallet_rules';
 
 const COMMISSION_VIOLET = '#7C3AED';
-const BONUS_PINK = '#E91E63';
+const BONUS_PINK = Brand.magenta;
 const ALL_BLUE = '#2196F3';
 const GREY = '#9E9E9E';
 
@@ -171,7 +171,7 @@ export function FilterChips(props: {
               borderRadius: '12px',
               background: chosen ? color : p.card,
               border: `1px solid ${chosen ? color : p.fieldBorder}`,
-              color: chosen ? '#FFFFFF' : p.text,
+              color: chosen ? Brand.onBrand : p.text,
               transition: 'background 200ms, color 200ms, border-color 200ms',
             }}
           >
@@ -373,7 +373,7 @@ export function TransactionList(props: {
               width: 72,
               height: 72,
               borderRadius: 36,
-              background: tint('#FF6F91', 0.12),
+              background: tint(Brand.deepPink, 0.12),
               color: p.accent,
               display: 'flex',
               alignItems: 'center',

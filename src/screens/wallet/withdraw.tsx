@@ -18,7 +18,7 @@ import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, fontFor, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
@@ -28,7 +28,7 @@ import { SuccessDialog } from '@/widgets/success_dialog';
 import { AmountField } from './amount_field';
 import { paymentMethodLabel, paymentMethodsOf, runWithdrawal, textOf } from './wallet_rules';
 
-const RED = '#F44336';
+const RED = Status.failure;
 
 function usePaymentMethods() {
   const mounted = useMountedRef();

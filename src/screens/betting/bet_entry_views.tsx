@@ -1,22 +1,8 @@
-// What the five bet-entry screens share: the page frame with its accent app bar, the market-id lookup,
-// the amount store behind the grids, digits-only fields, the header card with the session control, the
-// totals panel and its submit button, the entry table, the snack bars and the submission effects.
-//
-// The grids hold up to 120 amount fields. Each field reads its own value from an `AmountStore` and
-// subscribes to that value alone, so a keystroke re-renders one field and the totals panel, never the
-// whole grid; the cards are memoised and get only stable props.
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+// The views the five bet-entry screens share: the page frame with its accent app bar, digits-only
+// fields, the amount cards of the grids, the header card with the session control, the totals panel and
+// its submit button, the entry table and the "Add" button. The cards are memoised and get only stable
+// props.
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CalendarToday from '@mui/icons-material/CalendarToday';
@@ -25,86 +11,34 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { BetItem } from '@/models/bet';
-import { showSnackBar } from '@/navigation/message_area';
 import { useNavigator } from '@/navigation/navigator';
-import { textForm } from '@/platform/errors';
-import type { JsonObject } from '@/platform/json';
-import { ApiService } from '@/services/api_service';
-import { LocalStorage } from '@/services/local_storage';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { useThemeMode } from '@/utils/theme_provider';
-import { useMountedRef } from '@/utils/use_mounted';
-import { SuccessDialog } from '@/widgets/success_dialog';
+import { Brand, Status } from '@/utils/theme';
 import {
   AMOUNT_MAX_LENGTH,
   digitsOnly,
   hasOpenTimePassed,
   headerDate,
-  marketIdMap,
   sessionItems,
   totalsOf,
   type EntryRow,
   type Session,
   type Totals,
 } from './bet_rules';
+import {
+  themeOf,
+  useStoreDerived,
+  useStoreValue,
+  type AmountStore,
+  type BetPalette,
+} from './bet_entry_hooks';
 
-export const ACCENT = '#FF6F91';
-const RED = '#F44336';
-const ORANGE = '#FF9800';
-const GREEN = '#4CAF50';
+export const ACCENT = Brand.deepPink;
+const RED = Status.failure;
+const ON_ACCENT = Brand.onBrand;
 
 /** Widest the content of a bet screen grows on tablets and desktops; it stays centred. */
 const MAX_CONTENT = 760;
-
-// ----- colours
-
-export interface BetPalette {
-  dark: boolean;
-  page: string;
-  card: string;
-  field: string;
-  text: string;
-  subText: string;
-  rule: string;
-}
-
-export function usePalette(lightPage = '#FFF5F8'): BetPalette {
-  const { isDarkMode } = useThemeMode();
-  return useMemo(
-    () =>
-      isDarkMode
-        ? {
-            dark: true,
-            page: '#0F172A',
-            card: '#1E293B',
-            field: '#1E293B',
-            text: '#FFFFFF',
-            subText: '#CBD5E1',
-            rule: '#334155',
-          }
-        : {
-            dark: false,
-            page: lightPage,
-            card: '#FFFFFF',
-            field: '#F1F5F9',
-            text: '#1F2937',
-            subText: '#6B7280',
-            rule: '#E5E7EB',
-          },
-    [isDarkMode, lightPage],
-  );
-}
-
-// ----- snack bars
-
-export const BetSnack = {
-  error: (message: string) => void showSnackBar({ message, backgroundColor: RED }),
-  added: () =>
-    void showSnackBar({ message: 'Bet added successfully', backgroundColor: GREEN, durationMs: 1000 }),
-  /** A refused "Add": orange for a duplicate, red for the rest. */
-  refused: ({ message, tone }: { message: string; tone: 'error' | 'warning' }) =>
-    void showSnackBar({ message, backgroundColor: tone === 'warning' ? ORANGE : RED }),
-};
 
 // ----- the page frame
 
@@ -146,7 +80,7 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
           zIndex: 1,
         }}
       >
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: ON_ACCENT }}>
           <ArrowBack />
         </IconButton>
         <h1
@@ -155,7 +89,7 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
             flex: 1,
             minWidth: 0,
             margin: 0,
-            color: '#FFFFFF',
+            color: ON_ACCENT,
             fontWeight: 700,
             fontSize: Responsive.fontSize(m, 18, { tabletSize: 20, desktopSize: 22 }),
             whiteSpace: 'nowrap',
@@ -170,7 +104,7 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
             data-testid="app-bar-spinner"
             size={20}
             thickness={5}
-            sx={{ color: '#FFFFFF', marginRight: '8px' }}
+            sx={{ color: ON_ACCENT, marginRight: '8px' }}
           />
         )}
       </header>
@@ -189,202 +123,6 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
       </div>
     </div>
   );
-}
-
-/** Fades an element in over 600 ms (ease-in-out) when it first appears. */
-export function useFadeIn(ref: RefObject<HTMLElement | null>) {
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof el.animate !== 'function') return;
-    const animation = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 600, easing: 'ease-in-out' });
-    return () => animation.cancel();
-  }, [ref]);
-}
-
-// ----- the market-id lookup
-
-export interface MarketLookup {
-  marketIds: ReadonlyMap<string, string>;
-  isLoadingMarkets: boolean;
-}
-
-/**
- * Loads the market list once when the screen opens and maps each name to its id. A failure leaves the
- * map empty, ends the loading state and tells the player nothing; every submission will then find no
- * market. Answers after the screen has gone are dropped.
- */
-export function useMarketIds({ logFailure }: { logFailure: boolean }): MarketLookup {
-  const [lookup, setLookup] = useState<MarketLookup>(() => ({
-    marketIds: new Map(),
-    isLoadingMarkets: true,
-  }));
-  const mounted = useMountedRef();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    new ApiService().getMarkets().then(
-      (markets) => {
-        if (mounted.current) setLookup({ marketIds: marketIdMap(markets), isLoadingMarkets: false });
-      },
-      (error: unknown) => {
-        if (logFailure) console.log(`Error fetching markets: ${textForm(error)}`);
-        if (mounted.current) setLookup((l) => ({ ...l, isLoadingMarkets: false }));
-      },
-    );
-  }, [logFailure, mounted]);
-  return lookup;
-}
-
-// ----- submission effects
-
-export interface BetEffects {
-  getToken(): Promise<string | null>;
-  isShown(): boolean;
-  showError(message: string): void;
-  /** The success dialog; `onClosed` runs when the player closes it with "OK" or its close mark. */
-  showSuccess(text: string, onClosed: () => void): void;
-  placeBulkBet(
-    marketId: string,
-    gameKind: string,
-    session: string,
-    bets: BetItem[],
-    token: string,
-  ): Promise<JsonObject>;
-  placeBet(
-    marketId: string,
-    gameKind: string,
-    number: string,
-    amount: number,
-    session: string,
-    token: string,
-  ): Promise<JsonObject>;
-}
-
-/** The storage, requests and messages of a bet screen; "shown" means mounted and still on the stack. */
-export function useBetEffects(): BetEffects {
-  const nav = useNavigator();
-  const mounted = useMountedRef();
-  return useMemo(
-    () => ({
-      getToken: () => LocalStorage.getToken(),
-      isShown: () => mounted.current && nav.entry.isActive,
-      showError: BetSnack.error,
-      showSuccess: (text, onClosed) => SuccessDialog.show(nav, text, { onOkPressed: onClosed }),
-      placeBulkBet: (marketId, gameKind, session, bets, token) =>
-        new ApiService().placeBulkBet(marketId, gameKind, session, bets, token),
-      placeBet: (marketId, gameKind, number, amount, session, token) =>
-        new ApiService().placeBet(marketId, gameKind, number, amount, session, token),
-    }),
-    [nav, mounted],
-  );
-}
-
-/**
- * A busy flag for the submit control and a guard set before the first await, so a second press while
- * a submission runs does nothing.
- */
-export function useSubmitGuard() {
-  const [isSubmitting, setSubmitting] = useState(false);
-  const running = useRef(false);
-  const mounted = useMountedRef();
-  const run = useCallback(
-    async (task: (setBusy: (busy: boolean) => void) => Promise<unknown>) => {
-      if (running.current) return;
-      running.current = true;
-      try {
-        await task((busy) => {
-          if (mounted.current) setSubmitting(busy);
-        });
-      } finally {
-        running.current = false;
-      }
-    },
-    [mounted],
-  );
-  return { isSubmitting, run };
-}
-
-/** A callback that keeps its identity across renders and always runs the latest `fn`. */
-export function useStableCallback<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-  const latest = useRef(fn);
-  useEffect(() => {
-    latest.current = fn;
-  });
-  return useCallback((...args: A) => latest.current(...args), []);
-}
-
-// ----- the amount store of the grids
-
-type Listener = () => void;
-
-/** The amount texts of a screen's fields by key, with a subscription per key and one for any change. */
-export class AmountStore {
-  private readonly values: Map<string, string>;
-  private readonly keyListeners = new Map<string, Set<Listener>>();
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
-
-  constructor(keys: readonly string[]) {
-    this.values = new Map(keys.map((k) => [k, '']));
-  }
-
-  readonly get = (key: string): string => this.values.get(key) ?? '';
-
-  getVersion = () => this.version;
-
-  set(key: string, value: string) {
-    if ((this.values.get(key) ?? '') === value) return;
-    this.values.set(key, value);
-    this.changed([key]);
-  }
-
-  /** Empties the given fields (all when none are named). */
-  clear(keys: Iterable<string> = this.values.keys()) {
-    const emptied: string[] = [];
-    for (const key of [...keys]) {
-      if ((this.values.get(key) ?? '') !== '') {
-        this.values.set(key, '');
-        emptied.push(key);
-      }
-    }
-    if (emptied.length > 0) this.changed(emptied);
-  }
-
-  subscribeKey(key: string, listener: Listener): () => void {
-    let set = this.keyListeners.get(key);
-    if (!set) this.keyListeners.set(key, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private changed(keys: string[]) {
-    this.version++;
-    for (const key of keys) this.keyListeners.get(key)?.forEach((l) => l());
-    this.listeners.forEach((l) => l());
-  }
-}
-
-export function useAmountStore(keys: readonly string[]): AmountStore {
-  const [store] = useState(() => new AmountStore(keys));
-  return store;
-}
-
-/** One field's text; the view re-renders when that field changes, not when others do. */
-export function useStoreValue(store: AmountStore, key: string): string {
-  const subscribe = useCallback((l: Listener) => store.subscribeKey(key, l), [store, key]);
-  return useSyncExternalStore(subscribe, () => store.get(key));
-}
-
-/** Re-renders on any change of the store and gives what `derive` makes of it. */
-export function useStoreDerived<T>(store: AmountStore, derive: (amountOf: (key: string) => string) => T): T {
-  useSyncExternalStore(store.subscribe, store.getVersion);
-  return derive(store.get);
 }
 
 // ----- fields
@@ -450,6 +188,7 @@ function amountCardStyle(
   const key = `${dark}|${labelWidth}|${labelFont}|${height}`;
   let styles = cardStyles.get(key);
   if (!styles) {
+    const t = themeOf(dark);
     styles = {
       card: {
         display: 'flex',
@@ -459,9 +198,9 @@ function amountCardStyle(
         // No clipping: the label and the field round their own corners. A clip per card makes a paint
         // chunk per card, and with 120 of them the compositor's work on every keystroke grows.
         borderRadius: 10,
-        background: dark ? '#1E293B' : '#FFFFFF',
+        background: t.card,
         boxShadow: dark ? 'none' : '0 1px 4px rgba(0,0,0,0.08)',
-        border: dark ? '1px solid #334155' : '1px solid #FCE4EC',
+        border: `1px solid ${t.rule}`,
       },
       label: {
         flex: `0 0 ${typeof labelWidth === 'number' ? `${labelWidth}px` : labelWidth}`,
@@ -470,7 +209,7 @@ function amountCardStyle(
         justifyContent: 'center',
         borderRadius: '9px 0 0 9px',
         background: ACCENT,
-        color: '#FFFFFF',
+        color: ON_ACCENT,
         fontWeight: 700,
         fontSize: labelFont,
       },
@@ -480,8 +219,8 @@ function amountCardStyle(
         fontSize: 15,
         padding: '0 10px',
         borderRadius: '0 9px 9px 0',
-        background: dark ? '#1E293B' : '#F1F5F9',
-        color: dark ? '#FFFFFF' : '#111827',
+        background: t.entryField,
+        color: t.amountText,
       },
     };
     cardStyles.set(key, styles);
@@ -567,8 +306,8 @@ export function SessionSelect({ value, timing, onChange, dark }: SessionControl 
           padding: '0 34px 0 14px',
           borderRadius: 8,
           border: `1px solid ${ACCENT}`,
-          background: dark ? '#0F172A' : '#FFF5F8',
-          color: dark ? '#FFFFFF' : '#1F2937',
+          background: themeOf(dark).page,
+          color: themeOf(dark).entryText,
           fontFamily: 'inherit',
           fontSize: 16,
           fontWeight: 700,
@@ -651,14 +390,14 @@ export const SubmitButton = memo(function SubmitButton({
   if (isSubmitting)
     content = (
       <>
-        <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Submitting" />
+        <CircularProgress size={22} thickness={5} sx={{ color: ON_ACCENT }} aria-label="Submitting" />
         {busyLabel && <span style={{ marginLeft: 10 }}>{busyLabel}</span>}
       </>
     );
   else if (isLoadingMarkets)
     content = (
       <>
-        <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={16} thickness={5} sx={{ color: ON_ACCENT }} />
         <span style={{ marginLeft: 10 }}>Loading Markets...</span>
       </>
     );
@@ -673,7 +412,7 @@ export const SubmitButton = memo(function SubmitButton({
         borderRadius: 12,
         background: ACCENT,
         opacity: off ? 0.6 : 1,
-        color: '#FFFFFF',
+        color: ON_ACCENT,
         fontFamily: 'inherit',
         fontSize: 17,
         fontWeight: 700,
@@ -760,7 +499,7 @@ export function EntryTable({
           height: 40,
           flexShrink: 0,
           background: ACCENT,
-          color: '#FFFFFF',
+          color: ON_ACCENT,
           fontWeight: 700,
           fontSize: 14,
         }}
@@ -814,7 +553,7 @@ export function AddButton({ onClick }: { onClick: () => void }) {
         height: 50,
         borderRadius: 12,
         background: ACCENT,
-        color: '#FFFFFF',
+        color: ON_ACCENT,
         fontFamily: 'inherit',
         fontSize: 17,
         fontWeight: 700,
@@ -833,7 +572,7 @@ export function entryFieldStyle(palette: BetPalette): CSSProperties {
     borderRadius: 10,
     background: palette.field,
     color: palette.text,
-    border: `1px solid ${palette.dark ? '#334155' : '#F8BBD0'}`,
+    border: `1px solid ${palette.fieldBorder}`,
   };
 }
 

@@ -1,11 +1,18 @@
-// Pull-to-refresh for the home column.
+// Pull-to-refresh: the gesture of a scrolling column (touch or mouse), for the lists that reload by a
+// pull down from their top. One refresh runs at a time.
 import { useRef, useState } from 'react';
 import { useMountedRef } from '@/utils/use_mounted';
 
 export const PULL_TRIGGER = 64;
 
-/** A pull down from the top of the scroll view (touch or mouse) starts onRefresh; the spinner runs until it ends. */
-export function usePullToRefresh(onRefresh: () => Promise<void>) {
+/**
+ * A pull down from the top of the scroll view (touch or mouse) by `trigger` pixels or more starts
+ * onRefresh; `refreshing` stays on until it ends. While `disabled`, a pull does nothing.
+ */
+export function usePullToRefresh(
+  onRefresh: () => Promise<void>,
+  { trigger = PULL_TRIGGER, disabled = false }: { trigger?: number; disabled?: boolean } = {},
+) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const pullRef = useRef(0);
@@ -19,7 +26,7 @@ export function usePullToRefresh(onRefresh: () => Promise<void>) {
     setPull(d);
   };
   const begin = (y: number) => {
-    if (busy.current || (scrollRef.current?.scrollTop ?? 0) > 0) return;
+    if (disabled || busy.current || (scrollRef.current?.scrollTop ?? 0) > 0) return;
     start.current = y;
   };
   const move = (y: number) => {
@@ -30,9 +37,9 @@ export function usePullToRefresh(onRefresh: () => Promise<void>) {
   const end = () => {
     if (start.current === null) return;
     start.current = null;
-    const trigger = pullRef.current >= PULL_TRIGGER;
+    const pulledFar = pullRef.current >= trigger;
     setDistance(0);
-    if (!trigger || busy.current) return;
+    if (!pulledFar || busy.current) return;
     busy.current = true;
     setRefreshing(true);
     void onRefresh().finally(() => {
