@@ -110,6 +110,13 @@ test.describe('market list', () => {
     await expect(page.getByTestId('disclaimer-banner')).toContainText('!! Disclaimer !!');
     // The lucky numbers are asked for once at set-up and shown nowhere.
     expect(await demo.requests({ path: '/lucky-numbers/today' })).toHaveLength(1);
+    // The first load sends one markets request, after the sign-in and without a token.
+    const sent = await demo.requests();
+    const loads = sent.filter((r) => r.path === '/markets');
+    expect(loads).toHaveLength(1);
+    expect(loads[0]).toMatchObject({ method: 'GET', query: '' });
+    expect(loads[0].headers.authorization).toBeUndefined();
+    expect(sent.findIndex((r) => r.path === '/auth/login')).toBeLessThan(sent.indexOf(loads[0]));
   });
 
   test('the states follow the clock: closed one minute after the close, open again after midnight', async ({

@@ -1,11 +1,42 @@
-// The root view: the theme, the one page stack and the message area.
-import { useEffect, useReducer, type ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+// The root view: the theme, the one page stack and the message area. The UI toolkit's theme comes with
+// its own chunk (app_toolkit), loaded beside start-up: each page, dialog and sheet, and the message area,
+// waits for it, except the splash page, which needs none of it and is shown at once.
+import { Suspense, isValidElement, use, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { NavigatorView, type NavigatorState } from '@/navigation/navigator';
 import { MessageAreaView } from '@/navigation/message_area';
-import { AppTheme } from '@/utils/theme';
 import { ThemeProvider } from '@/utils/theme_provider';
+import { useThemeMode } from '@/utils/theme_provider';
+
+type Toolkit = typeof import('./app_toolkit');
+let toolkit: Promise<Toolkit> | null = null;
+let loaded: Toolkit | null = null;
+
+/** Starts loading the toolkit's part of the root view (start-up calls it first thing). */
+export function loadToolkit(): Promise<Toolkit> {
+  return (toolkit ??= import('./app_toolkit').then((m) => (loaded = m)));
+}
+
+/** Marks a page that is shown without the toolkit's theme when it opens before the toolkit is there. */
+export function BarePage({ children }: { children: ReactNode }) {
+  return children;
+}
+
+/** Gives an entry the toolkit's theme (waiting for it); a bare page opened before it arrived stays bare. */
+function ThemedEntry({ children }: { children: ReactNode }) {
+  const [bare] = useState(() => loaded === null && isValidElement(children) && children.type === BarePage);
+  const { isDarkMode } = useThemeMode();
+  if (bare) return children;
+  const { ToolkitTheme } = loaded ?? use(loadToolkit());
+  return <ToolkitTheme isDarkMode={isDarkMode}>{children}</ToolkitTheme>;
+}
+
+function Baseline() {
+  const { isDarkMode } = useThemeMode();
+  const { ToolkitBaseline } = loaded ?? use(loadToolkit());
+  return <ToolkitBaseline isDarkMode={isDarkMode} />;
+}
+
+const wrapEntry = (element: ReactNode) => <ThemedEntry>{element}</ThemedEntry>;
 
 function renderModal(kind: 'dialog' | 'sheet', content: ReactNode, onBarrier: () => void) {
   return (
@@ -50,14 +81,19 @@ export function MyApp({ navigator }: { navigator: NavigatorState }) {
       body.transition = '';
     };
   }, []);
-  const muiTheme = theme.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
-    <MuiThemeProvider theme={muiTheme}>
-      <CssBaseline />
+    <>
+      <Suspense fallback={null}>
+        <Baseline />
+      </Suspense>
       <div className="app-root" style={{ minHeight: '100%' }}>
-        <NavigatorView state={navigator} renderModal={renderModal} />
-        <MessageAreaView />
+        <NavigatorView state={navigator} renderModal={renderModal} wrapEntry={wrapEntry} />
+        <Suspense fallback={null}>
+          <ThemedEntry>
+            <MessageAreaView />
+          </ThemedEntry>
+        </Suspense>
       </div>
-    </MuiThemeProvider>
+    </>
   );
 }

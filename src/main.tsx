@@ -2,7 +2,7 @@
 // theme, then the first frame with the splash screen.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
+import { BarePage, MyApp, loadToolkit } from './app';
 import { NavigatorState } from '@/navigation/navigator';
 import { registerLoginPage } from '@/navigation/session_pages';
 import { NotificationService } from '@/services/notification_service';
@@ -12,6 +12,10 @@ import { LoginScreen } from '@/screens/account/login_page';
 import '@/utils/fonts.css';
 
 async function main() {
+  // The toolkit's code loads while the notifications and the theme are set up.
+  void loadToolkit().catch((error: unknown) =>
+    console.log(`⚠️ [STARTUP] UI toolkit failed to load: ${String(error)}`),
+  );
   try {
     await NotificationService.instance.initialize();
   } catch (error) {
@@ -24,7 +28,11 @@ async function main() {
   }
   registerLoginPage(() => <LoginScreen />);
   const navigator = new NavigatorState();
-  void navigator.push(<SplashScreen />);
+  void navigator.push(
+    <BarePage>
+      <SplashScreen />
+    </BarePage>,
+  );
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp navigator={navigator} />

@@ -248,10 +248,12 @@ export interface NavigatorViewProps {
   state: NavigatorState;
   /** Wraps dialog and sheet content (the barrier and placement are drawn here). */
   renderModal?: (kind: 'dialog' | 'sheet', content: ReactNode, onBarrier: () => void) => ReactNode;
+  /** Wraps each entry's element (inside its loading boundary); the same wrapper for the entry's life. */
+  wrapEntry?: (element: ReactNode) => ReactNode;
 }
 
 /** Shows the stack; the first page is pushed by whoever makes the state, before the first frame. */
-export function NavigatorView({ state, renderModal }: NavigatorViewProps) {
+export function NavigatorView({ state, renderModal, wrapEntry }: NavigatorViewProps) {
   const entries = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     state.mounted = true;
@@ -276,7 +278,7 @@ export function NavigatorView({ state, renderModal }: NavigatorViewProps) {
         const hidden = index < topPage;
         const content = (
           <EntryContext.Provider value={{ nav: state, key: entry.key }}>
-            <Suspense fallback={null}>{entry.element}</Suspense>
+            <Suspense fallback={null}>{wrapEntry ? wrapEntry(entry.element) : entry.element}</Suspense>
           </EntryContext.Provider>
         );
         return (

@@ -1,9 +1,10 @@
 // Pages loaded on first use, so the first screens start without them.
 import { lazy } from 'react';
 
-export const HomeScreen = lazy(() =>
-  import('@/screens/home/home_screen').then((m) => ({ default: m.HomeScreen })),
-);
+const homeScreen = () => import('@/screens/home/home_screen');
+/** Starts loading the home screen's code ahead of its first use (the module loads once). */
+export const preloadHomeScreen = () => void homeScreen().catch(() => undefined);
+export const HomeScreen = lazy(() => homeScreen().then((m) => ({ default: m.HomeScreen })));
 export const RegisterScreen = lazy(() =>
   import('@/screens/account/register_user').then((m) => ({ default: m.RegisterScreen })),
 );

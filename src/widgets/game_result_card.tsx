@@ -15,11 +15,58 @@ const SHADOW = { light: '0 2px 8px rgba(0,0,0,0.08)', dark: '0 2px 8px rgba(0,0,
 const RUNNING_GREEN = '#43A047';
 const TIMES_BOX = { fill: '#FFF3E0', text: '#6D4C41' } as const;
 
-/** The card button's shared rules: one style sheet for every card instead of styles per button. */
-export function GameResultCardStyles() {
+/**
+ * The cards' rules, one style sheet for every card (by theme and width class) instead of styles on each
+ * element of each card: the list section renders it once, and the cards themselves read no state.
+ * Rebuilt only when the theme or the screen size changes.
+ */
+export const GameResultCardStyles = memo(function GameResultCardStyles() {
+  const p = usePalette();
+  const m = useScreenMetrics();
+  const font = (base: number, tablet: number, desktop: number) =>
+    Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
   return (
     <GlobalStyles
       styles={{
+        '.game-card': {
+          background: p.card,
+          borderRadius: 16,
+          padding: Responsive.isDesktop(m) ? 20 : Responsive.isTablet(m) ? 18 : 12,
+          boxShadow: SHADOW[p.mode],
+          border: `1px solid ${p.rule}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        },
+        '.game-card-row': { display: 'flex', alignItems: 'center', gap: 12 },
+        '.game-card-name': {
+          flex: 1,
+          minWidth: 0,
+          fontWeight: 700,
+          fontSize: font(16, 18, 20),
+          color: p.text,
+          overflowWrap: 'anywhere',
+        },
+        '.game-card-result': {
+          color: ACCENT,
+          fontWeight: 700,
+          letterSpacing: 1.5,
+          fontSize: font(16, 18, 20),
+          whiteSpace: 'nowrap',
+        },
+        '.game-card-status': { color: RUNNING_GREEN, fontWeight: 600, fontSize: font(13, 14, 15) },
+        '.game-card[data-closed="true"] .game-card-status': { color: Brand.deepPink },
+        '.game-card-times': {
+          flex: 1,
+          minWidth: 0,
+          background: TIMES_BOX.fill,
+          color: TIMES_BOX.text,
+          borderRadius: 10,
+          padding: '10px',
+          fontSize: font(12, 14, 15),
+          fontWeight: 600,
+          whiteSpace: 'pre-wrap',
+        },
         '.game-card-button': {
           flexShrink: 0,
           border: 0,
@@ -27,18 +74,23 @@ export function GameResultCardStyles() {
           padding: '10px 0',
           borderRadius: 10,
           color: Brand.onBrand,
+          background: Status.success,
+          cursor: 'pointer',
+          fontSize: font(14, 15, 16),
+          width: Responsive.isMobile(m) ? 80 : 96,
           fontFamily: 'inherit',
           fontWeight: 700,
           boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
           transition: 'filter 120ms, transform 120ms',
           WebkitTapHighlightColor: 'transparent',
         },
+        '.game-card-button[data-open="false"]': { background: Status.failure, cursor: 'default' },
         '.game-card-button:focus-visible': { outline: `2px solid ${ACCENT}`, outlineOffset: 2 },
         '.game-card-button[data-open="true"]:active': { filter: 'brightness(0.9)', transform: 'scale(0.97)' },
       }}
     />
   );
-}
+});
 
 export interface GameResultCardProps {
   game: MatkaGame;
@@ -47,82 +99,29 @@ export interface GameResultCardProps {
   onOpen: (game: MatkaGame) => void;
 }
 
+/** One card; its look comes from `GameResultCardStyles`, which the list renders once beside the cards. */
 function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
-  const p = usePalette();
-  const m = useScreenMetrics();
   const { open, close } = splitTiming(game.timing);
-  const font = (base: number, tablet: number, desktop: number) =>
-    Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
-  const pad = Responsive.isDesktop(m) ? 20 : Responsive.isTablet(m) ? 18 : 12;
-
   return (
     <div
       data-testid="game-card"
+      className="game-card"
       data-market={game.name}
       data-closed={isClosed ? 'true' : 'false'}
-      style={{
-        background: p.card,
-        borderRadius: 16,
-        padding: pad,
-        boxShadow: SHADOW[p.mode],
-        border: `1px solid ${p.rule}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div
-          data-testid="game-name"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 700,
-            fontSize: font(16, 18, 20),
-            color: p.text,
-            overflowWrap: 'anywhere',
-          }}
-        >
+      <div className="game-card-row">
+        <div data-testid="game-name" className="game-card-name">
           {game.name.toUpperCase()}
         </div>
-        <div
-          data-testid="game-result"
-          style={{
-            color: ACCENT,
-            fontWeight: 700,
-            letterSpacing: 1.5,
-            fontSize: font(16, 18, 20),
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <div data-testid="game-result" className="game-card-result">
           {game.result === '-' ? RESULT_PLACEHOLDER : game.result}
         </div>
       </div>
-      <div
-        data-testid="game-status"
-        style={{
-          color: isClosed ? Brand.deepPink : RUNNING_GREEN,
-          fontWeight: 600,
-          fontSize: font(13, 14, 15),
-        }}
-      >
+      <div data-testid="game-status" className="game-card-status">
         {isClosed ? 'Closed for Today' : 'Running'}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div
-          data-testid="game-times"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            background: TIMES_BOX.fill,
-            color: TIMES_BOX.text,
-            borderRadius: 10,
-            padding: '10px',
-            fontSize: font(12, 14, 15),
-            fontWeight: 600,
-            whiteSpace: 'pre-wrap',
-          }}
-        >
+      <div className="game-card-row">
+        <div data-testid="game-times" className="game-card-times">
           {`Open ${open}  Close ${close}`}
         </div>
         <button
@@ -131,12 +130,6 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
           className="game-card-button"
           data-open={isClosed ? 'false' : 'true'}
           onClick={isClosed ? undefined : () => onOpen(game)}
-          style={{
-            background: isClosed ? Status.failure : Status.success,
-            fontSize: font(14, 15, 16),
-            width: Responsive.isMobile(m) ? 80 : 96,
-            cursor: isClosed ? 'default' : 'pointer',
-          }}
         >
           {isClosed ? 'Closed' : 'Open'}
         </button>

@@ -18,12 +18,13 @@ import { isJsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { printValue } from '@/services/api_reply';
 import { LocalStorage } from '@/services/local_storage';
+import { prefetchMarkets } from '@/services/market_prefetch';
 import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { SuccessDialog } from '@/widgets/success_dialog';
-import { HomeScreen, RegisterScreen } from '@/screens/pages';
+import { HomeScreen, RegisterScreen, preloadHomeScreen } from '@/screens/pages';
 import {
   ACCENT,
   DarkSignInPage,
@@ -141,6 +142,9 @@ export function LoginScreen() {
     if (typeof token !== 'string' || !isJsonObject(user)) {
       throw new FormatException('The sign-in reply has no token or no user record');
     }
+    // The home screen's code loads while the session is stored; its first market request leaves as soon
+    // as the home screen is certain to open (that screen's first load takes the answer).
+    preloadHomeScreen();
     await LocalStorage.saveLoginData(token, user);
     console.log('✅ [LOGIN] User data saved successfully');
   };
@@ -155,7 +159,9 @@ export function LoginScreen() {
     validate,
     send: sendLogin,
     onSuccess: () => {
-      if (nav.entry.isActive) void nav.replace(<HomeScreen />);
+      if (!nav.entry.isActive) return;
+      prefetchMarkets();
+      void nav.replace(<HomeScreen />);
     },
   });
 

@@ -8,8 +8,10 @@ vi.mock('./login_page', () => ({
   LoginScreen: () => <div data-testid="login-page" />,
   preloadLoginScreen: () => Promise.resolve(),
 }));
-vi.mock('@/screens/pages', () => ({ HomeScreen: () => <div data-testid="home-page" /> }));
-vi.mock('@/screens/home/home_screen', () => ({}));
+vi.mock('@/screens/pages', () => ({
+  HomeScreen: () => <div data-testid="home-page" />,
+  preloadHomeScreen: () => undefined,
+}));
 vi.mock('@/widgets/lottie_player', () => ({
   default: ({ onError, fallback }: { onError: (e: unknown) => void; fallback: React.ReactNode }) => {
     onError(new Error('no animation here'));

@@ -1,17 +1,32 @@
 // The first page: an animation while it decides between the login and the home screen by the stored
 // token alone.
 import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import { useNavigator } from '@/navigation/navigator';
 import { secureStore } from '@/platform/secure_store';
 import { PREF_TOKEN } from '@/services/local_storage';
 import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { LoginScreen, preloadLoginScreen } from './login_page';
-import { HomeScreen } from '@/screens/pages';
+import { HomeScreen, preloadHomeScreen } from '@/screens/pages';
 
 const ANIMATION_URL = `${import.meta.env.BASE_URL}assets/animation/spalshani.json`;
 const LottiePlayer = lazy(() => import('@/widgets/lottie_player'));
+
+/** The wallet icon, drawn here: the splash shows before the UI toolkit's code has arrived. */
+function WalletIcon() {
+  return (
+    <svg
+      width={70}
+      height={70}
+      viewBox="0 0 24 24"
+      fill={Brand.onBrand}
+      aria-hidden="true"
+      data-testid="wallet-icon"
+    >
+      <path d="M21 18v1c0 1.1-.9 2-2 2H5c-1.11 0-2-.9-2-2V5c0-1.1.89-2 2-2h14c1.1 0 2 .9 2 2v1h-9c-1.11 0-2 .9-2 2v8c0 1.1.89 2 2 2zm-9-2h10V8H12zm4-2.5c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5" />
+    </svg>
+  );
+}
 
 function FallbackEmblem() {
   return (
@@ -27,7 +42,7 @@ function FallbackEmblem() {
         justifyContent: 'center',
       }}
     >
-      <AccountBalanceWallet style={{ color: Brand.onBrand, fontSize: 70 }} />
+      <WalletIcon />
     </div>
   );
 }
@@ -65,9 +80,8 @@ export function SplashScreen() {
       }
       if (cancelled) return;
       // The next page's code loads during the wait.
-      void (token === null ? preloadLoginScreen() : import('@/screens/home/home_screen')).catch(
-        () => undefined,
-      );
+      if (token === null) void preloadLoginScreen().catch(() => undefined);
+      else preloadHomeScreen();
       await new Promise<void>((r) => (timer = setTimeout(r, 500)));
       if (cancelled || !mounted.current) return;
       nav.replace(token === null ? <LoginScreen /> : <HomeScreen />);

@@ -1,6 +1,6 @@
 // The home column's sections below the header: the support and fund buttons and the game centre with the
 // market cards.
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Add from '@mui/icons-material/Add';
 import Casino from '@mui/icons-material/Casino';
@@ -16,6 +16,7 @@ import { usePalette } from '@/utils/theme_provider';
 import { GameResultCard, GameResultCardStyles } from '@/widgets/game_result_card';
 import { ShimmerGameCard } from '@/widgets/shimmer_loader';
 import { closedFlagForGame, marketToGame, sortByOpenTime } from './home_rules';
+import { useMarketView, type MarketViewStore } from './home_market_view';
 import { BetTypeSelectionScreen } from '@/screens/pages';
 
 const WHATSAPP_ICON = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;
@@ -102,7 +103,7 @@ export const FundButtons = memo(function FundButtons(props: {
 });
 
 /** The market cards in display order; a game is made once per market record, the flags at every build. */
-function MarketCards({
+const MarketCards = memo(function MarketCards({
   markets,
   games,
   now,
@@ -135,17 +136,45 @@ function MarketCards({
       })}
     </div>
   );
-}
+});
 
-export function GameSection(props: {
-  isLoading: boolean;
-  markets: readonly MarketModel[];
-  now: Date;
-  metrics: ScreenMetrics;
-}) {
-  const { isLoading, markets, now, metrics } = props;
+/** The section's heading: a dice icon, "Game Center" and its subtitle (rebuilt with the theme only). */
+const SectionHeading = memo(function SectionHeading() {
+  const p = usePalette();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 16 }}>
+      <div
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 12,
+          background: Brand.diagonalGradient,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Casino style={{ color: Brand.onBrand }} />
+      </div>
+      <div>
+        <div style={{ fontWeight: 700, fontSize: 18, color: p.text }}>Game Center</div>
+        <div style={{ fontSize: 13, color: p.subText }}>All markets sorted by time</div>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The "Game Center" section, built at each market load (its store's changes) and with the screen. The
+ * cards are built with the moment of the latest build that shows them: while the placeholders show,
+ * they keep their last build.
+ */
+export function GameSection({ view, metrics }: { view: MarketViewStore; metrics: ScreenMetrics }) {
+  const { isLoading, markets } = useMarketView(view);
   const p = usePalette();
   const [games] = useState(() => new WeakMap<MarketModel, MatkaGame>());
+  const shownAt = useRef(new Date());
+  if (!isLoading) shownAt.current = new Date();
   const hasGames = !isLoading && markets.length > 0;
   return (
     <div
@@ -160,25 +189,7 @@ export function GameSection(props: {
       }}
     >
       <GameResultCardStyles />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 16 }}>
-        <div
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 12,
-            background: Brand.diagonalGradient,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Casino style={{ color: Brand.onBrand }} />
-        </div>
-        <div>
-          <div style={{ fontWeight: 700, fontSize: 18, color: p.text }}>Game Center</div>
-          <div style={{ fontSize: 13, color: p.subText }}>All markets sorted by time</div>
-        </div>
-      </div>
+      <SectionHeading />
       {isLoading && (
         <div data-testid="game-placeholders">
           <ShimmerGameCard />
@@ -194,7 +205,7 @@ export function GameSection(props: {
         aria-hidden={!hasGames || undefined}
         style={{ contentVisibility: hasGames ? 'visible' : 'hidden' }}
       >
-        <MarketCards markets={markets} games={games} now={now} />
+        <MarketCards markets={markets} games={games} now={shownAt.current} />
       </div>
       {!isLoading && markets.length === 0 && (
         <div

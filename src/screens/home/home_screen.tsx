@@ -24,10 +24,11 @@ import { textForm } from '@/platform/errors';
 import { isIntegerMember, type JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
+import { takePrefetchedMarkets } from '@/services/market_prefetch';
 import { NotificationService } from '@/services/notification_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { openExternalLink } from '@/utils/external_link';
-import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { Responsive, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
 import { Brand, Status } from '@/utils/theme';
 import { usePalette, useThemeMode } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
@@ -39,6 +40,7 @@ import { SideDrawer, type DrawerProps } from './home_drawer';
 import { FundButtons, GameSection, SocialButtons } from './home_game_section';
 import { Header } from './home_header';
 import { HomeTabContext } from '@/navigation/home_tab_context';
+import { MarketViewStore, useMarketView } from './home_market_view';
 import { keepUnchanged, newlyDeclared, notificationResult } from './home_rules';
 import { PULL_TRIGGER, usePullToRefresh } from '@/widgets/use_pull_to_refresh';
 import {
@@ -119,6 +121,19 @@ async function readAvatarIndex(): Promise<number | null> {
 
 // ---- the screen -----------------------------------------------------------------------------------------
 
+/** The header with the clock's date and time, read again at each build: the screen's, and each market load's. */
+function ClockHeader({ view, metrics }: { view: MarketViewStore; metrics: ScreenMetrics }) {
+  useMarketView(view);
+  const now = new Date();
+  return (
+    <Header
+      metrics={metrics}
+      dateText={format(now, 'EEEE, MMMM dd, yyyy')}
+      timeText={format(now, 'hh:mm a')}
+    />
+  );
+}
+
 export function HomeScreen() {
   const nav = useNavigator();
   const mounted = useMountedRef();
@@ -126,9 +141,8 @@ export function HomeScreen() {
   const p = usePalette();
   const metrics = useScreenMetrics();
 
-  const [markets, setMarkets] = useState<readonly MarketModel[]>([]);
+  const [marketView] = useState(() => new MarketViewStore());
   const previousMarkets = useRef<readonly MarketModel[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [selectedIndex, setSelectedIndex] = useState(2);
   const selectedIndexRef = useRef(2);
   selectedIndexRef.current = selectedIndex;
@@ -171,22 +185,25 @@ export function HomeScreen() {
     [showResultNotification],
   );
 
-  const fetchMarkets = useCallback(async (): Promise<LoadOutcome> => {
-    setIsLoading(true);
-    try {
-      const next = await new ApiService().getMarkets();
-      if (!mounted.current) return { ok: true };
-      checkForResultDeclarations(next);
-      // An answer equal to the shown one keeps the old list, and unchanged markets keep their records,
-      // so only the cards of changed markets are rebuilt.
-      setMarkets((old) => keepUnchanged(old, next));
-      setIsLoading(false);
-      return { ok: true };
-    } catch (error) {
-      if (mounted.current) setIsLoading(false);
-      return { ok: false, error };
-    }
-  }, [mounted, checkForResultDeclarations]);
+  /** One market load; the set-up's (`first`) takes the answer of a request the login sent ahead. */
+  const fetchMarkets = useCallback(
+    async (first = false): Promise<LoadOutcome> => {
+      marketView.update({ isLoading: true });
+      try {
+        const next = await ((first ? takePrefetchedMarkets() : null) ?? new ApiService().getMarkets());
+        if (!mounted.current) return { ok: true };
+        checkForResultDeclarations(next);
+        // An answer equal to the shown one keeps the old list, and unchanged markets keep their records,
+        // so only the cards of changed markets are rebuilt.
+        marketView.update({ markets: keepUnchanged(marketView.get().markets, next), isLoading: false });
+        return { ok: true };
+      } catch (error) {
+        if (mounted.current) marketView.update({ isLoading: false });
+        return { ok: false, error };
+      }
+    },
+    [mounted, checkForResultDeclarations, marketView],
+  );
 
   const fetchLuckyNumbers = useCallback(async () => {
     try {
@@ -199,7 +216,7 @@ export function HomeScreen() {
   // Set-up: user, markets, lucky numbers, avatar, then the 30-second reload that lives as long as the screen.
   useEffect(() => {
     void loadUserData();
-    void fetchMarkets();
+    void fetchMarkets(true);
     void fetchLuckyNumbers();
     void loadSelectedAvatar();
     const timer = setInterval(() => {
@@ -227,7 +244,7 @@ export function HomeScreen() {
   });
 
   const refreshAllData = useCallback(async () => {
-    setIsLoading(true);
+    marketView.update({ isLoading: true });
     const [outcome] = await Promise.all([fetchMarkets(), fetchLuckyNumbers()]);
     if (!mounted.current) return;
     if (outcome.ok) {
@@ -252,7 +269,7 @@ export function HomeScreen() {
     } else {
       ErrorSnackBar.show(ErrorHandler.getErrorMessage(outcome.error));
     }
-  }, [fetchMarkets, fetchLuckyNumbers, mounted]);
+  }, [fetchMarkets, fetchLuckyNumbers, mounted, marketView]);
 
   const pull = usePullToRefresh(refreshAllData);
 
@@ -365,7 +382,6 @@ export function HomeScreen() {
     void loadSelectedAvatar();
   }, [loadSelectedAvatar]);
 
-  const now = new Date();
   const mobile = Responsive.isMobile(metrics);
   const side = Responsive.isDesktop(metrics) ? 32 : Responsive.isTablet(metrics) ? 24 : 16;
 
@@ -416,15 +432,11 @@ export function HomeScreen() {
           boxSizing: 'border-box',
         }}
       >
-        <Header
-          metrics={metrics}
-          dateText={format(now, 'EEEE, MMMM dd, yyyy')}
-          timeText={format(now, 'hh:mm a')}
-        />
+        <ClockHeader view={marketView} metrics={metrics} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: `0 ${side}px` }}>
           <SocialButtons onTelegram={launchTelegram} onWhatsApp={launchWhatsApp} />
           <FundButtons onAddFund={showDepositTypeDialog} onWithdraw={pushWithdraw} />
-          <GameSection isLoading={isLoading} markets={markets} now={now} metrics={metrics} />
+          <GameSection view={marketView} metrics={metrics} />
           <DisclaimerBanner />
         </div>
       </div>

@@ -1,0 +1,28 @@
+// The home screen's first market load, sent ahead: once the sign-in is accepted the login starts it,
+// so the request runs while the home screen's code loads; the home screen's first load then takes that
+// answer instead of asking again. The service sees the one GET /markets it would have seen, only sooner.
+import type { MarketModel } from '@/models/market_model';
+import { ApiService } from './api_service';
+
+let pending: Promise<MarketModel[]> | null = null;
+
+/**
+ * Sends GET /markets now for the home screen about to open; call it only where that page is pushed next,
+ * so the service gets no request it would not have got.
+ */
+export function prefetchMarkets(): void {
+  const request = new ApiService().getMarkets();
+  // Its failure is the home screen's to handle when it takes the answer; nobody may be waiting yet.
+  request.catch(() => undefined);
+  pending = request;
+}
+
+/**
+ * The answer of the request sent ahead, once: the first caller after `prefetchMarkets` gets it, every
+ * later caller (and every caller when nothing was sent ahead) gets null and asks the service itself.
+ */
+export function takePrefetchedMarkets(): Promise<MarketModel[]> | null {
+  const request = pending;
+  pending = null;
+  return request;
+}
