@@ -9,13 +9,7 @@ import { renderStack, setScreenSize } from '@/testing/test_utils';
 import { BidHistoryScreen } from './bid_screen';
 import { WinRateScreen } from './win_rates';
 import { WinningHistoryScreen } from './winning_history';
-
-// Whether the page sits in a home tab, as the home screen tells it.
-let inHomeTab = false;
-vi.mock('@/screens/pages', async (original) => ({
-  ...(await original<typeof import('@/screens/pages')>()),
-  useIsHomeTab: () => inHomeTab,
-}));
+import { HomeTabContext } from '@/navigation/home_tab_context';
 
 const bet = (fields: Record<string, unknown>) =>
   BetHistoryModel.fromJson({
@@ -57,7 +51,6 @@ beforeEach(() => {
   vi.spyOn(messageArea, 'show').mockImplementation((r: SnackBarRequest) => snacks.push(r));
 });
 afterEach(() => {
-  inHomeTab = false;
   vi.restoreAllMocks();
 });
 
@@ -86,8 +79,12 @@ describe('WinningHistoryScreen', () => {
     ['as a home tab it has none', true, 0],
   ])('%s', async (_n, inTab, arrows) => {
     serve(async () => []);
-    inHomeTab = inTab;
-    renderStack(<WinningHistoryScreen />);
+    // The home screen tells a tab that it is one.
+    renderStack(
+      <HomeTabContext.Provider value={inTab}>
+        <WinningHistoryScreen />
+      </HomeTabContext.Provider>,
+    );
     await flush();
     expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(arrows);
   });
