@@ -12,8 +12,8 @@ import { WinningHistoryScreen } from './winning_history';
 
 // Whether the page sits in a home tab, as the home screen tells it.
 let inHomeTab = false;
-vi.mock('@/screens/pages', async (original) => ({
-  ...(await original<typeof import('@/screens/pages')>()),
+vi.mock('@/navigation/home_tab_context', async (original) => ({
+  ...(await original<typeof import('@/navigation/home_tab_context')>()),
   useIsHomeTab: () => inHomeTab,
 }));
 
