@@ -13,7 +13,6 @@ import {
   adjustWallet,
   betNumberProblem,
   betView,
-  createState,
   GAME_TYPES,
   generateMarkets,
   luckyNumbersFor,
@@ -34,6 +33,7 @@ import {
   type TransactionRow,
   type UserRow,
 } from './state';
+import { createState } from './demo_state';
 import { answersItself, ScriptBook, scriptedResponse, sleep, type ScriptInput } from './scripting';
 import { callbackPage, notFoundPage, paymentPage } from './pages';
 import { mountWalletTestRoutes } from './seed_wallet';

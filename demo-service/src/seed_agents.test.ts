@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { createState, istDate } from './state';
+import { createState } from './demo_state';
+import { istDate } from './state';
 import { agentNetworkIds, earlierToday } from './seed_agents';
 
 describe("the agent's network", () => {

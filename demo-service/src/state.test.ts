@@ -2,7 +2,6 @@
 import {
   ankOf,
   betNumberProblem,
-  createState,
   daysAgo,
   DEMO_SIGN_INS,
   formatPlacedOn,
@@ -15,6 +14,7 @@ import {
   type GameType,
   type MarketRow,
 } from './state';
+import { createState } from './demo_state';
 
 const NOW = new Date('2026-03-10T09:00:00.000Z'); // 14:30 in India, a Tuesday
 

@@ -2,7 +2,6 @@
 // turn stored rows into the JSON the app reads. Nothing here touches HTTP.
 
 import { randomBytes, randomUUID } from 'node:crypto';
-import { seedAgentNetwork } from './seed_agents';
 
 /** The sign-ins that the seed creates; `npm start` prints them. */
 export const DEMO_SIGN_INS = [
@@ -723,7 +722,8 @@ export const SEED_PAYOUT_RATES: PayoutRates = {
 };
 
 /** A fresh state holding the demo data, with every time relative to `now`. */
-export function createState(now: Date = new Date()): DemoState {
+/** The seeded state without the agent's wider network (demo_state.ts adds it). */
+export function createBaseState(now: Date = new Date()): DemoState {
   const state: DemoState = {
     seq: 0,
     upiId: 'tolbarn.demo@upi',
@@ -993,7 +993,5 @@ export function createState(now: Date = new Date()): DemoState {
   bonus(player, 50, 'Referral bonus for your first deposit', at(30, 14, 25));
   bonus(player, 100, `Welcome bonus for joining with ${agent.referralCode}`, at(40, 18, 10));
   bonus(priya, 100, `Welcome bonus for joining with ${agent.referralCode}`, at(18, 9, 45));
-  seedAgentNetwork(state, now);
-
   return state;
 }
