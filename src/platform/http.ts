@@ -196,11 +196,13 @@ export function sendHttp(request: HttpRequest): Promise<HttpResponse> {
     response.headers.forEach((value, key) => {
       responseHeaders[key.toLowerCase()] = value;
     });
+    // Decoded once: the reply line and the decoder read the same text.
+    let text: string | undefined;
     return {
       status: response.status,
       headers: responseHeaders,
       bytes,
-      text: () => decodeBody(bytes, responseHeaders['content-type']),
+      text: () => (text ??= decodeBody(bytes, responseHeaders['content-type'])),
     };
   })();
   return new Promise<HttpResponse>((resolve, reject) => {

@@ -32,6 +32,8 @@ const Glossed = styled('div')({
     pointerEvents: 'none',
     background: `linear-gradient(100deg, ${BASE} 0%, ${BASE} 35%, ${HIGHLIGHT} 50%, ${BASE} 65%, ${BASE} 100%)`,
     animation: `${sweep} 1.5s linear infinite`,
+    // A list that keeps its placeholders mounted pauses them while hidden (`--shimmer-play-state: paused`).
+    animationPlayState: 'var(--shimmer-play-state, running)',
     willChange: 'transform',
   },
   '@media (prefers-reduced-motion: reduce)': {

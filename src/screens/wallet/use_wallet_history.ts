@@ -57,9 +57,15 @@ export const INITIAL_WALLET_STATE: WalletState = {
   referralBonusHistory: [],
 };
 
+/** Everything the tab draws but the loading flag, which only the list box shows. */
+export type WalletView = Omit<WalletState, 'isLoading'>;
+
 /** The tab's state, readable by the tab and by the transfer dialog on its own stack entry. */
 export class WalletStore {
   private state: WalletState = INITIAL_WALLET_STATE;
+  // The state as of its last change besides the loading flag: a reload that brings nothing new only
+  // flips the flag, so the views that do not show it are not drawn again.
+  private view: WalletView = INITIAL_WALLET_STATE;
   private listeners = new Set<() => void>();
 
   subscribe = (listener: () => void) => {
@@ -69,11 +75,17 @@ export class WalletStore {
 
   get = (): WalletState => this.state;
 
+  getView = (): WalletView => this.view;
+
+  isLoading = (): boolean => this.state.isLoading;
+
   /** One update; the views redraw once. */
   set(changes: Partial<WalletState>) {
     const keys = Object.keys(changes) as Array<keyof WalletState>;
-    if (keys.every((k) => Object.is(this.state[k], changes[k]))) return; // nothing new to draw
+    const changed = keys.filter((k) => !Object.is(this.state[k], changes[k]));
+    if (changed.length === 0) return; // nothing new to draw
     this.state = { ...this.state, ...changes };
+    if (changed.some((k) => k !== 'isLoading')) this.view = this.state;
     this.listeners.forEach((l) => l());
   }
 }
@@ -82,9 +94,20 @@ export function useWalletState(store: WalletStore): WalletState {
   return useSyncExternalStore(store.subscribe, store.get);
 }
 
+/** The state without the loading flag: unchanged (no redraw) when only the flag changed. */
+export function useWalletView(store: WalletStore): WalletView {
+  return useSyncExternalStore(store.subscribe, store.getView);
+}
+
+/** Whether a list load is under way, for the list box alone. */
+export function useWalletLoading(store: WalletStore): boolean {
+  return useSyncExternalStore(store.subscribe, store.isLoading);
+}
+
 export interface WalletHistory {
   store: WalletStore;
-  state: WalletState;
+  /** What the tab shows; its loading flag is read by the list box (`useWalletLoading`). */
+  state: WalletView;
   /** True while the tab is shown. */
   isShown: () => boolean;
   setFilter(filter: WalletFilter): void;
@@ -102,7 +125,7 @@ const failed = (tag: string, error: unknown) => log(`❌ [WALLET] ${tag}: ${text
 
 export function useWalletHistory(): WalletHistory {
   const [store] = useState(() => new WalletStore());
-  const state = useWalletState(store);
+  const state = useWalletView(store);
   const mounted = useMountedRef();
   // The baselines of the watcher: the rows of the last successful load of each list.
   const previous = useRef<{ deposits: readonly WalletRow[]; withdrawals: readonly WalletRow[] }>({

@@ -95,7 +95,7 @@ export function WalletScreen() {
         />
         <TransactionList
           rows={rows}
-          isLoading={state.isLoading}
+          store={store}
           filter={state.selectedFilter}
           onRefresh={onRefresh}
           m={m}

@@ -18,6 +18,7 @@ import { Brand, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { ShimmerListItem } from '@/widgets/shimmer_loader';
 import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
+import { useWalletLoading, type WalletStore } from './use_wallet_history';
 import {
   emptyText,
   isIncoming,
@@ -322,14 +323,26 @@ const BOX_SHARE = {
   landscape: { mobile: 0.5, tablet: 0.55, desktop: 0.6 },
 };
 
+// The list box keeps its layers mounted: a load only flips the box's `data-loading`, and this rule shows
+// the placeholders, laid out once and drawn opaque over the rows (or the empty view), or hides them with
+// their gloss paused. The rule ends in the layer itself, so a flip restyles the placeholders alone: it
+// builds, removes, restyles and lays out no row.
+const LIST_RULES = `
+[data-wallet-list][data-loading='false'] > [data-layer='placeholders'] {
+  visibility: hidden;
+  --shimmer-play-state: paused;
+}
+`;
+
 export function TransactionList(props: {
   rows: readonly WalletRow[];
-  isLoading: boolean;
+  store: WalletStore;
   filter: string;
   onRefresh: () => Promise<void>;
   m: ScreenMetrics;
 }) {
   const p = usePalette();
+  const isLoading = useWalletLoading(props.store);
   const { scrollRef, pull, refreshing, handlers } = usePullToRefresh(props.onRefresh);
   const share = byClass(props.m, BOX_SHARE[Responsive.isLandscape(props.m) ? 'landscape' : 'portrait']);
   const placeholders = byClass(props.m, { mobile: 3, tablet: 4, desktop: 5 });
@@ -337,24 +350,19 @@ export function TransactionList(props: {
   return (
     <div
       data-testid="transaction-list"
-      data-loading={props.isLoading}
+      data-wallet-list=""
+      data-loading={isLoading}
+      aria-busy={isLoading}
       data-count={props.rows.length}
       style={{ height: props.m.height * share, position: 'relative' }}
     >
-      {hasRows && (
-        // Kept laid out under the placeholders (hidden, not removed), so a reload does not lay out or build
-        // every row again.
+      <style>{LIST_RULES}</style>
+      {hasRows ? (
         <div
           ref={scrollRef}
           data-testid="list-scroll"
-          aria-hidden={props.isLoading}
           {...handlers}
-          style={{
-            visibility: props.isLoading ? 'hidden' : 'visible',
-            height: '100%',
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-          }}
+          style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
           {(refreshing || pull > 0) && (
             <div
@@ -371,46 +379,66 @@ export function TransactionList(props: {
           )}
           <RowList rows={props.rows} />
         </div>
+      ) : (
+        <EmptyList filter={props.filter} />
       )}
-      {props.isLoading && (
-        <div
-          data-testid="list-placeholders"
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: p.page }}
-        >
-          {Array.from({ length: placeholders }, (_, i) => (
-            <ShimmerListItem key={i} />
-          ))}
-        </div>
-      )}
-      {!props.isLoading && !hasRows && (
-        <div
-          data-testid="empty-list"
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 12,
-          }}
-        >
-          <div
-            style={{
-              width: 72,
-              height: 72,
-              borderRadius: 36,
-              background: tint(Brand.deepPink, 0.12),
-              color: p.accent,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ReceiptLong fontSize="large" />
-          </div>
-          <div style={{ color: p.subText, textAlign: 'center', fontSize: 15 }}>{emptyText(props.filter)}</div>
-        </div>
-      )}
+      <Placeholders count={placeholders} />
     </div>
   );
 }
+
+/** The placeholder rows over the list box while a load runs; hidden (not removed) between loads. */
+const Placeholders = memo(function Placeholders({ count }: { count: number }) {
+  const p = usePalette();
+  return (
+    <div
+      data-testid="list-placeholders"
+      data-layer="placeholders"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: p.page,
+        // Laid out and painted on its own, so showing or hiding it touches nothing beneath.
+        contain: 'strict',
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <ShimmerListItem key={i} />
+      ))}
+    </div>
+  );
+});
+
+const EmptyList = memo(function EmptyList({ filter }: { filter: string }) {
+  const p = usePalette();
+  return (
+    <div
+      data-testid="empty-list"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+      }}
+    >
+      <div
+        style={{
+          width: 72,
+          height: 72,
+          borderRadius: 36,
+          background: tint(Brand.deepPink, 0.12),
+          color: p.accent,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ReceiptLong fontSize="large" />
+      </div>
+      <div style={{ color: p.subText, textAlign: 'center', fontSize: 15 }}>{emptyText(filter)}</div>
+    </div>
+  );
+});
