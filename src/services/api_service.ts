@@ -82,6 +82,27 @@ export interface Operation<T> {
   details?: (reply: JsonObject) => string[];
   /** Built after the detail lines are written. */
   result: (reply: JsonObject) => T;
+  /** The caller's memo of this operation's last reply (see ReplyMemo). */
+  memo?: ReplyMemo;
+}
+
+/**
+ * The last decoded reply of an operation that a caller reloads again and again (a list refreshed on a
+ * timer): a reply whose text is the same as the last one's, character for character, is not decoded
+ * again, and the call returns the same object as before, which the caller must not change. Any other
+ * reply is decoded as usual. Everything is logged and checked as for any reply.
+ */
+export class ReplyMemo {
+  text: string | undefined = undefined;
+  reply: JsonObject | undefined = undefined;
+
+  decode(response: HttpResponse): JsonObject {
+    if (this.reply !== undefined && this.text === response.text()) return this.reply;
+    const reply = decodeReply(response);
+    this.text = response.text();
+    this.reply = reply;
+    return reply;
+  }
 }
 
 /**
@@ -264,7 +285,7 @@ export class ApiService {
         log(`❌ [${op.tag}] Failed: Status Code ${response.status}`);
         throw new AppException(op.defaultText);
       }
-      const reply = decodeReply(response);
+      const reply = op.memo !== undefined ? op.memo.decode(response) : decodeReply(response);
       const ok =
         op.okStatuses.includes(response.status) &&
         (!op.requireSuccess || reply.success === true) &&
@@ -927,8 +948,10 @@ export class ApiService {
     }
   }
 
-  getUserDeposits(token: string): Promise<JsonObject> {
+  /** `memo`: see ReplyMemo. */
+  getUserDeposits(token: string, memo?: ReplyMemo): Promise<JsonObject> {
     return this._read({
+      memo,
       tag: 'GET USER DEPOSITS API',
       path: () => '/transactions/user/deposits',
       token,
@@ -939,8 +962,10 @@ export class ApiService {
     });
   }
 
-  getUserWithdrawals(token: string): Promise<JsonObject> {
+  /** `memo`: see ReplyMemo. */
+  getUserWithdrawals(token: string, memo?: ReplyMemo): Promise<JsonObject> {
     return this._read({
+      memo,
       tag: 'GET USER WITHDRAWALS API',
       path: () => '/transactions/user/withdrawals',
       token,
@@ -1081,8 +1106,10 @@ export class ApiService {
 
   // ---- agents and referrals --------------------------------------------------------------------
 
-  getAgentCommissionHistory(token: string): Promise<JsonObject> {
+  /** `memo`: see ReplyMemo. */
+  getAgentCommissionHistory(token: string, memo?: ReplyMemo): Promise<JsonObject> {
     return this._read({
+      memo,
       tag: 'GET AGENT COMMISSION HISTORY API',
       path: () => '/agents/commission-history',
       token,
@@ -1097,8 +1124,10 @@ export class ApiService {
     });
   }
 
-  getReferralBonusHistory(token: string): Promise<JsonObject> {
+  /** `memo`: see ReplyMemo. */
+  getReferralBonusHistory(token: string, memo?: ReplyMemo): Promise<JsonObject> {
     return this._read({
+      memo,
       tag: 'GET REFERRAL BONUS HISTORY API',
       path: () => '/agents/referral-bonus-history',
       token,

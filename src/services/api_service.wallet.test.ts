@@ -2,7 +2,7 @@
 import { config } from '@/config';
 import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
-import { uploadFileFromBlob, type ApiService, type UploadFile } from './api_service';
+import { ReplyMemo, uploadFileFromBlob, type ApiService, type UploadFile } from './api_service';
 import {
   TIMEOUT_TEXT,
   TOKEN,
@@ -16,6 +16,8 @@ import {
   type ScriptedReply,
 } from '@/testing/api_test_server';
 import { LocalStorage } from './local_storage';
+import { printValue } from './api_reply';
+import type { JsonObject } from '@/platform/json';
 
 let service: FakeService;
 let log: ReturnType<typeof captureLog>;
@@ -542,5 +544,43 @@ describe('uploadImage', () => {
     );
     expect(service.requests).toHaveLength(1);
     await vi.waitFor(() => expect([prefs.data.size, secure.data.size]).toEqual([0, 0]));
+  });
+});
+
+describe('a list reloaded with its reply memo', () => {
+  const LIST = '{"success":true,"data":[{"_id":"d1","amount":100.0,"status":"pending"}]}';
+
+  it('decodes a reply again only when its text changed, and logs every reply the same', async () => {
+    const memo = new ReplyMemo();
+    const api = service.api();
+    service.answer({ body: LIST });
+    const first = await api.getUserDeposits(TOKEN, memo);
+    const firstLog = [...log.lines];
+    log.lines.length = 0;
+    const second = await api.getUserDeposits(TOKEN, memo);
+    expect(second).toBe(first);
+    expect(log.lines).toEqual(firstLog);
+    expect(firstLog).toContain(`   Response Body: ${LIST}`);
+
+    // A change of a single character (a decimal written as an integer) is a new reply, read afresh.
+    const changed = LIST.replace('100.0', '100');
+    service.answer({ body: changed });
+    const third = await api.getUserDeposits(TOKEN, memo);
+    expect(third).not.toBe(first);
+    expect(third).toEqual(first);
+    expect(printValue((third.data as JsonObject[])[0], 'amount')).toBe('100');
+    expect(printValue((first.data as JsonObject[])[0], 'amount')).toBe('100.0');
+  });
+
+  it('keeps no unreadable reply: the next readable one is decoded', async () => {
+    const memo = new ReplyMemo();
+    const api = service.api();
+    service.answer({ body: LIST });
+    const first = await api.getUserWithdrawals(TOKEN, memo);
+    service.answer({ body: '{"success":true,' });
+    await expect(api.getUserWithdrawals(TOKEN, memo)).rejects.toThrow();
+    service.answer({ body: LIST });
+    expect(await api.getUserWithdrawals(TOKEN, memo)).toBe(first);
+    expect(memo.text).toBe(LIST);
   });
 });

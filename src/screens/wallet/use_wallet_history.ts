@@ -8,7 +8,7 @@ import { config } from '@/config';
 import { textForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject } from '@/platform/json';
 import { log } from '@/services/api_reply';
-import { ApiService } from '@/services/api_service';
+import { ApiService, ReplyMemo } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { NotificationService } from '@/services/notification_service';
 import { useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
@@ -121,6 +121,9 @@ export interface WalletHistory {
   loadFor(filter: string): Promise<void>;
 }
 
+const depositRows = (reply: JsonObject) => rowsOf(reply, (v) => formatTransaction(v, 'Deposit'));
+const withdrawalRows = (reply: JsonObject) => rowsOf(reply, (v) => formatTransaction(v, 'Withdrawal'));
+
 const failed = (tag: string, error: unknown) => log(`❌ [WALLET] ${tag}: ${textForm(error)}`);
 
 export function useWalletHistory(): WalletHistory {
@@ -133,6 +136,27 @@ export function useWalletHistory(): WalletHistory {
     withdrawals: [],
   });
   const announced = useRef(new Set<string>());
+  // The last reply of each list: a reload whose reply text has not changed is not decoded again, and its
+  // rows are the rows built before.
+  const [memos] = useState(() => ({
+    deposits: new ReplyMemo(),
+    withdrawals: new ReplyMemo(),
+    commission: new ReplyMemo(),
+    bonus: new ReplyMemo(),
+  }));
+  const [built] = useState(() => new WeakMap<JsonObject, WalletRow[]>());
+  /** The rows of a reply, built once per decoded reply. */
+  const rowsFor = useCallback(
+    (reply: JsonObject, build: (reply: JsonObject) => WalletRow[]): WalletRow[] => {
+      let rows = built.get(reply);
+      if (rows === undefined) {
+        rows = build(reply);
+        built.set(reply, rows);
+      }
+      return rows;
+    },
+    [built],
+  );
   const queue = useRef<{ tail: Promise<void>; running: number }>({ tail: Promise.resolve(), running: 0 });
 
   const isShown = useCallback(() => mounted.current, [mounted]);
@@ -182,16 +206,16 @@ export function useWalletHistory(): WalletHistory {
     try {
       const token = await LocalStorage.getToken();
       if (token === null) return set({ isLoading: false });
-      const reply = await new ApiService().getAgentCommissionHistory(token);
+      const reply = await new ApiService().getAgentCommissionHistory(token, memos.commission);
       if (!mounted.current) return;
       if (reply.success !== true) return set({ isLoading: false });
-      const rows = Array.isArray(reply.data) ? reply.data.map(formatCommissionItem) : [];
+      const rows = rowsFor(reply, (r) => (Array.isArray(r.data) ? r.data.map(formatCommissionItem) : []));
       set({ commissionHistory: keepUnchanged(store.get().commissionHistory, rows), isLoading: false });
     } catch (error) {
       set({ isLoading: false });
       failed('Error loading commission history', error);
     }
-  }, [isAgent, set, mounted, store]);
+  }, [isAgent, set, mounted, store, memos, rowsFor]);
 
   const loadReferralBonusHistory = useCallback(
     async (showLoading: boolean) => {
@@ -202,10 +226,12 @@ export function useWalletHistory(): WalletHistory {
       try {
         const token = await LocalStorage.getToken();
         if (token === null) return done();
-        const reply = await new ApiService().getReferralBonusHistory(token);
+        const reply = await new ApiService().getReferralBonusHistory(token, memos.bonus);
         if (!mounted.current) return;
         if (reply.success !== true) return done();
-        const rows = Array.isArray(reply.data) ? reply.data.map(formatReferralBonusItem) : [];
+        const rows = rowsFor(reply, (r) =>
+          Array.isArray(r.data) ? r.data.map(formatReferralBonusItem) : [],
+        );
         done({
           totalReferralBonus: amountOf(reply.total_amt),
           referralBonusHistory: keepUnchanged(store.get().referralBonusHistory, rows),
@@ -215,7 +241,7 @@ export function useWalletHistory(): WalletHistory {
         failed('Error loading referral bonus history', error);
       }
     },
-    [isAgent, set, mounted, store],
+    [isAgent, set, mounted, store, memos, rowsFor],
   );
 
   const loadUserData = useCallback(async () => {
@@ -269,10 +295,10 @@ export function useWalletHistory(): WalletHistory {
           const token = await LocalStorage.getToken();
           if (token === null) return set({ isLoading: false });
           const api = new ApiService();
-          const deposits = await api.getUserDeposits(token);
-          const withdrawals = await api.getUserWithdrawals(token);
-          const newDeposits = rowsOf(deposits, (v) => formatTransaction(v, 'Deposit'));
-          const newWithdrawals = rowsOf(withdrawals, (v) => formatTransaction(v, 'Withdrawal'));
+          const deposits = await api.getUserDeposits(token, memos.deposits);
+          const withdrawals = await api.getUserWithdrawals(token, memos.withdrawals);
+          const newDeposits = rowsFor(deposits, depositRows);
+          const newWithdrawals = rowsFor(withdrawals, withdrawalRows);
           await watch({ newDeposits, newWithdrawals });
           if (!isAgent()) await loadReferralBonusHistory(false);
           if (!mounted.current) return;
@@ -285,7 +311,7 @@ export function useWalletHistory(): WalletHistory {
           set({ isLoading: false });
         }
       }),
-    [serial, set, watch, isAgent, loadReferralBonusHistory, mounted, store],
+    [serial, set, watch, isAgent, loadReferralBonusHistory, mounted, store, memos, rowsFor],
   );
 
   const loadOne = useCallback(
@@ -297,9 +323,11 @@ export function useWalletHistory(): WalletHistory {
           if (token === null) return set({ isLoading: false });
           const api = new ApiService();
           const reply =
-            kind === 'Deposit' ? await api.getUserDeposits(token) : await api.getUserWithdrawals(token);
+            kind === 'Deposit'
+              ? await api.getUserDeposits(token, memos.deposits)
+              : await api.getUserWithdrawals(token, memos.withdrawals);
           if (reply.data === undefined || reply.data === null) return set({ isLoading: false });
-          const rows = rowsOf(reply, (v) => formatTransaction(v, kind));
+          const rows = rowsFor(reply, kind === 'Deposit' ? depositRows : withdrawalRows);
           await watch(
             kind === 'Deposit'
               ? { newDeposits: rows, newWithdrawals: [] }
@@ -319,7 +347,7 @@ export function useWalletHistory(): WalletHistory {
           set({ isLoading: false });
         }
       }),
-    [serial, set, watch, mounted, store],
+    [serial, set, watch, mounted, store, memos, rowsFor],
   );
   const loadDeposits = useCallback(() => loadOne('Deposit'), [loadOne]);
   const loadWithdrawals = useCallback(() => loadOne('Withdrawal'), [loadOne]);

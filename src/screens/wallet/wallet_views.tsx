@@ -254,9 +254,6 @@ export const TransactionRow = memo(function TransactionRow({ row }: { row: Walle
         padding: '12px 14px',
         marginBottom: 10,
         boxShadow: `0 2px 8px ${p.cardShadow}`,
-        // Rows out of sight are neither laid out nor painted until they scroll into view.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 96px',
       }}
     >
       <div
@@ -307,13 +304,44 @@ function rowKeys(rows: readonly WalletRow[]): string[] {
   });
 }
 
-/** The rows; drawn again only when the list itself changes, not when the loading flag does. */
+/** Rows per block; a block out of sight is neither laid out nor painted until it scrolls into view. */
+const BLOCK = 10;
+/** A row's height with its gap, for the room a block keeps until it has been drawn once. */
+const ROW_ROOM = 106;
+/** How far a row's shadow reaches above it. */
+const SHADOW_ROOM = 8;
+
+/**
+ * The rows, in blocks of ten that the browser skips while out of sight (one watched box per block rather
+ * than per row, so each frame checks a tenth as many); drawn again only when the list itself changes,
+ * not when the loading flag does.
+ */
 const RowList = memo(function RowList({ rows }: { rows: readonly WalletRow[] }) {
+  const keys = rowKeys(rows);
+  const blocks: number[] = [];
+  for (let start = 0; start < rows.length; start += BLOCK) blocks.push(start);
   return (
     <>
-      {rowKeys(rows).map((key, i) => (
-        <TransactionRow key={key} row={rows[i]} />
-      ))}
+      {blocks.map((start) => {
+        const count = Math.min(BLOCK, rows.length - start);
+        return (
+          <div
+            key={start}
+            style={{
+              contentVisibility: 'auto',
+              containIntrinsicSize: `auto ${count * ROW_ROOM}px`,
+              // The block clips what it paints: room above its first row for that row's shadow, taken
+              // from the gap under the row before, so the rows stay where they were.
+              paddingTop: SHADOW_ROOM,
+              marginTop: -SHADOW_ROOM,
+            }}
+          >
+            {keys.slice(start, start + count).map((key, i) => (
+              <TransactionRow key={key} row={rows[start + i]} />
+            ))}
+          </div>
+        );
+      })}
     </>
   );
 });
