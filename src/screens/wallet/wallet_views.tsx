@@ -254,6 +254,8 @@ export const TransactionRow = memo(function TransactionRow({ row }: { row: Walle
         padding: '12px 14px',
         marginBottom: 10,
         boxShadow: `0 2px 8px ${p.cardShadow}`,
+        // Each row is laid out and painted on its own (as a row in sight of its block always was).
+        contain: 'layout style paint',
       }}
     >
       <div
