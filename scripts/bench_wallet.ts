@@ -127,4 +127,6 @@ export async function benchWallet(ctx: BenchContext) {
     '< 10 ms',
   );
   report(`Wallet reload, nothing changed: long tasks (> 50 ms), median`, median(f.tickLongMs), 'ms', 'none');
+  report(`  the same, largest of ${RUNS}: main-thread task time`, Math.max(...f.tickTaskMs), 'ms');
+  report(`  the same, largest of ${RUNS}: long tasks`, Math.max(...f.tickLongMs), 'ms');
 }

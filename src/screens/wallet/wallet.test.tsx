@@ -187,6 +187,28 @@ describe('WalletScreen', () => {
     expect(screen.getAllByTestId('wallet-row')).toHaveLength(1);
   });
 
+  it('shows the placeholders over the kept rows while a reload runs, then the same row elements again', async () => {
+    const service = fakeService();
+    await openTab();
+    const box = screen.getByTestId('transaction-list');
+    const placeholders = screen.getByTestId('list-placeholders');
+    const rows = screen.getAllByTestId('wallet-row');
+    expect(placeholders).not.toBeVisible();
+    const held = service.held();
+    await tick();
+    expect(box).toHaveAttribute('data-loading', 'true');
+    expect(box).toHaveAttribute('aria-busy', 'true');
+    expect(placeholders).toBeVisible();
+    expect(within(placeholders).getAllByTestId('shimmer').length).toBeGreaterThanOrEqual(3);
+    held.release();
+    await flush();
+    await flush();
+    expect(box).toHaveAttribute('data-loading', 'false');
+    expect(screen.getByTestId('list-placeholders')).toBe(placeholders);
+    expect(placeholders).not.toBeVisible();
+    expect(screen.getAllByTestId('wallet-row')).toEqual(rows);
+  });
+
   it('announces nothing on the first load, for rows first seen completed, or after a failed load hides the change', async () => {
     const service = fakeService();
     service.lists.deposits = [tx('d1', 'completed', 500)];
