@@ -353,10 +353,10 @@ const BOX_SHARE = {
   landscape: { mobile: 0.5, tablet: 0.55, desktop: 0.6 },
 };
 
-// The list box keeps its layers mounted: a load only flips the box's `data-loading`, and this rule shows
-// the placeholders, laid out once and drawn opaque over the rows (or the empty view), or hides them with
-// their gloss paused. The rule ends in the layer itself, so a flip restyles the placeholders alone: it
-// builds, removes, restyles and lays out no row.
+// The list box keeps its rows and placeholders mounted: a load only flips the box's `data-loading`, and
+// this rule shows the placeholders, laid out once and drawn opaque over the rows, or hides them with their
+// gloss paused. The rule ends in the layer itself, so a flip restyles the placeholders alone: it builds,
+// removes, restyles and lays out no row.
 const LIST_RULES = `
 [data-wallet-list][data-loading='false'] > [data-layer='placeholders'] {
   visibility: hidden;
@@ -410,7 +410,8 @@ export function TransactionList(props: {
           <RowList rows={props.rows} />
         </div>
       ) : (
-        <EmptyList filter={props.filter} />
+        // The empty view only once a load has ended: a load under way is never shown as "nothing there".
+        !isLoading && <EmptyList filter={props.filter} />
       )}
       <Placeholders count={placeholders} />
     </div>
