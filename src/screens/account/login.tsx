@@ -24,7 +24,7 @@ import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { SuccessDialog } from '@/widgets/success_dialog';
-import { HomeScreen, RegisterScreen, preloadHomeScreen } from '@/screens/pages';
+import { HomeScreen, RegisterScreen, homeScreenLoaded, preloadHomeScreen } from '@/screens/pages';
 import {
   ACCENT,
   DarkSignInPage,
@@ -143,10 +143,14 @@ export function LoginScreen() {
       throw new FormatException('The sign-in reply has no token or no user record');
     }
     // The home screen's code loads while the session is stored; its first market request leaves as soon
-    // as the home screen is certain to open (that screen's first load takes the answer).
+    // as the session is stored and the home screen is certain to open (that screen's first load takes the
+    // answer), in parallel with the rest of that code. The page opens the home screen once its code is
+    // there, so the home screen's first render is whole (no empty frame, no retry in slices).
     preloadHomeScreen();
     await LocalStorage.saveLoginData(token, user);
     console.log('✅ [LOGIN] User data saved successfully');
+    if (mounted.current && nav.entry.isActive) prefetchMarkets();
+    await homeScreenLoaded();
   };
 
   const {
@@ -160,7 +164,6 @@ export function LoginScreen() {
     send: sendLogin,
     onSuccess: () => {
       if (!nav.entry.isActive) return;
-      prefetchMarkets();
       void nav.replace(<HomeScreen />);
     },
   });
