@@ -1,5 +1,5 @@
 // Sign-in with a 10-digit mobile number and a password, and the password-reset request.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -35,6 +35,9 @@ import {
   validatePassword,
 } from './sign_in_fields';
 import { signInFailureText, useSignInSubmit } from './use_sign_in_submit';
+
+/** At the latest this long after the login page shows, the home screen's code starts loading. */
+const HOME_CODE_DELAY_MS = 1000;
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/tolbarn.png`;
 
@@ -115,6 +118,18 @@ export function LoginScreen() {
   // The fields' current texts, for retries started from a snack bar after later typing.
   const fields = useRef({ mobile, password });
   fields.current = { mobile, password };
+
+  // The home screen's code loads while the player types, once the page is idle: a sign-in then opens it
+  // without waiting for that code. Only code is fetched; the service is asked nothing.
+  useEffect(() => {
+    const idle = window.requestIdleCallback;
+    if (idle === undefined) {
+      const timer = setTimeout(preloadHomeScreen, HOME_CODE_DELAY_MS);
+      return () => clearTimeout(timer);
+    }
+    const handle = idle(preloadHomeScreen, { timeout: HOME_CODE_DELAY_MS });
+    return () => window.cancelIdleCallback(handle);
+  }, []);
 
   const validate = () => {
     const m = validateMobile(fields.current.mobile);
