@@ -28,9 +28,11 @@ import { HomeScreen, RegisterScreen, homeScreenLoaded, preloadHomeScreen } from 
 import {
   ACCENT,
   DarkSignInPage,
+  entranceStyle,
   ModernTextField,
   SignInColours,
-  entranceStyle,
+  SignInForm,
+  SignInHeading,
   validateMobile,
   validatePassword,
 } from './sign_in_fields';
@@ -191,27 +193,13 @@ export function LoginScreen() {
       <style>{entranceStyle}</style>
       <div className="signin-entrance" data-testid="login-screen">
         <AppLogo diameter={pick(80, 75, 70)} />
-        <div style={{ textAlign: 'center', margin: '20px 0 28px' }}>
-          <h1 style={{ color: Brand.onBrand, fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>
-            Welcome Back
-          </h1>
-          <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: pick(16, 15, 14), margin: '8px 0 0' }}>
-            Sign in to continue your journey
-          </p>
-        </div>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            onSignIn();
-          }}
-          style={{
-            background: 'rgba(255,255,255,0.06)',
-            border: '1px solid rgba(255,255,255,0.12)',
-            borderRadius: 24,
-            padding: pick(20, 18, 16),
-          }}
-        >
+        <SignInHeading
+          title="Welcome Back"
+          subtitle="Sign in to continue your journey"
+          titleSize={pick(32, 28, 24)}
+          subtitleSize={pick(16, 15, 14)}
+        />
+        <SignInForm onSubmit={onSignIn} padding={pick(20, 18, 16)}>
           {errorMessage !== null && (
             <ErrorDisplayWidget message={errorMessage} onDismiss={dismissError} onRetry={retry} />
           )}
@@ -275,7 +263,7 @@ export function LoginScreen() {
               <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign Up</span>
             </ButtonBase>
           </div>
-        </form>
+        </SignInForm>
       </div>
     </DarkSignInPage>
   );
