@@ -196,13 +196,13 @@ export function sendHttp(request: HttpRequest): Promise<HttpResponse> {
     response.headers.forEach((value, key) => {
       responseHeaders[key.toLowerCase()] = value;
     });
-    // Decoded once: the reply line and the decoder read the same text.
-    let text: string | undefined;
+    // Decoded once, on first use: the client's log line and its reply reader both read the text.
+    let decoded: string | undefined;
     return {
       status: response.status,
       headers: responseHeaders,
       bytes,
-      text: () => (text ??= decodeBody(bytes, responseHeaders['content-type'])),
+      text: () => (decoded ??= decodeBody(bytes, responseHeaders['content-type'])),
     };
   })();
   return new Promise<HttpResponse>((resolve, reject) => {

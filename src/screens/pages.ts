@@ -1,10 +1,27 @@
 // Pages loaded on first use, so the first screens start without them.
-import { lazy } from 'react';
+import { createElement, lazy, useState } from 'react';
 
-const homeScreen = () => import('@/screens/home/home_screen');
+type HomeModule = typeof import('@/screens/home/home_screen');
+let homeModule: HomeModule | null = null;
+const homeScreen = () => import('@/screens/home/home_screen').then((m) => (homeModule = m));
 /** Starts loading the home screen's code ahead of its first use (the module loads once). */
 export const preloadHomeScreen = () => void homeScreen().catch(() => undefined);
-export const HomeScreen = lazy(() => homeScreen().then((m) => ({ default: m.HomeScreen })));
+/** Settles once the home screen's code has loaded or failed to load (never rejects). */
+export const homeScreenLoaded = (): Promise<void> =>
+  homeScreen().then(
+    () => undefined,
+    () => undefined,
+  );
+const LazyHomeScreen = lazy(() => homeScreen().then((m) => ({ default: m.HomeScreen })));
+/**
+ * The home screen; once its code is there it renders at once, without suspending (a suspended first
+ * render would be retried in slices after an empty frame).
+ */
+export function HomeScreen() {
+  // Chosen once per mount: switching from the lazy form to the direct one would remount the screen.
+  const [Screen] = useState(() => homeModule?.HomeScreen ?? LazyHomeScreen);
+  return createElement(Screen);
+}
 export const RegisterScreen = lazy(() =>
   import('@/screens/account/register_user').then((m) => ({ default: m.RegisterScreen })),
 );

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { setFetchForTesting } from '@/platform/http';
 import { captureLog } from '@/testing/api_test_server';
-import { prefetchMarkets, takePrefetchedMarkets } from './market_prefetch';
+import { prefetchMarkets, takeArrivedMarkets, takePrefetchedMarkets } from './market_prefetch';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -37,6 +37,33 @@ describe('the markets request sent ahead', () => {
     expect(sent[0].url).toMatch(/\/api\/markets$/);
     expect(sent[0].init.method).toBe('GET');
     expect(JSON.stringify(sent[0].init.headers ?? {})).not.toMatch(/authorization/i);
+  });
+
+  it('hands over an answer already in only once it has arrived, and only once', async () => {
+    answering(200, {
+      success: true,
+      data: [{ _id: 'm1', name: 'Kalyan', openTime: '11:30', closeTime: '13:30', status: 'open' }],
+    });
+    prefetchMarkets();
+    // Still on its way: nothing is taken, the request stays for the taker of the promise.
+    expect(takeArrivedMarkets()).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(takeArrivedMarkets()?.map((m) => m.name)).toEqual(['Kalyan']);
+    expect(takeArrivedMarkets()).toBeNull();
+    expect(takePrefetchedMarkets()).toBeNull();
+  });
+
+  it('hands over no arrived answer after a failure or once the promise is taken', async () => {
+    answering(500, { success: false, message: 'down' });
+    prefetchMarkets();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(takeArrivedMarkets()).toBeNull();
+    await expect(takePrefetchedMarkets()).rejects.toThrow(/Market API Error/);
+    answering(200, { success: true, data: [] });
+    prefetchMarkets();
+    const taken = takePrefetchedMarkets();
+    await taken;
+    expect(takeArrivedMarkets()).toBeNull();
   });
 
   it('fails its taker with the operation’s own error, and fails nobody when nobody takes it', async () => {

@@ -5,6 +5,8 @@ import type { MarketModel } from '@/models/market_model';
 import { ApiService } from './api_service';
 
 let pending: Promise<MarketModel[]> | null = null;
+/** The answer of `pending` once it has arrived (a failure leaves it null). */
+let arrived: MarketModel[] | null = null;
 
 /**
  * Sends GET /markets now for the home screen about to open; call it only where that page is pushed next,
@@ -15,6 +17,25 @@ export function prefetchMarkets(): void {
   // Its failure is the home screen's to handle when it takes the answer; nobody may be waiting yet.
   request.catch(() => undefined);
   pending = request;
+  arrived = null;
+  request.then(
+    (markets) => {
+      if (pending === request) arrived = markets;
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * The answer of the request sent ahead when it has already arrived, taken as `takePrefetchedMarkets`
+ * takes it; null (and nothing taken) while it is still on its way, after a failure, or when none was sent.
+ */
+export function takeArrivedMarkets(): MarketModel[] | null {
+  const markets = arrived;
+  if (markets === null) return null;
+  pending = null;
+  arrived = null;
+  return markets;
 }
 
 /**
@@ -24,5 +45,6 @@ export function prefetchMarkets(): void {
 export function takePrefetchedMarkets(): Promise<MarketModel[]> | null {
   const request = pending;
   pending = null;
+  arrived = null;
   return request;
 }

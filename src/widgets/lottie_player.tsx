@@ -4,6 +4,7 @@
 // expressions.
 import { useEffect, useState, type ReactNode } from 'react';
 import { LottieLight } from 'lottie-react';
+import { fetchAnimation, takePrefetchedAnimation } from './lottie_source';
 
 export interface LottiePlayerProps {
   src: string;
@@ -21,11 +22,7 @@ export default function LottiePlayer({ src, onError, fallback = null }: LottiePl
   };
   useEffect(() => {
     let live = true;
-    fetch(src)
-      .then((r) => {
-        if (!r.ok) throw new Error(`Unable to load asset: ${src} (${r.status})`);
-        return r.json() as Promise<unknown>;
-      })
+    (takePrefetchedAnimation(src) ?? fetchAnimation(src))
       .then((json) => {
         if (
           json === null ||

@@ -1,5 +1,5 @@
 // Sign-in with a 10-digit mobile number and a password, and the password-reset request.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -24,17 +24,22 @@ import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { SuccessDialog } from '@/widgets/success_dialog';
-import { HomeScreen, RegisterScreen, preloadHomeScreen } from '@/screens/pages';
+import { HomeScreen, RegisterScreen, homeScreenLoaded, preloadHomeScreen } from '@/screens/pages';
 import {
   ACCENT,
   DarkSignInPage,
+  entranceStyle,
   ModernTextField,
   SignInColours,
-  entranceStyle,
+  SignInForm,
+  SignInHeading,
   validateMobile,
   validatePassword,
 } from './sign_in_fields';
 import { signInFailureText, useSignInSubmit } from './use_sign_in_submit';
+
+/** At the latest this long after the login page shows, the home screen's code starts loading. */
+const HOME_CODE_DELAY_MS = 1000;
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/tolbarn.png`;
 
@@ -116,6 +121,18 @@ export function LoginScreen() {
   const fields = useRef({ mobile, password });
   fields.current = { mobile, password };
 
+  // The home screen's code loads while the player types, once the page is idle: a sign-in then opens it
+  // without waiting for that code. Only code is fetched; the service is asked nothing.
+  useEffect(() => {
+    const idle = window.requestIdleCallback;
+    if (idle === undefined) {
+      const timer = setTimeout(preloadHomeScreen, HOME_CODE_DELAY_MS);
+      return () => clearTimeout(timer);
+    }
+    const handle = idle(preloadHomeScreen, { timeout: HOME_CODE_DELAY_MS });
+    return () => window.cancelIdleCallback(handle);
+  }, []);
+
   const validate = () => {
     const m = validateMobile(fields.current.mobile);
     const p = validatePassword(fields.current.password);
@@ -143,10 +160,14 @@ export function LoginScreen() {
       throw new FormatException('The sign-in reply has no token or no user record');
     }
     // The home screen's code loads while the session is stored; its first market request leaves as soon
-    // as the home screen is certain to open (that screen's first load takes the answer).
+    // as the session is stored and the home screen is certain to open (that screen's first load takes the
+    // answer), in parallel with the rest of that code. The page opens the home screen once its code is
+    // there, so the home screen's first render is whole (no empty frame, no retry in slices).
     preloadHomeScreen();
     await LocalStorage.saveLoginData(token, user);
     console.log('✅ [LOGIN] User data saved successfully');
+    if (mounted.current && nav.entry.isActive) prefetchMarkets();
+    await homeScreenLoaded();
   };
 
   const {
@@ -160,7 +181,6 @@ export function LoginScreen() {
     send: sendLogin,
     onSuccess: () => {
       if (!nav.entry.isActive) return;
-      prefetchMarkets();
       void nav.replace(<HomeScreen />);
     },
   });
@@ -173,27 +193,13 @@ export function LoginScreen() {
       <style>{entranceStyle}</style>
       <div className="signin-entrance" data-testid="login-screen">
         <AppLogo diameter={pick(80, 75, 70)} />
-        <div style={{ textAlign: 'center', margin: '20px 0 28px' }}>
-          <h1 style={{ color: Brand.onBrand, fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>
-            Welcome Back
-          </h1>
-          <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: pick(16, 15, 14), margin: '8px 0 0' }}>
-            Sign in to continue your journey
-          </p>
-        </div>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            onSignIn();
-          }}
-          style={{
-            background: 'rgba(255,255,255,0.06)',
-            border: '1px solid rgba(255,255,255,0.12)',
-            borderRadius: 24,
-            padding: pick(20, 18, 16),
-          }}
-        >
+        <SignInHeading
+          title="Welcome Back"
+          subtitle="Sign in to continue your journey"
+          titleSize={pick(32, 28, 24)}
+          subtitleSize={pick(16, 15, 14)}
+        />
+        <SignInForm onSubmit={onSignIn} padding={pick(20, 18, 16)}>
           {errorMessage !== null && (
             <ErrorDisplayWidget message={errorMessage} onDismiss={dismissError} onRetry={retry} />
           )}
@@ -257,7 +263,7 @@ export function LoginScreen() {
               <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign Up</span>
             </ButtonBase>
           </div>
-        </form>
+        </SignInForm>
       </div>
     </DarkSignInPage>
   );

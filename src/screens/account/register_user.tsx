@@ -25,12 +25,14 @@ import { referralCodeToSend, validateFullName } from './account_rules';
 import { AccentButton, LoginScreen } from './login';
 import {
   DarkSignInPage,
+  entranceStyle,
+  type Glow,
   ModernTextField,
   SignInColours,
-  entranceStyle,
+  SignInForm,
+  SignInHeading,
   validateMobile,
   validatePassword,
-  type Glow,
 } from './sign_in_fields';
 import { useSignInSubmit } from './use_sign_in_submit';
 
@@ -140,27 +142,13 @@ export function RegisterScreen() {
         >
           <PersonAddAlt1 style={{ fontSize: pick(38, 36, 34), color: Brand.onBrand }} />
         </div>
-        <div style={{ textAlign: 'center', margin: '20px 0 28px' }}>
-          <h1 style={{ color: Brand.onBrand, fontWeight: 700, fontSize: pick(32, 28, 24), margin: 0 }}>
-            Create Account
-          </h1>
-          <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: pick(16, 15, 14), margin: '8px 0 0' }}>
-            Join us and start your journey today
-          </p>
-        </div>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            onCreate();
-          }}
-          style={{
-            background: 'rgba(255,255,255,0.06)',
-            border: '1px solid rgba(255,255,255,0.12)',
-            borderRadius: 24,
-            padding: pick(20, 18, 16),
-          }}
-        >
+        <SignInHeading
+          title="Create Account"
+          subtitle="Join us and start your journey today"
+          titleSize={pick(32, 28, 24)}
+          subtitleSize={pick(16, 15, 14)}
+        />
+        <SignInForm onSubmit={onCreate} padding={pick(20, 18, 16)}>
           <div style={{ marginBottom: 20 }}>
             <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: 600, marginBottom: 8 }}>
               Step 1 of 1
@@ -277,7 +265,7 @@ export function RegisterScreen() {
               <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign In</span>
             </ButtonBase>
           </div>
-        </form>
+        </SignInForm>
       </div>
     </DarkSignInPage>
   );

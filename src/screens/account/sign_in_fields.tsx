@@ -191,3 +191,43 @@ export const entranceStyle = `
 .signin-entrance { animation: tolbarn-fade-in 1s cubic-bezier(0, 0, 0.58, 1) both, tolbarn-slide-up 800ms cubic-bezier(0.215, 0.61, 0.355, 1) both; }
 @media (prefers-reduced-motion: reduce) { .signin-entrance { animation: none; } }
 `;
+
+/** The sign-in pages' title and its line of explanation, centred above the form. */
+export function SignInHeading(props: {
+  title: string;
+  subtitle: string;
+  titleSize: number;
+  subtitleSize: number;
+}) {
+  return (
+    <div style={{ textAlign: 'center', margin: '20px 0 28px' }}>
+      <h1 style={{ color: Brand.onBrand, fontWeight: 700, fontSize: props.titleSize, margin: 0 }}>
+        {props.title}
+      </h1>
+      <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: props.subtitleSize, margin: '8px 0 0' }}>
+        {props.subtitle}
+      </p>
+    </div>
+  );
+}
+
+/** The sign-in pages' form on its translucent card; submitting it (Enter included) calls onSubmit. */
+export function SignInForm(props: { onSubmit: () => void; padding: number; children: ReactNode }) {
+  return (
+    <form
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        props.onSubmit();
+      }}
+      style={{
+        background: 'rgba(255,255,255,0.06)',
+        border: '1px solid rgba(255,255,255,0.12)',
+        borderRadius: 24,
+        padding: props.padding,
+      }}
+    >
+      {props.children}
+    </form>
+  );
+}

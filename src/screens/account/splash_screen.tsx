@@ -6,11 +6,16 @@ import { secureStore } from '@/platform/secure_store';
 import { PREF_TOKEN } from '@/services/local_storage';
 import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
+import { prefetchAnimation } from '@/widgets/lottie_source';
 import { LoginScreen, preloadLoginScreen } from './login_page';
 import { HomeScreen, preloadHomeScreen } from '@/screens/pages';
 
 const ANIMATION_URL = `${import.meta.env.BASE_URL}assets/animation/spalshani.json`;
-const LottiePlayer = lazy(() => import('@/widgets/lottie_player'));
+// The animation file is fetched beside the player's code, not after it.
+const LottiePlayer = lazy(() => {
+  prefetchAnimation(ANIMATION_URL);
+  return import('@/widgets/lottie_player');
+});
 
 /** The wallet icon, drawn here: the splash shows before the UI toolkit's code has arrived. */
 function WalletIcon() {

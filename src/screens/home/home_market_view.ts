@@ -12,8 +12,13 @@ export interface MarketView {
 }
 
 export class MarketViewStore {
-  private view: MarketView = { markets: [], isLoading: true };
+  private view: MarketView;
   private readonly listeners = new Set<() => void>();
+
+  /** With the first answer already in hand the list starts shown; otherwise it starts loading. */
+  constructor(first: readonly MarketModel[] | null = null) {
+    this.view = first === null ? { markets: [], isLoading: true } : { markets: first, isLoading: false };
+  }
 
   readonly get = (): MarketView => this.view;
 

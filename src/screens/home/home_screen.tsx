@@ -24,7 +24,7 @@ import { textForm } from '@/platform/errors';
 import { isIntegerMember, type JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
-import { takePrefetchedMarkets } from '@/services/market_prefetch';
+import { takeArrivedMarkets, takePrefetchedMarkets } from '@/services/market_prefetch';
 import { NotificationService } from '@/services/notification_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { openExternalLink } from '@/utils/external_link';
@@ -141,7 +141,10 @@ export function HomeScreen() {
   const p = usePalette();
   const metrics = useScreenMetrics();
 
-  const [marketView] = useState(() => new MarketViewStore());
+  // The first load's answer, when the request the login sent ahead has already brought it: the first
+  // frame then shows the list (there is nothing to wait for) and the set-up does not ask again.
+  const [arrivedMarkets] = useState(takeArrivedMarkets);
+  const [marketView] = useState(() => new MarketViewStore(arrivedMarkets));
   const previousMarkets = useRef<readonly MarketModel[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(2);
   const selectedIndexRef = useRef(2);
@@ -216,14 +219,23 @@ export function HomeScreen() {
   // Set-up: user, markets, lucky numbers, avatar, then the 30-second reload that lives as long as the screen.
   useEffect(() => {
     void loadUserData();
-    void fetchMarkets(true);
+    if (arrivedMarkets !== null) checkForResultDeclarations(arrivedMarkets);
+    else void fetchMarkets(true);
     void fetchLuckyNumbers();
     void loadSelectedAvatar();
     const timer = setInterval(() => {
       if (mounted.current) void fetchMarkets();
     }, config.refreshPeriodMs);
     return () => clearInterval(timer);
-  }, [loadUserData, fetchMarkets, fetchLuckyNumbers, loadSelectedAvatar, mounted]);
+  }, [
+    loadUserData,
+    fetchMarkets,
+    fetchLuckyNumbers,
+    loadSelectedAvatar,
+    mounted,
+    arrivedMarkets,
+    checkForResultDeclarations,
+  ]);
 
   // The avatar follows the theme state (also once right after set-up), the Profile tab and the drawer.
   useEffect(() => {
