@@ -83,7 +83,23 @@ export const Brand = {
 } as const;
 
 /** The status colours, the same under both themes: for code outside a view too (snack bars). */
+/** The colours of other applications' links (WhatsApp, Telegram), wherever the app offers them. */
+export const AppLinks = {
+  whatsapp: '#25D366',
+  telegram: '#0088CC',
+} as const;
+
+/** Neutral greys of quiet elements: empty views, handles, placeholders. */
+export const Neutral = {
+  /** Text of an empty view. */
+  quietText: '#9E9E9E',
+  /** Icons of an empty view and a sheet's drag handle. */
+  quietIcon: '#BDBDBD',
+} as const;
+
 export const Status = {
+  /** Something live or just done: a running market, a copied code. */
+  live: '#43A047',
   failure: '#F44336',
   success: '#4CAF50',
   warning: '#FF9800',

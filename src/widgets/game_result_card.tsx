@@ -12,7 +12,7 @@ const ACCENT = Brand.magenta;
 /** The card's own shadow under each theme. */
 const SHADOW = { light: '0 2px 8px rgba(0,0,0,0.08)', dark: '0 2px 8px rgba(0,0,0,0.35)' } as const;
 /** "Running" is green; the times box is a warm cream with brown text. */
-const RUNNING_GREEN = '#43A047';
+const RUNNING_GREEN = Status.live;
 const TIMES_BOX = { fill: '#FFF3E0', text: '#6D4C41' } as const;
 
 /**

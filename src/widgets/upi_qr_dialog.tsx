@@ -26,7 +26,7 @@ import { useMountedRef } from '@/utils/use_mounted';
 
 const HEADER_GRADIENT = Brand.buttonGradient;
 /** The code is black on white under both themes, so that every scanner reads it. */
-const QR = { light: '#FFFFFF', dark: '#000000' } as const;
+const QR = { light: Brand.onBrand, dark: '#000000' } as const;
 
 /** Letters, digits, ".", "-", "_" and one "@": nothing that could add to or change the link's parameters. */
 const UPI_ID = /^[A-Za-z0-9._-]+@[A-Za-z0-9._-]+$/;

@@ -23,7 +23,7 @@ import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { useMountedRef } from '@/utils/use_mounted';
-import { Brand, Status, lightPalette } from '@/utils/theme';
+import { Brand, lightPalette, Neutral, Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { fontFor } from '@/utils/responsive';
 import { EditTextField, InfoText } from '@/widgets/edit_text_field';
@@ -51,8 +51,8 @@ const RED = Status.failure;
 /** The payout dialogs are light under both themes. */
 const DIALOG_BACKGROUND = lightPalette.card;
 /** The empty list's grey text and icon. */
-const EMPTY_TEXT = '#9E9E9E';
-const EMPTY_ICON = '#BDBDBD';
+const EMPTY_TEXT = Neutral.quietText;
+const EMPTY_ICON = Neutral.quietIcon;
 
 // ---- load and choice ---------------------------------------------------------------------------
 

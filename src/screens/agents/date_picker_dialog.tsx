@@ -1,5 +1,6 @@
 // The modal calendar of the users list's date range: a light calendar on the brand pink whatever the
 // app's theme; "OK" answers the chosen day, "Cancel" nothing.
+import { Brand, lightPalette } from '@/utils/theme';
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { ThemeProvider as MuiThemeProvider, createTheme } from '@mui/material/styles';
@@ -11,9 +12,9 @@ import { format } from 'date-fns';
 import { useNavigator } from '@/navigation/navigator';
 import type { PickerBounds } from './agent_rules';
 
-const PICKER_PINK = '#FFC0CB';
+const PICKER_PINK = Brand.pink;
 const pickerTheme = createTheme({
-  palette: { mode: 'light', primary: { main: PICKER_PINK, contrastText: '#4A044E' } },
+  palette: { mode: 'light', primary: { main: PICKER_PINK, contrastText: Brand.plum } },
 });
 
 export function DatePickerDialog({ bounds, title }: { bounds: PickerBounds; title: string }) {
@@ -24,9 +25,15 @@ export function DatePickerDialog({ bounds, title }: { bounds: PickerBounds; titl
       <div
         data-testid="date-picker"
         data-title={title}
-        style={{ background: '#FFFFFF', color: '#1F2937', borderRadius: 16, overflow: 'hidden', width: 320 }}
+        style={{
+          background: lightPalette.card,
+          color: '#1F2937',
+          borderRadius: 16,
+          overflow: 'hidden',
+          width: 320,
+        }}
       >
-        <div style={{ background: PICKER_PINK, color: '#4A044E', padding: '14px 20px' }}>
+        <div style={{ background: PICKER_PINK, color: Brand.plum, padding: '14px 20px' }}>
           <div style={{ fontSize: 12, fontWeight: 600, textTransform: 'uppercase' }}>{title}</div>
           <div data-testid="date-picker-day" style={{ fontSize: 24, fontWeight: 700 }}>
             {format(day, 'EEE, MMM d')}
@@ -45,10 +52,10 @@ export function DatePickerDialog({ bounds, title }: { bounds: PickerBounds; titl
           />
         </LocalizationProvider>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 12px 12px' }}>
-          <Button onClick={() => nav.pop()} sx={{ color: '#9F1239' }}>
+          <Button onClick={() => nav.pop()} sx={{ color: Brand.rose }}>
             Cancel
           </Button>
-          <Button onClick={() => nav.pop(day)} sx={{ color: '#9F1239' }}>
+          <Button onClick={() => nav.pop(day)} sx={{ color: Brand.rose }}>
             OK
           </Button>
         </div>

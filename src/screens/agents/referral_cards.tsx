@@ -35,7 +35,7 @@ export function HeaderCard(s: Sizes) {
         borderRadius: 20,
         padding: pick(s, 32, 28, 22),
         textAlign: 'center',
-        color: '#FFFFFF',
+        color: Brand.onBrand,
       }}
     >
       <div
@@ -79,7 +79,7 @@ export function CodeCard(props: Sizes & { code: string; onCopy: () => void; onSh
         border: CARD_EDGE,
         borderRadius: 20,
         padding: pick(props, 28, 24, 20),
-        color: '#FFFFFF',
+        color: Brand.onBrand,
       }}
     >
       <div style={{ fontSize: pick(props, 16, 15, 14), opacity: 0.8, marginBottom: 12, textAlign: 'center' }}>
@@ -116,7 +116,7 @@ export function CodeCard(props: Sizes & { code: string; onCopy: () => void; onSh
               aria-label="Copy code"
               disabled={!enabled}
               onClick={props.onCopy}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: Brand.onBrand }}
             >
               <ContentCopy />
             </IconButton>
@@ -129,7 +129,7 @@ export function CodeCard(props: Sizes & { code: string; onCopy: () => void; onSh
           startIcon={<ContentCopy />}
           disabled={!enabled}
           onClick={props.onCopy}
-          sx={{ ...buttonSx, background: Brand.buttonGradient, color: '#FFFFFF' }}
+          sx={{ ...buttonSx, background: Brand.buttonGradient, color: Brand.onBrand }}
         >
           Copy Code
         </Button>
@@ -138,7 +138,7 @@ export function CodeCard(props: Sizes & { code: string; onCopy: () => void; onSh
           startIcon={<Share />}
           disabled={!enabled}
           onClick={props.onShare}
-          sx={{ ...buttonSx, color: '#FFFFFF', borderColor: 'rgba(255,255,255,0.5)' }}
+          sx={{ ...buttonSx, color: Brand.onBrand, borderColor: 'rgba(255,255,255,0.5)' }}
         >
           Share
         </Button>
@@ -192,7 +192,7 @@ export function HowItWorks(s: Sizes) {
         border: CARD_EDGE,
         borderRadius: 20,
         padding: pick(s, 24, 22, 18),
-        color: '#FFFFFF',
+        color: Brand.onBrand,
       }}
     >
       <h3

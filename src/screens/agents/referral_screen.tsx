@@ -1,5 +1,6 @@
 // The agent's referral page: the referral code with copy and share, the invitation card and the "How It
 // Works" box, on a dark gradient whatever the theme.
+import { Brand, Status } from '@/utils/theme';
 import { useCallback } from 'react';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -19,7 +20,7 @@ import { useReferralCode } from './use_referral_code';
 const BODY_GRADIENT = 'linear-gradient(135deg, #1A1033, #2D1B4E 50%, #12091F)';
 const BAR_DARK = '#1A1033';
 const BAR_LIGHT_GRADIENT = 'linear-gradient(to right, #2D1B4E, #4A2C6E)';
-const COPIED_GREEN = '#43A047';
+const COPIED_GREEN = Status.live;
 
 function CopiedBar() {
   return (
@@ -30,7 +31,7 @@ function CopiedBar() {
         alignItems: 'center',
         gap: 10,
         background: COPIED_GREEN,
-        color: '#FFFFFF',
+        color: Brand.onBrand,
         borderRadius: 12,
         padding: '14px 16px',
         fontSize: 14,
@@ -96,7 +97,7 @@ export function ReferralScreen() {
         <IconButton
           aria-label="Back"
           onClick={() => nav.pop()}
-          sx={{ color: '#FFFFFF', justifySelf: 'center' }}
+          sx={{ color: Brand.onBrand, justifySelf: 'center' }}
         >
           <ArrowBackIosNew />
         </IconButton>
@@ -104,7 +105,7 @@ export function ReferralScreen() {
           style={{
             margin: 0,
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: Brand.onBrand,
             fontWeight: 700,
             fontSize: sizes.isDesktop || sizes.isTablet ? 24 : 20,
             whiteSpace: 'pre',

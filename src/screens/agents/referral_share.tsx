@@ -12,9 +12,10 @@ import { linkOpener } from '@/platform/links';
 import { openExternalLink } from '@/utils/external_link';
 import { usePalette } from '@/utils/theme_provider';
 import { telegramShareLink, whatsAppShareLink } from './agent_rules';
+import { AppLinks } from '@/utils/theme';
 
-const WHATSAPP_GREEN = '#25D366';
-const TELEGRAM_BLUE = '#0088CC';
+const WHATSAPP_GREEN = AppLinks.whatsapp;
+const TELEGRAM_BLUE = AppLinks.telegram;
 const FALLBACK_PURPLE = '#7B1FA2';
 
 export type ShareApp = 'WhatsApp' | 'Telegram';

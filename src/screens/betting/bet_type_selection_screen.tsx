@@ -39,7 +39,7 @@ interface TileLook {
 
 /** Accent colour and icon per tile title; a bulk tile takes a darker shade of its partner's colour. */
 const LOOKS: Record<string, TileLook> = {
-  'Single Ank': { color: '#FF6F91', Icon: LooksOne },
+  'Single Ank': { color: Brand.deepPink, Icon: LooksOne },
   'Single Ank Bulk': { color: '#D94673', Icon: DynamicFeed },
   Jodi: { color: '#42A5F5', Icon: LooksTwo },
   'Jodi Bulk': { color: '#1565C0', Icon: ViewModule },

@@ -24,6 +24,7 @@ import {
   type AmountStore,
 } from './bet_entry_hooks';
 import { AmountCard, BetPage, HeaderCard, StoreTotalsPanel, SubmitButton } from './bet_entry_views';
+import { Brand } from '@/utils/theme';
 
 export interface PannaGridScreenProps {
   game: MatkaGame;
@@ -95,7 +96,7 @@ export function PannaGridScreen({ game, pannaType, isBulk }: PannaGridScreenProp
 
 /** The ten groups, "Ank 0" to "Ank 9"; memoised, so the page's own changes leave the fields alone. */
 /** The black badge over each ank's group. */
-const ANK_BADGE = { fill: '#000000', text: '#FFFFFF' } as const;
+const ANK_BADGE = { fill: '#000000', text: Brand.onBrand } as const;
 
 const PannaGroups = memo(function PannaGroups({
   store,

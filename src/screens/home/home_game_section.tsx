@@ -11,7 +11,7 @@ import type { MarketModel } from '@/models/market_model';
 import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, type ScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { AppLinks, Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { GameResultCard, GameResultCardStyles } from '@/widgets/game_result_card';
 import { ShimmerGameCard } from '@/widgets/shimmer_loader';
@@ -21,8 +21,8 @@ import { BetTypeSelectionScreen } from '@/screens/pages';
 
 const WHATSAPP_ICON = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;
 /** The support channels' own colours. */
-const TELEGRAM_BLUE = '#0088CC';
-const WHATSAPP_GREEN = '#25D366';
+const TELEGRAM_BLUE = AppLinks.telegram;
+const WHATSAPP_GREEN = AppLinks.whatsapp;
 
 function WideButton(props: {
   label: string;

@@ -20,7 +20,7 @@ import { requestPermission } from '@/platform/permissions';
 import { textForm } from '@/platform/errors';
 import { log } from '@/services/api_reply';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
-import { Brand, type SemanticPalette } from '@/utils/theme';
+import { Brand, Neutral, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { getImage, type ScreenshotSource } from './deposit_rules';
 
@@ -95,7 +95,15 @@ function SourceSheet({ onChoose }: { onChoose: (source: ScreenshotSource, sheet:
       data-testid="screenshot-source-sheet"
       style={{ background: p.card, borderRadius: '20px 20px 0 0', padding: '12px 20px 28px' }}
     >
-      <div style={{ width: 40, height: 4, borderRadius: 2, background: '#BDBDBD', margin: '0 auto 16px' }} />
+      <div
+        style={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          background: Neutral.quietIcon,
+          margin: '0 auto 16px',
+        }}
+      />
       <h3 style={{ margin: '0 0 20px', textAlign: 'center', color: p.text, fontSize: 18 }}>
         Select Payment Screenshot
       </h3>

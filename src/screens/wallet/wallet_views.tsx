@@ -14,7 +14,7 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Responsive, byClass, fontFor, type ScreenMetrics } from '@/utils/responsive';
-import { Brand, type SemanticPalette } from '@/utils/theme';
+import { Brand, Neutral, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { ShimmerListItem } from '@/widgets/shimmer_loader';
 import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
@@ -32,7 +32,7 @@ import {
 const COMMISSION_VIOLET = '#7C3AED';
 const BONUS_PINK = Brand.magenta;
 const ALL_BLUE = '#2196F3';
-const GREY = '#9E9E9E';
+const GREY = Neutral.quietText;
 
 const tint = (hex: string, alpha: number) =>
   `${hex}${Math.round(alpha * 255)
