@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { describe, it } from 'vitest';
 import config from '../../capacitor.config';
+import { apiBaseProblem, DEBUG_FLAG } from './api_base_check.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const android = join(root, 'android');
@@ -49,11 +50,25 @@ const PERMISSIONS = [
 // Link schemes the app checks and opens: web links, the dialler, mail, and the gateway page's hand-overs
 // (upi, whatsapp and the payment apps; "intent://" links are intent URIs, not a scheme an app can handle).
 const LINK_SCHEMES = ['gp', 'https', 'mailto', 'paytmmp', 'phonepe', 'tel', 'upi', 'whatsapp'];
-// The camera plugin's own queries: the camera app and the gallery pickers.
+// The plugins' own queries: the camera app and the gallery pickers (camera plugin), web browsers (the
+// in-app browser plugin, for links it hands on).
 const PLUGIN_QUERIES = [
   'android.intent.action.GET_CONTENT',
   'android.intent.action.PICK',
+  'android.intent.action.VIEW scheme=http',
   'android.media.action.IMAGE_CAPTURE',
+];
+// The components the app and the plugins' manifests declare, with whether they are exported: the
+// launcher activity, the FileProvider (the app's, which the in-app browser plugin declares alike), the
+// local-notifications plugin's receivers (without intent filters other than boot, so not reachable from
+// other apps) and its asset provider.
+const COMPONENTS = [
+  'activity .MainActivity exported=true',
+  'provider androidx.core.content.FileProvider exported=false',
+  'provider com.capacitorjs.plugins.localnotifications.LocalNotificationsAssetProvider exported=false',
+  'receiver com.capacitorjs.plugins.localnotifications.LocalNotificationRestoreReceiver exported=false',
+  'receiver com.capacitorjs.plugins.localnotifications.NotificationDismissReceiver exported=unset',
+  'receiver com.capacitorjs.plugins.localnotifications.TimedNotificationPublisher exported=unset',
 ];
 const BACKUP_DOMAINS = [
   'database',
@@ -196,6 +211,28 @@ describe('the Android project', () => {
     );
     const pluginQueries = libraries.flatMap(({ doc }) => queryKeys(doc));
     assert.deepEqual(sorted(pluginQueries), PLUGIN_QUERIES);
+  });
+
+  it('components after merging the plugins: exactly the known ones, the provider private to the app', () => {
+    const { appManifest, libraries } = manifests();
+    const key = (el) => `${el.tagName} ${attr(el, 'name')} exported=${attr(el, 'exported') ?? 'unset'}`;
+    const of = (doc) =>
+      Array.from(doc.getElementsByTagName('application')).flatMap((application) =>
+        ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((t) => children(application, t)),
+      );
+    const all = [...of(appManifest), ...libraries.flatMap(({ doc }) => of(doc))];
+    assert.deepEqual(sorted(new Set(all.map(key))), sorted(COMPONENTS));
+    for (const provider of all.filter((el) => attr(el, 'name') === 'androidx.core.content.FileProvider')) {
+      assert.equal(attr(provider, 'authorities'), '${applicationId}.fileprovider');
+      const paths = Array.from(provider.getElementsByTagName('meta-data')).map((m) => attr(m, 'resource'));
+      assert.deepEqual(paths, ['@xml/file_paths']);
+    }
+  });
+
+  it('FileProvider: the app’s own pictures and cache folders only (its file_paths wins over the plugins’)', () => {
+    const paths = xml(join(res, 'xml', 'file_paths.xml')).documentElement;
+    const entries = Array.from(paths.children).map((c) => `${c.tagName} ${c.getAttribute('path')}`);
+    assert.deepEqual(sorted(entries), ['cache-path .', 'external-cache-path .', 'external-files-path Pictures/']);
   });
 
   it('no backup: allowBackup off and every data domain excluded from cloud backup and device transfer', () => {
@@ -354,6 +391,17 @@ describe('the Android project', () => {
     const activity = read(join(main, 'java', ...config.appId.split('.'), 'MainActivity.java'));
     assert.match(activity, /WebView\.setWebContentsDebuggingEnabled\(debuggable\)/);
     assert.match(activity, /debuggable \? WebSettings\.MIXED_CONTENT_ALWAYS_ALLOW : WebSettings\.MIXED_CONTENT_NEVER_ALLOW/);
+    // Capacitor's bridge turns geolocation on and leaves content access on: both off for the app's page.
+    assert.match(activity, /settings\.setAllowContentAccess\(false\);/);
+    assert.match(activity, /settings\.setGeolocationEnabled\(false\);/);
+    assert.doesNotMatch(activity, /setAllowFileAccess\(true\)/);
+  });
+
+  it('notifications: the channels are private on the lock screen', () => {
+    const code = read(join(root, 'src', 'platform', 'notifications.ts'));
+    const channels = [...code.matchAll(/createChannel\(\{([^}]*)\}\)/g)].map((m) => m[1]);
+    assert.ok(channels.length > 0, 'the app creates its channels');
+    for (const body of channels) assert.match(body, /\bvisibility: 0,/, 'channel visibility private (0)');
   });
 
   it('plugins: the committed Gradle lists hold the Capacitor plugins of package.json, each import among them', () => {
@@ -387,19 +435,45 @@ describe('the Android project', () => {
   // The list the app loads its plugins from at run time exists after a sync only (CI always syncs first).
   it.skipIf(!existsSync(PLUGIN_LIST) && !process.env.CI)('plugins: the synced plugin list holds the same', () => {
     assert.ok(existsSync(PLUGIN_LIST), `${rel(PLUGIN_LIST)} is missing: run \`npm run android:sync\` first`);
-    assert.deepEqual(sorted(json(PLUGIN_LIST).map((p) => p.pkg)), PLUGINS);
+    // A package may register more than one class (the in-app browser plugin registers two under one name).
+    assert.deepEqual(sorted(new Set(json(PLUGIN_LIST).map((p) => p.pkg))), PLUGINS);
   });
 
-  it('plugins: one Capacitor major for core, CLI, Android and every plugin, and one core', () => {
-    const major = (v) => Number(/^(\d+)\./.exec(v)[1]);
-    const core = major(installed('@capacitor/core').version);
-    for (const name of ['@capacitor/cli', '@capacitor/android']) assert.equal(major(installed(name).version), core, name);
-    for (const name of PLUGINS) {
-      const own = installed(name);
-      const range = own.peerDependencies?.['@capacitor/core'] ?? own.dependencies?.['@capacitor/core'] ?? '';
-      assert.match(range, new RegExp(`(^|[^\\d.])${core}(\\.|$)`), `${name} supports @capacitor/core ${core} (${range})`);
-      const nested = join(root, 'node_modules', name, 'node_modules', '@capacitor', 'core');
-      assert.ok(!existsSync(nested), `${name} has a @capacitor/core of its own`);
+  it('plugins: one Capacitor version for core, CLI and Android, pinned exactly, and every plugin built for it', () => {
+    const own = json(join(root, 'package.json'));
+    const pinned = { ...own.dependencies, ...own.devDependencies };
+    const core = installed('@capacitor/core').version;
+    for (const name of ['@capacitor/core', '@capacitor/cli', '@capacitor/android']) {
+      assert.equal(pinned[name], core, `${name} is pinned to ${core} in package.json (found ${pinned[name]})`);
+      assert.equal(installed(name).version, core, `${name} installed at ${core}`);
     }
+    const major = Number(core.split('.')[0]);
+    for (const name of PLUGINS) {
+      assert.match(pinned[name], /^\d+\.\d+\.\d+$/, `${name} pinned to one version`);
+      const plugin = installed(name);
+      const range = plugin.peerDependencies?.['@capacitor/core'] ?? plugin.dependencies?.['@capacitor/core'] ?? '';
+      assert.match(range, new RegExp(`(^|[^\\d.])${major}(\\.|$)`), `${name} supports @capacitor/core ${major} (${range})`);
+      for (const nested of ['core', 'android']) {
+        const path = join(root, 'node_modules', name, 'node_modules', '@capacitor', nested);
+        assert.ok(!existsSync(path), `${name} has a @capacitor/${nested} of its own`);
+      }
+    }
+  });
+
+  it.each([
+    [{}, false],
+    [{ VITE_API_BASE_URL: 'https://api.example.com/api' }, true],
+    [{ VITE_API_BASE_URL: 'https://localhost/api' }, false],
+    [{ VITE_API_BASE_URL: 'http://api.example.com/api' }, false],
+    [{ VITE_API_BASE_URL: 'http://10.0.2.2:8787/api' }, false],
+    [{ VITE_API_BASE_URL: 'http://10.0.2.2:8787/api', [DEBUG_FLAG]: '1' }, true],
+    [{ [DEBUG_FLAG]: '1' }, true],
+    [{ VITE_API_BASE_URL: 'http://192.168.1.5:8787/api', [DEBUG_FLAG]: '1' }, false],
+    [{ VITE_API_BASE_URL: 'not a url', [DEBUG_FLAG]: '1' }, false],
+  ])('sync: API base URL %j accepted: %s', (env, accepted) => {
+    const problem = apiBaseProblem(env);
+    assert.equal(problem === null, accepted, problem ?? 'accepted');
+    if (!accepted) assert.match(problem, /VITE_API_BASE_URL/);
+    if (!accepted && !('VITE_API_BASE_URL' in env && env[DEBUG_FLAG])) assert.match(problem, new RegExp(DEBUG_FLAG));
   });
 });

@@ -42,7 +42,8 @@ const capacitorFacility: NotificationFacility = {
         name: n.channel.name,
         description: n.channel.description,
         importance: 4,
-        visibility: 1,
+        // Private on the lock screen: the amounts of deposits and withdrawals are in the texts.
+        visibility: 0,
         sound: undefined,
         vibration: true,
         lights: false,

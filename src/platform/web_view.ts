@@ -5,17 +5,11 @@
 // origin (the demo gateway), and then sees every link before it is followed, every page start and
 // every finished page. A page from another origin is shown, but only its loads are seen, without URL.
 //
-// Android: the in-app browser plugin's web view, a native window over the app. It reports finished
-// navigations with their URL and lets the app close it; it does not report page starts and does not
-// let the app stop a navigation, so the callback address is seen once it has loaded, and links of other
-// applications are handled by the plugin's own view. No script bridge is added to it in either form.
+// Android: the in-app browser plugin's native web view, a window over the app (see nativeBackendOf).
+// No script bridge of the app is added to it, and messages that its page posts are not listened to.
 import { Capacitor } from '@capacitor/core';
-import {
-  DefaultAndroidWebViewOptions,
-  DefaultWebViewOptions,
-  InAppBrowser,
-  ToolbarPosition,
-} from '@capacitor/inappbrowser';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { InAppBrowser, ToolBarType, type OpenWebViewOptions } from '@capgo/capacitor-inappbrowser';
 
 export interface WebViewEvents {
   /** Asked before a navigation the view can still stop; false prevents it. */
@@ -24,8 +18,18 @@ export interface WebViewEvents {
   onPageStarted(url: string | null): void;
   /** A page has loaded (its URL when the view can read it). */
   onPageFinished(url: string | null): void;
+  /** A page failed to load (the address of the page when the view knows it). */
+  onLoadError(url: string | null): void;
   /** The player closed a native view with its own close control or the back button. */
   onClosedByUser(): void;
+}
+
+export interface WebViewOptions {
+  /**
+   * Hosts whose navigations the native view stops and reports as navigation requests (the service's
+   * host, where the callback address lives); empty when the page itself is on one of them.
+   */
+  stopHosts: readonly string[];
 }
 
 export interface WebViewSession {
@@ -35,7 +39,7 @@ export interface WebViewSession {
 
 export interface WebViewBackend {
   /** Opens `url` with a GET: in `host` (web build) or over the app (native view). */
-  open(host: HTMLElement, url: string, events: WebViewEvents): WebViewSession;
+  open(host: HTMLElement, url: string, events: WebViewEvents, options?: WebViewOptions): WebViewSession;
 }
 
 function readHref(frame: HTMLIFrameElement): string | null {
@@ -104,53 +108,166 @@ export const iframeBackend: WebViewBackend = {
   },
 };
 
-export const nativeBackend: WebViewBackend = {
-  open(_host, url, events) {
-    let open = true;
-    const handles = Promise.all([
-      InAppBrowser.addListener('browserPageNavigationCompleted', (data) => {
-        if (open) events.onPageFinished(data.url ?? null);
-      }),
-      InAppBrowser.addListener('browserClosed', () => {
-        if (!open) return;
-        open = false;
-        events.onClosedByUser();
-      }),
-    ]);
-    events.onPageStarted(url);
-    void handles.then(() =>
-      InAppBrowser.openInWebView({
-        url,
-        options: {
-          ...DefaultWebViewOptions,
-          showURL: true,
-          showToolbar: true,
-          showNavigationButtons: false,
-          toolbarPosition: ToolbarPosition.TOP,
-          closeButtonText: 'Back',
-          clearCache: true,
-          clearSessionCache: true,
-          android: { ...DefaultAndroidWebViewOptions, hardwareBack: false, isIsolated: true },
-        },
-      }).catch(() => {
-        if (open) {
-          open = false;
-          events.onClosedByUser();
-        }
-      }),
-    );
-    return {
-      close() {
-        const wasOpen = open;
-        open = false;
-        void handles.then((list) => {
-          list.forEach((h) => void h.remove());
-          if (wasOpen) void InAppBrowser.close().catch(() => {});
-        });
-      },
-    };
-  },
+// ----- Android
+
+/** What the native view reports: its id, and the address for address events. */
+export interface NativeViewEvent {
+  id?: string;
+  url?: string;
+}
+
+export type NativeViewEventName =
+  'urlChangeEvent' | 'browserPageLoadStart' | 'browserPageLoaded' | 'pageLoadError' | 'closeEvent';
+
+/** The part of the in-app browser plugin that the gateway page uses. */
+export interface NativeBrowser {
+  addListener(
+    name: NativeViewEventName,
+    listener: (event: NativeViewEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
+  setUrl(options: { url: string; id?: string }): Promise<unknown>;
+  close(options?: { id?: string }): Promise<unknown>;
+}
+
+const capgoBrowser: NativeBrowser = {
+  addListener: (name, listener) => InAppBrowser.addListener(name as 'urlChangeEvent', (e) => listener(e)),
+  openWebView: (options) => InAppBrowser.openWebView(options),
+  setUrl: (options) => InAppBrowser.setUrl(options),
+  close: (options) => InAppBrowser.close(options),
 };
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The plugin's view mapped onto the page's events. What the plugin tells, on Android:
+ * - `browserPageLoadStart` and `browserPageLoaded` at every main-frame page start and finish (no address);
+ * - `urlChangeEvent` with the address of each page that is entered, and also of each main-frame navigation
+ *   to one of `blockedHosts`, which the plugin stops before anything is requested: for those hosts the
+ *   event is the navigation request. The page's answer decides: refused (the callback), nothing more;
+ *   allowed, the address is loaded with a GET, and its own report that follows is not asked again;
+ * - `pageLoadError` for a failed main-frame load, without address: the last address entered is passed on;
+ * - `closeEvent` when the player leaves with the close control or the back button (and when the app
+ *   closes it, by then ignored).
+ * Links of other applications (every scheme other than http and https) never reach the app: the plugin
+ * stops the navigation and hands them to Android itself (preventDeeplink off), whatever the scheme.
+ * Navigations that Android's web view does not let the plugin stop (form posts) are seen once entered.
+ */
+export function nativeBackendOf(browser: NativeBrowser): WebViewBackend {
+  return {
+    open(_host, url, events, options) {
+      let open = true;
+      let viewId: string | null = null;
+      let lastUrl: string | null = url;
+      const stopHosts = new Set((options?.stopHosts ?? []).map((h) => h.toLowerCase()));
+      const reissued = new Set<string>();
+      const ours = (event: NativeViewEvent) =>
+        viewId === null || event.id === undefined || event.id === viewId;
+
+      const onUrl = (event: NativeViewEvent) => {
+        if (!open || typeof event.url !== 'string' || event.url === '') return;
+        const target = event.url;
+        const host = hostOf(target);
+        if (host !== null && stopHosts.has(host) && !reissued.delete(target)) {
+          if (events.shouldNavigate(target) && open) {
+            reissued.add(target);
+            browser
+              .setUrl({ url: target, ...(viewId === null ? {} : { id: viewId }) })
+              .catch(() => reissued.delete(target));
+          }
+          return;
+        }
+        lastUrl = target;
+      };
+      const listeners = Promise.all([
+        browser.addListener('urlChangeEvent', onUrl),
+        browser.addListener('browserPageLoadStart', () => {
+          if (open) events.onPageStarted(null);
+        }),
+        browser.addListener('browserPageLoaded', () => {
+          if (open) events.onPageFinished(lastUrl);
+        }),
+        browser.addListener('pageLoadError', () => {
+          if (open) events.onLoadError(lastUrl);
+        }),
+        browser.addListener('closeEvent', (event) => {
+          if (!open || !ours(event)) return;
+          open = false;
+          void removeListeners();
+          events.onClosedByUser();
+        }),
+      ]);
+      // Settles once the view is open (its id) or could not open (null); a page closed before then still
+      // closes the view after it, and one closed before the listeners were in place opens none.
+      const opened: Promise<string | null> = listeners.then(
+        () =>
+          !open
+            ? null
+            : browser.openWebView(openOptions(url, [...stopHosts])).then(
+                ({ id }) => (viewId = id),
+                () => {
+                  // The view did not open, or failed its first load: nothing of it stays on the screen.
+                  void browser.close().catch(() => {});
+                  if (open) {
+                    open = false;
+                    void removeListeners();
+                    events.onClosedByUser();
+                  }
+                  return null;
+                },
+              ),
+        () => null,
+      );
+      const removeListeners = () =>
+        listeners.then(
+          (handles) => Promise.all(handles.map((h) => h.remove().catch(() => {}))),
+          () => {},
+        );
+      events.onPageStarted(url);
+      return {
+        close() {
+          if (!open) return;
+          open = false;
+          void opened
+            .then((id) => (id === null ? undefined : browser.close({ id }).catch(() => {})))
+            .then(removeListeners);
+        },
+      };
+    },
+  };
+}
+
+function openOptions(url: string, blockedHosts: string[]): OpenWebViewOptions {
+  return {
+    url,
+    title: 'Secure Pay',
+    toolbarType: ToolBarType.COMPACT,
+    showArrow: true,
+    // Back closes the page at once; the view's own history is not walked back.
+    activeNativeNavigationForWebview: false,
+    disableGoBackOnNativeApplication: false,
+    closeModal: false,
+    // Links of other applications go to Android.
+    preventDeeplink: false,
+    blockedHosts,
+    // Nothing of the gateway's pages is kept: no cache, no web storage databases, no history.
+    persistWebViewData: false,
+    clearCacheOnOpen: true,
+    isPresentAfterPageLoad: false,
+    enableGooglePaySupport: false,
+    captureConsoleLogs: false,
+    handleDownloads: false,
+    allowScreenshotsFromWebPage: false,
+  };
+}
+
+export const nativeBackend: WebViewBackend = nativeBackendOf(capgoBrowser);
 
 let backend: WebViewBackend | null = null;
 

@@ -1,6 +1,7 @@
 import { AppException } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import {
+  callbackStopHosts,
   amountInputFilter,
   depositAmountError,
   depositConfirmation,
@@ -484,5 +485,17 @@ describe('the payment page', () => {
     ['', false],
   ])('the payment URL %j may be loaded: %s', (url, allowed) => {
     expect(paymentPageProblem(url, 'http://127.0.0.1:8787/api') === null).toBe(allowed);
+  });
+});
+
+describe('callbackStopHosts', () => {
+  it.each([
+    ['https://gw.example/pay/1', 'https://api.example/api', ['api.example']],
+    ['https://gw.example/pay/1', 'https://API.Example:8443/api', ['api.example']],
+    ['http://10.0.2.2:8787/gateway/pay/1', 'http://10.0.2.2:8787/api', []],
+    ['https://api.example/gateway/pay/1', 'https://api.example/api', []],
+    ['not a url', 'https://api.example/api', []],
+  ])('page %s, service %s → %j', (page, service, hosts) => {
+    expect(callbackStopHosts(page, service)).toEqual(hosts);
   });
 });

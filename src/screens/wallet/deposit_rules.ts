@@ -437,6 +437,23 @@ export function parseAppLink(url: string): string | null {
   }
 }
 
+/**
+ * The hosts whose navigations the native view stops and asks about: the service's, where the callback
+ * address is. None when the payment page is itself on the service's host (the demo gateway), whose own
+ * links must load as they are; its callback is then seen once the view has entered it.
+ */
+export function callbackStopHosts(paymentUrl: string, apiBaseUrl: string): string[] {
+  let service: string;
+  let page: string;
+  try {
+    service = new URL(apiBaseUrl).hostname.toLowerCase();
+    page = new URL(paymentUrl).hostname.toLowerCase();
+  } catch {
+    return [];
+  }
+  return service === '' || service === page ? [] : [service];
+}
+
 export type NavigationDecision = 'callback' | 'external' | 'allow';
 
 export function navigationDecision(url: string): NavigationDecision {

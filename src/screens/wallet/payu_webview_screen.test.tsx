@@ -82,6 +82,16 @@ describe('PayUWebViewScreen', () => {
     expect(view.closed).toBe(1);
   });
 
+  it('a callback address that fails to load closes the page; other load errors show nothing', async () => {
+    const { views, result, state } = await openPage();
+    const view = views.at(-1)!;
+    act(() => view.events.onLoadError('https://gw.example/pay/1/otp'));
+    act(() => view.events.onLoadError(null));
+    expect(state.length).toBe(2);
+    act(() => view.events.onLoadError('https://api.example/api/finance/deposits/payu/callback?s=1'));
+    await expect(result).resolves.toBe('dep-7');
+  });
+
   it('a callback page the view could not stop closes the page all the same', async () => {
     const { views, result } = await openPage();
     act(() => views.at(-1)!.events.onPageFinished('https://api.example/api/finance/deposits/payu/callback'));

@@ -13,7 +13,13 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
-import { isPayuCallbackUrl, navigationDecision, parseAppLink, paymentPageProblem } from './deposit_rules';
+import {
+  callbackStopHosts,
+  isPayuCallbackUrl,
+  navigationDecision,
+  parseAppLink,
+  paymentPageProblem,
+} from './deposit_rules';
 
 export interface PayUWebViewScreenProps {
   depositId: string;
@@ -34,36 +40,46 @@ export function PayUWebViewScreen({ depositId, paymentUrl }: PayUWebViewScreenPr
     const onPayuCallback = () => {
       if (shown()) nav.entry.pop(depositId);
     };
-    const session = webView().open(host.current, paymentUrl, {
-      shouldNavigate(url) {
-        const decision = navigationDecision(url);
-        if (decision === 'callback') {
-          onPayuCallback();
-          return false;
-        }
-        if (decision === 'external') {
-          const link = parseAppLink(url);
-          if (link !== null) {
-            openExternalLink(link).catch((error: unknown) =>
-              log(`⚠️ [PAYU WEBVIEW] Could not open external link: ${String(error)}`),
-            );
+    const stopHosts = callbackStopHosts(paymentUrl, config.apiBaseUrl);
+    const session = webView().open(
+      host.current,
+      paymentUrl,
+      {
+        shouldNavigate(url) {
+          const decision = navigationDecision(url);
+          if (decision === 'callback') {
+            onPayuCallback();
+            return false;
           }
-          return false;
-        }
-        return true;
+          if (decision === 'external') {
+            const link = parseAppLink(url);
+            if (link !== null) {
+              openExternalLink(link).catch((error: unknown) =>
+                log(`⚠️ [PAYU WEBVIEW] Could not open external link: ${String(error)}`),
+              );
+            }
+            return false;
+          }
+          return true;
+        },
+        onPageStarted() {
+          if (shown()) setIsLoading(true);
+        },
+        onPageFinished(url) {
+          // A callback reached through a redirect that the view could not stop ends the page all the same.
+          if (url !== null && isPayuCallbackUrl(url)) onPayuCallback();
+          else if (shown()) setIsLoading(false);
+        },
+        onLoadError(url) {
+          // A callback address that fails to load ends the page as well; other load errors show nothing.
+          if (url !== null && isPayuCallbackUrl(url)) onPayuCallback();
+        },
+        onClosedByUser() {
+          if (shown()) nav.entry.pop();
+        },
       },
-      onPageStarted() {
-        if (shown()) setIsLoading(true);
-      },
-      onPageFinished(url) {
-        // A callback reached through a redirect that the view could not stop ends the page all the same.
-        if (url !== null && isPayuCallbackUrl(url)) onPayuCallback();
-        else if (shown()) setIsLoading(false);
-      },
-      onClosedByUser() {
-        if (shown()) nav.entry.pop();
-      },
-    });
+      { stopHosts },
+    );
     return () => session.close();
   }, [problem, paymentUrl, depositId, nav, mounted]);
 

@@ -20,5 +20,8 @@ public class MainActivity extends BridgeActivity {
         // security config allows).
         WebSettings settings = bridge.getWebView().getSettings();
         settings.setMixedContentMode(debuggable ? WebSettings.MIXED_CONTENT_ALWAYS_ALLOW : WebSettings.MIXED_CONTENT_NEVER_ALLOW);
+        // The page reads no content:// addresses and no location (file access is already off in the bridge).
+        settings.setAllowContentAccess(false);
+        settings.setGeolocationEnabled(false);
     }
 }
