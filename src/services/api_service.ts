@@ -208,7 +208,11 @@ export class ApiService {
     if (this._isHandlingTokenExpiration) return;
     this._isHandlingTokenExpiration = true;
     try {
-      await LocalStorage.logout();
+      // The session ends even when a store could not be cleared: the failure is logged, the login
+      // page follows.
+      await LocalStorage.logout().catch((error: unknown) => {
+        log(`❌ [TOKEN EXPIRATION] Error during logout: ${textForm(error)}`);
+      });
       const nav = navigatorKey.currentState;
       if (nav && nav.mounted) {
         void nav.resetTo(makeLoginPage());
