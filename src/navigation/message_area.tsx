@@ -2,6 +2,7 @@
 // bar outlives the page that asked for it.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Brand } from '@/utils/theme';
+import { barText } from './bar_text';
 
 /** A plain bar without a colour of its own is dark grey. */
 const DEFAULT_BAR = '#323232';
@@ -41,7 +42,9 @@ class MessageQueue {
 
   show(request: SnackBarRequest): number {
     const id = this.nextId++;
-    this.queue = [...this.queue, { ...request, id }];
+    // Every bar's text is cut here, so no screen shows a service's text of any length whole.
+    const message = request.message === undefined ? undefined : barText(request.message);
+    this.queue = [...this.queue, { ...request, message, id }];
     this.notify();
     return id;
   }
