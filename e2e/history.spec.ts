@@ -230,6 +230,21 @@ test.describe('payout rates', () => {
     await expect(page.getByTestId('win-rate-card')).toHaveCount(7);
     await expect(page.getByTestId('win-rate-amount').first()).toHaveText('₹95');
   });
+
+  for (const [name, json, text] of [
+    ['"data" a list', { success: true, data: [] }, 'Failed to fetch payout rates'],
+    ['"message" the number 42', { success: false, message: 42 }, '42'],
+  ] as const) {
+    test(`a reply with ${name} shows "${text}"`, async ({ page, demo }) => {
+      await signInStored(page, demo);
+      await demo.script({ method: 'GET', path: '/markets/payout-rates', json, times: 1 });
+      await page.goto('/');
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('side-drawer').getByText('Win Rates', { exact: true }).click();
+      await expect(page.getByRole('alert')).toHaveText(text);
+      await expect(page.getByTestId('win-rate-card')).toHaveCount(0);
+    });
+  }
 });
 
 interface BetReply {
