@@ -278,6 +278,31 @@ test.describe('manual deposit', () => {
     await dialog.getByText('Retry').click();
     await expect(dialog.getByTestId('upi-id')).toHaveText('tolbarn.demo@upi');
   });
+
+  test('a UPI id too long for a QR code shows the retry form, never a blank app', async ({ page, demo }) => {
+    const faults: string[] = [];
+    page.on('pageerror', (error) => faults.push(error.message));
+    await signInStored(page, demo);
+    await openDeposit(page, 'Manual Payment');
+    await demo.script({
+      method: 'GET',
+      path: '/admin/public/upiid',
+      json: { success: true, upiid: `${'a'.repeat(2346)}@upi` },
+      times: 1,
+    });
+    await page.getByText('SCAN QR CODE TO PAY').click();
+    const dialog = page.getByTestId('upi-qr-dialog');
+    await expect(dialog.getByTestId('upi-error')).toContainText(
+      'Invalid UPI ID received. Please try again later.',
+    );
+    await expect(dialog.getByTestId('upi-qr')).toHaveCount(0);
+    await expect(page.getByTestId('entry-failure')).toHaveCount(0);
+    expect(faults).toEqual([]);
+    await dialog.getByText('Retry').click();
+    await expect(dialog.getByTestId('upi-id')).toHaveText('tolbarn.demo@upi');
+    await dialog.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect(page.getByTestId('add-deposit-screen')).toBeVisible();
+  });
 });
 
 test.describe('gateway deposit', () => {
