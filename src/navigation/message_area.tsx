@@ -106,7 +106,8 @@ function Bar({ bar }: { bar: QueuedBar }) {
             padding: '14px 16px',
             fontSize: 14,
             boxShadow: '0 3px 5px rgba(0,0,0,0.2)',
-            fontFamily: 'Roboto, system-ui, sans-serif',
+            // The page's text fonts, the bundled Devanagari face among them.
+            fontFamily: 'inherit',
             wordBreak: 'break-word',
           }}
         >
