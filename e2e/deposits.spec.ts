@@ -278,6 +278,31 @@ test.describe('manual deposit', () => {
     await dialog.getByText('Retry').click();
     await expect(dialog.getByTestId('upi-id')).toHaveText('tolbarn.demo@upi');
   });
+
+  test('a UPI id too long for a QR code shows the retry form, never a blank app', async ({ page, demo }) => {
+    const faults: string[] = [];
+    page.on('pageerror', (error) => faults.push(error.message));
+    await signInStored(page, demo);
+    await openDeposit(page, 'Manual Payment');
+    await demo.script({
+      method: 'GET',
+      path: '/admin/public/upiid',
+      json: { success: true, upiid: `${'a'.repeat(2346)}@upi` },
+      times: 1,
+    });
+    await page.getByText('SCAN QR CODE TO PAY').click();
+    const dialog = page.getByTestId('upi-qr-dialog');
+    await expect(dialog.getByTestId('upi-error')).toContainText(
+      'Invalid UPI ID received. Please try again later.',
+    );
+    await expect(dialog.getByTestId('upi-qr')).toHaveCount(0);
+    await expect(page.getByTestId('entry-failure')).toHaveCount(0);
+    expect(faults).toEqual([]);
+    await dialog.getByText('Retry').click();
+    await expect(dialog.getByTestId('upi-id')).toHaveText('tolbarn.demo@upi');
+    await dialog.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect(page.getByTestId('add-deposit-screen')).toBeVisible();
+  });
 });
 
 test.describe('gateway deposit', () => {
@@ -368,6 +393,78 @@ test.describe('gateway deposit', () => {
     await page.getByTestId('pay-button').click();
     await expect(screen.getByText('Minimum amount is ₹100')).toBeVisible();
     expect(await demo.requests()).toHaveLength(0);
+  });
+
+  test('an order whose "depositId" is not a text is a failure: no page opens, no status is asked', async ({
+    page,
+    demo,
+  }) => {
+    await signInStored(page, demo);
+    await openDeposit(page, 'SecurePay');
+    await page.getByTestId('securepay-screen').locator('[name="amount"]').fill('150');
+    await demo.script({
+      path: '/finance/deposits/secure-pay/create-order',
+      json: { success: true, depositId: { id: 'dep-1' }, paymentUrl: '/demo-gateway/pay/dep-1' },
+      times: 1,
+    });
+    await demo.clearRequests();
+    await page.getByTestId('pay-button').click();
+    await expect(snackBar(page)).toHaveText('Invalid response from server');
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('payu-webview-screen')).toHaveCount(0);
+    const sent = await demo.requests();
+    expect(sent.filter((r) => r.path.includes('check-status'))).toHaveLength(0);
+    await expect(page.getByTestId('pay-button')).toHaveText('Pay');
+  });
+
+  test('an order refusal whose "message" is an object shows the fixed text, not JSON', async ({
+    page,
+    demo,
+  }) => {
+    await signInStored(page, demo);
+    await openDeposit(page, 'SecurePay');
+    await page.getByTestId('securepay-screen').locator('[name="amount"]').fill('150');
+    await demo.script({
+      path: '/finance/deposits/secure-pay/create-order',
+      json: { success: false, message: { text: 'no' } },
+      times: 1,
+    });
+    await page.getByTestId('pay-button').click();
+    await expect(snackBar(page)).toHaveText('Failed to create order');
+  });
+
+  test('a status reply with a "status" and a "message" object shows the fixed status text', async ({
+    page,
+    demo,
+  }) => {
+    await openPaymentPage(page, demo);
+    await demo.script({
+      method: 'GET',
+      path: '/finance/deposits/secure-pay/check-status/*',
+      json: { status: { state: 'paid' }, isPaid: false, message: { text: 'ok' } },
+      times: 1,
+    });
+    await frame(page).locator('#pay').click();
+    await expect(page.getByTestId('securepay-screen')).toBeVisible();
+    await expect(snackBar(page)).toHaveText('Status: unknown');
+  });
+
+  test('an order failure text of a megabyte shows its first 300 characters and "…"', async ({
+    page,
+    demo,
+  }) => {
+    await signInStored(page, demo);
+    await openDeposit(page, 'SecurePay');
+    await page.getByTestId('securepay-screen').locator('[name="amount"]').fill('150');
+    const huge = `Order refused ${'x'.repeat(1024 * 1024)}`;
+    await demo.script({
+      path: '/finance/deposits/secure-pay/create-order',
+      status: 400,
+      json: { message: huge },
+      times: 1,
+    });
+    await page.getByTestId('pay-button').click();
+    await expect(snackBar(page)).toHaveText(`${huge.slice(0, 300)}…`);
   });
 
   test('a payment URL that is not https is not loaded, and back still leaves the page', async ({

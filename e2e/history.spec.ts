@@ -155,6 +155,30 @@ test.describe('charts', () => {
     expect(await demo.requests({ path: trendPath(milan) })).toHaveLength(2);
   });
 
+  test('a pull whose trend load fails shows the red bar and no "Chart data refreshed!"', async ({
+    page,
+    demo,
+  }) => {
+    await signInStored(page, demo);
+    const milan = await marketId(demo, 'Milan Day');
+    await openCharts(page);
+    await expect(page.getByTestId('chart-row').first()).toBeVisible();
+    await demo.script({
+      method: 'GET',
+      path: trendPath(milan),
+      status: 500,
+      json: { success: false },
+      times: 1,
+    });
+    await pullDown(page);
+    await expect(page.getByTestId('error-snack-bar')).toContainText('Server error. Please try again later.');
+    await expect(page.getByTestId('trend-error')).toBeVisible();
+    // The red bar stays 4 s; a confirmation queued after it would follow. Wait past it.
+    await expect(page.getByTestId('error-snack-bar')).toHaveCount(0, { timeout: 7000 });
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('chart-refreshed')).toHaveCount(0);
+  });
+
   test('a failed market load shows its failure in the strip; a pull loads again', async ({ page, demo }) => {
     await signInStored(page, demo);
     await demo.script({ method: 'GET', path: '/markets', status: 500, json: { success: false }, times: 1 });
@@ -230,6 +254,21 @@ test.describe('payout rates', () => {
     await expect(page.getByTestId('win-rate-card')).toHaveCount(7);
     await expect(page.getByTestId('win-rate-amount').first()).toHaveText('₹95');
   });
+
+  for (const [name, json, text] of [
+    ['"data" a list', { success: true, data: [] }, 'Failed to fetch payout rates'],
+    ['"message" the number 42', { success: false, message: 42 }, '42'],
+  ] as const) {
+    test(`a reply with ${name} shows "${text}"`, async ({ page, demo }) => {
+      await signInStored(page, demo);
+      await demo.script({ method: 'GET', path: '/markets/payout-rates', json, times: 1 });
+      await page.goto('/');
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('side-drawer').getByText('Win Rates', { exact: true }).click();
+      await expect(page.getByRole('alert')).toHaveText(text);
+      await expect(page.getByTestId('win-rate-card')).toHaveCount(0);
+    });
+  }
 });
 
 interface BetReply {

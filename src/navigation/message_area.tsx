@@ -2,6 +2,7 @@
 // bar outlives the page that asked for it.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Brand } from '@/utils/theme';
+import { barText } from './bar_text';
 
 /** A plain bar without a colour of its own is dark grey. */
 const DEFAULT_BAR = '#323232';
@@ -41,7 +42,9 @@ class MessageQueue {
 
   show(request: SnackBarRequest): number {
     const id = this.nextId++;
-    this.queue = [...this.queue, { ...request, id }];
+    // Every bar's text is cut here, so no screen shows a service's text of any length whole.
+    const message = request.message === undefined ? undefined : barText(request.message);
+    this.queue = [...this.queue, { ...request, message, id }];
     this.notify();
     return id;
   }
@@ -103,7 +106,8 @@ function Bar({ bar }: { bar: QueuedBar }) {
             padding: '14px 16px',
             fontSize: 14,
             boxShadow: '0 3px 5px rgba(0,0,0,0.2)',
-            fontFamily: 'Roboto, system-ui, sans-serif',
+            // The page's text fonts, the bundled Devanagari face among them.
+            fontFamily: 'inherit',
             wordBreak: 'break-word',
           }}
         >

@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { onBackAction } from '@/platform/back_action';
+import { EntryBoundary } from './entry_boundary';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -276,9 +277,13 @@ export function NavigatorView({ state, renderModal, wrapEntry }: NavigatorViewPr
       {entries.map((entry, index) => {
         const isTop = index === entries.length - 1;
         const hidden = index < topPage;
+        // The only page has nothing beneath it to go back to: its failure view offers to draw it again.
+        const canLeave = entry.kind !== 'page' || index > 0;
         const content = (
           <EntryContext.Provider value={{ nav: state, key: entry.key }}>
-            <Suspense fallback={null}>{wrapEntry ? wrapEntry(entry.element) : entry.element}</Suspense>
+            <EntryBoundary kind={entry.kind} onBack={canLeave ? () => state.remove(entry.key) : undefined}>
+              <Suspense fallback={null}>{wrapEntry ? wrapEntry(entry.element) : entry.element}</Suspense>
+            </EntryBoundary>
           </EntryContext.Provider>
         );
         return (

@@ -40,14 +40,38 @@ export function successMessage(reply: JsonObject, fixedText: string): string {
  * is not JSON, and JSON that is not an object all fail with a ReplyFormatException.
  */
 export function decodeReply(response: HttpResponse): JsonObject {
-  let decoded: JsonValue;
+  const decoded = decodeJson(response);
+  if (!isJsonObject(decoded)) throw new ReplyFormatException('The reply is not a JSON object');
+  return decoded;
+}
+
+/**
+ * Decodes a reply of any JSON kind. Bytes that are not text in the reply's charset and text that is not
+ * JSON fail with a ReplyFormatException.
+ */
+export function decodeJson(response: HttpResponse): JsonValue {
   try {
-    decoded = jsonDecode(response.text());
+    return jsonDecode(response.text());
   } catch (error) {
     throw asReplyFailure(error);
   }
-  if (!isJsonObject(decoded)) throw new ReplyFormatException('The reply is not a JSON object');
-  return decoded;
+}
+
+/**
+ * The text form of a member that is a text, a number or a boolean (a decimal keeps its fraction:
+ * 5000.0); null for null, absent, a list or an object, which are never printed to a player.
+ */
+export function scalarText(holder: JsonObject, key: string): string | null {
+  const value = holder[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return printValue(holder, key);
+  return null;
+}
+
+/** A member that must be a text: any other kind (null, a number, a list, an object) reads as absent. */
+export function textMember(holder: JsonObject, key: string): string | null {
+  const value = holder[key];
+  return typeof value === 'string' ? value : null;
 }
 
 /** A member that must hold a JSON object; any other type makes the reply unreadable. */

@@ -234,19 +234,33 @@ describe('getPayoutRates', () => {
   });
 
   it.each<[string, ScriptedReply, string]>([
-    ['data as a list', { body: { success: true, data: [1] } }, `Exception: ${INVALID_RESPONSE_TEXT}`],
+    ['data as a list', { body: { success: true, data: [1] } }, 'Exception: Failed to fetch payout rates'],
+    ['data as a text', { body: { success: true, data: 'x' } }, 'Exception: Failed to fetch payout rates'],
     ['no data', { body: { success: true } }, 'Exception: Failed to fetch payout rates'],
     [
-      'success false with the number 42 as message (unreadable)',
+      'success false with the number 42 as message',
       { body: { success: false, message: 42 } },
-      `Exception: ${INVALID_RESPONSE_TEXT}`,
+      'Exception: 42',
+    ],
+    ['success false with a decimal message', { body: '{"success":false,"message":4.0}' }, 'Exception: 4.0'],
+    ['success false with true as message', { body: { success: false, message: true } }, 'Exception: true'],
+    [
+      'success false with an object as message (never printed)',
+      { body: { success: false, message: { text: 'no' } } },
+      'Exception: Failed to fetch payout rates',
+    ],
+    [
+      'data as a list beside a message',
+      { body: { success: true, data: [], message: 'Rates hidden' } },
+      'Exception: Rates hidden',
     ],
     [
       'success false with a message',
       { body: { success: false, message: 'Rates hidden' } },
       'Exception: Rates hidden',
     ],
-    ['a reply that is a list', { body: '[]' }, `Exception: ${INVALID_RESPONSE_TEXT}`],
+    ['a reply that is a list', { body: '[]' }, 'Exception: Failed to fetch payout rates'],
+    ['a reply that is a number', { body: '42' }, 'Exception: Failed to fetch payout rates'],
     ['400 with a message', { status: 400, body: { message: 'Bad' } }, 'Exception: Bad'],
     ['500', { status: 500 }, 'Exception: Server error. Please try again later.'],
   ])('fails unprefixed on %s', async (_name, reply, message) => {

@@ -13,7 +13,7 @@ import {
   textForm,
 } from '@/platform/errors';
 import { sendHttp, type HttpMethod, type HttpResponse } from '@/platform/http';
-import { JsonDouble, jsonEncode, type JsonObject, type JsonWritable } from '@/platform/json';
+import { JsonDouble, isJsonObject, jsonEncode, type JsonObject, type JsonWritable } from '@/platform/json';
 import { BetHistoryModel } from '@/models/bet_history_model';
 import type { BetItem } from '@/models/bet';
 import { MarketModel } from '@/models/market_model';
@@ -38,7 +38,9 @@ import {
   contentTypeFor,
   valueKind,
   pathSegment,
+  decodeJson,
   objectMember,
+  scalarText,
   isHttpsOrServiceOrigin,
 } from './api_reply';
 
@@ -208,7 +210,11 @@ export class ApiService {
     if (this._isHandlingTokenExpiration) return;
     this._isHandlingTokenExpiration = true;
     try {
-      await LocalStorage.logout();
+      // The session ends even when a store could not be cleared: the failure is logged, the login
+      // page follows.
+      await LocalStorage.logout().catch((error: unknown) => {
+        log(`❌ [TOKEN EXPIRATION] Error during logout: ${textForm(error)}`);
+      });
       const nav = navigatorKey.currentState;
       if (nav && nav.mounted) {
         void nav.resetTo(makeLoginPage());
@@ -737,19 +743,19 @@ export class ApiService {
   }
 
   /**
-   * No log lines and no prefix: exceptions (the helper's, an unreadable reply) pass unchanged; a failure
-   * of any other kind becomes "Failed to fetch payout rates". A reply that is not a JSON object, or whose
-   * "data" is there but no object, cannot be read.
+   * No log lines and no prefix: exceptions (the helper's, a body that is not JSON) pass unchanged; a
+   * failure of any other kind becomes "Failed to fetch payout rates". Any reply other than an object with
+   * "success" true and a "data" object fails with the text form of its "message" (a number as its
+   * digits; a list or an object is never printed), else "Failed to fetch payout rates".
    */
   async getPayoutRates(): Promise<PayoutRates> {
     const fallback = 'Failed to fetch payout rates';
     try {
       const response = await this._httpGetWithTimeout(`${this.baseUrl}/markets/payout-rates`);
-      const reply = decodeReply(response);
-      if (reply.success === true && isPresent(reply, 'data')) {
-        return PayoutRates.fromJson(objectMember(reply.data, 'data'));
-      }
-      throw new AppException(messageOr(reply, fallback));
+      const reply = decodeJson(response);
+      if (!isJsonObject(reply)) throw new AppException(fallback);
+      if (reply.success === true && isJsonObject(reply.data)) return PayoutRates.fromJson(reply.data);
+      throw new AppException(scalarText(reply, 'message') ?? fallback);
     } catch (caught) {
       const error = asReplyFailure(caught);
       if (isException(error)) throw error;
@@ -1077,7 +1083,7 @@ export class ApiService {
         }
         return reply;
       }
-      const failure = messageText(reply, 'Failed to create payment order');
+      const failure = scalarText(reply, 'message') ?? 'Failed to create payment order';
       log(`❌ [${tag}] Failed: ${failure}`);
       throw new AppException(failure);
     } catch (error) {
@@ -1097,7 +1103,7 @@ export class ApiService {
         log(`✅ [${tag}] status: ${printValue(reply, 'status')}, isPaid: ${reply.isPaid === true}`);
         return reply;
       }
-      throw new AppException(messageText(reply, 'Failed to check payment status'));
+      throw new AppException(scalarText(reply, 'message') ?? 'Failed to check payment status');
     } catch (error) {
       log(`❌ [${tag}] Error: ${logForm(error)}`);
       throw asReplyFailure(error);

@@ -66,10 +66,26 @@ const unreadable: Array<[string, string]> = [
 ];
 
 // The two gateway reads hand a readable 200 reply to their screen whatever it holds; the upload URL's
-// reply is judged by its two URLs alone.
+// reply is judged by its two URLs alone. The payout rates have their own text for any JSON reply that is
+// not their object ("Failed to fetch payout rates", or the text form of "message"): see their own tests.
 const readsFailureMessage = operations.filter(
-  ([name]) => !['createSecurePayOrder', 'checkSecurePayStatus', 'getUploadUrl', 'uploadImage'].includes(name),
+  ([name]) =>
+    ![
+      'createSecurePayOrder',
+      'checkSecurePayStatus',
+      'getUploadUrl',
+      'uploadImage',
+      'getPayoutRates',
+    ].includes(name),
 );
+const isJsonText = (body: string) => {
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 async function expectFormatFailure(call: Call) {
   const error = await call(service.api()).then(
@@ -82,7 +98,8 @@ async function expectFormatFailure(call: Call) {
 }
 
 describe.each(unreadable)('a reply that is %s', (_kind, body) => {
-  it.each(operations)('%s fails with the fixed format text', async (_name, call) => {
+  const judged = isJsonText(body) ? operations.filter(([name]) => name !== 'getPayoutRates') : operations;
+  it.each(judged)('%s fails with the fixed format text', async (_name, call) => {
     service.answer({ body });
     await expectFormatFailure(call);
   });

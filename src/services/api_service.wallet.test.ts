@@ -303,6 +303,24 @@ describe('failures of the wallet operations', () => {
       { status: 202, body: { message: 'Pending' } },
       'Pending',
     ],
+    [
+      'a gateway order answered 202 with the number 42 as message',
+      order,
+      { status: 202, body: { message: 42 } },
+      '42',
+    ],
+    [
+      'a gateway order answered 202 with an object as message',
+      order,
+      { status: 202, body: { message: { text: 'no' } } },
+      'Failed to create payment order',
+    ],
+    [
+      'a gateway status answered 202 with an object as message',
+      status,
+      { status: 202, body: { message: { text: 'ok' } } },
+      'Failed to check payment status',
+    ],
   ])('%s', async (_name, call, reply, message) => {
     service.answer(reply);
     expect(await failureOf(call(service.api()))).toBe(`Exception: ${message}`);

@@ -373,7 +373,7 @@ describe('session expiry', () => {
     expect(lines.some((l) => l.startsWith('❌'))).toBe(false);
   });
 
-  it('a failure while wiping is logged, goes no further and clears the flag', async () => {
+  it('a failure while wiping is logged and the session still ends; the flag is cleared', async () => {
     const nav = new NavigatorState();
     void nav.push('home');
     nav.mounted = true;
@@ -386,6 +386,7 @@ describe('session expiry', () => {
     await expiry.done();
     expect(lines).toContain('❌ [TOKEN EXPIRATION] Error during logout: Error: disk full');
     expect(client._isHandlingTokenExpiration).toBe(false);
-    expect(nav.getSnapshot().map((e) => e.element)).toEqual(['home']);
+    expect(nav.getSnapshot().map((e) => e.element)).toEqual(['login']);
+    expect(secure.data.size).toBe(0);
   });
 });

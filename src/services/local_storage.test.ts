@@ -130,6 +130,47 @@ describe('logout', () => {
     setPreferencesBackendForTesting({ ...prefs, clear: () => Promise.reject(new Error('store locked')) });
     await expect(LocalStorage.logout()).rejects.toThrow('store locked');
   });
+
+  it('clears the token first, then the preferences', async () => {
+    const order: string[] = [];
+    setSecureStoreBackendForTesting({ ...secure, clear: () => (order.push('token'), secure.clear()) });
+    setPreferencesBackendForTesting({ ...prefs, clear: () => (order.push('preferences'), prefs.clear()) });
+    await LocalStorage.logout();
+    expect(order).toEqual(['token', 'preferences']);
+  });
+
+  it.each([
+    ['the preferences store', 'preferences'],
+    ['the secure store', 'secure'],
+  ] as const)(
+    'when %s fails, the other store is still cleared and the failure reaches the caller',
+    async (_name, failing) => {
+      await LocalStorage.saveLoginData('tok.abc', USER);
+      await LocalStorage.saveThemeMode(true);
+      const broken = { clear: () => Promise.reject(new Error('store locked')) };
+      if (failing === 'preferences') setPreferencesBackendForTesting({ ...prefs, ...broken });
+      else setSecureStoreBackendForTesting({ ...secure, ...broken });
+
+      await expect(LocalStorage.logout()).rejects.toThrow('store locked');
+
+      if (failing === 'preferences') expect(secure.data.size).toBe(0);
+      else expect(prefs.data.size).toBe(0);
+    },
+  );
+
+  it('with both stores failing, each is tried and the first failure is passed on', async () => {
+    const tried: string[] = [];
+    setSecureStoreBackendForTesting({
+      ...secure,
+      clear: () => (tried.push('token'), Promise.reject(new Error('keystore locked'))),
+    });
+    setPreferencesBackendForTesting({
+      ...prefs,
+      clear: () => (tried.push('preferences'), Promise.reject(new Error('disk full'))),
+    });
+    await expect(LocalStorage.logout()).rejects.toThrow('keystore locked');
+    expect(tried).toEqual(['token', 'preferences']);
+  });
 });
 
 describe('stored values of the wrong kind', () => {

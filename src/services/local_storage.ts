@@ -32,9 +32,20 @@ export class LocalStorage {
     await preferences.setString(PREF_USER, jsonEncode(user as JsonWritable));
   }
 
+  /**
+   * Clears the token first, then the preferences. Each step runs even when the other fails, so a failing
+   * preferences store never leaves the token behind; the first failure is then passed to the caller.
+   */
   static async logout(): Promise<void> {
-    await preferences.clear();
-    await secureStore.clear();
+    const failures: unknown[] = [];
+    for (const clear of [() => secureStore.clear(), () => preferences.clear()]) {
+      try {
+        await clear();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
   }
 
   static async getThemeMode(): Promise<boolean | null> {

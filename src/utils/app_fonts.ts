@@ -1,9 +1,16 @@
-// The text style of the application's name.
+// The text style of the application's name, and the font stack of the app's text.
 import type { CSSProperties } from 'react';
 import { Brand } from './theme';
 
 /** The name's cyan and violet glow. */
 const GLOW = { cyan: '#00D4FF', violet: '#6B46C1' } as const;
+
+/**
+ * The app's text fonts: the device's Latin faces first, then the bundled Devanagari face (fonts.css),
+ * which the browser downloads only when a Devanagari character is drawn.
+ */
+export const TEXT_FONT_FAMILY =
+  'Roboto, "Tolbarn Devanagari", system-ui, -apple-system, "Segoe UI", sans-serif';
 
 export const AppFonts = {
   getAppNameStyle(fontSize: number): CSSProperties {

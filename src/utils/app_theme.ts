@@ -1,6 +1,7 @@
 // The toolkit's light and dark themes (MUI), built from the colours in theme.ts. Kept apart from the
 // palette tokens, so the first screens can start before the toolkit's code has arrived.
 import { createTheme, type Theme } from '@mui/material/styles';
+import { TEXT_FONT_FAMILY } from './app_fonts';
 import { PRIMARY, SECONDARY, dark, light, type Palette } from './theme';
 
 function build(p: Palette): Theme {
@@ -14,6 +15,7 @@ function build(p: Palette): Theme {
       text: { primary: p.onSurface },
     },
     typography: {
+      fontFamily: TEXT_FONT_FAMILY,
       h4: { fontSize: 24, fontWeight: 700, letterSpacing: 0.5, color: p.headline },
       h5: { fontSize: 20, fontWeight: 700, letterSpacing: 0.3, color: p.headline },
       body1: { fontSize: 16, color: p.onBackground },

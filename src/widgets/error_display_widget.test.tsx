@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MessageAreaView, messageArea } from '@/navigation/message_area';
+import { MessageAreaView, messageArea, showSnackBar } from '@/navigation/message_area';
 import { ErrorDisplayWidget, ErrorSnackBar } from './error_display_widget';
 import { setScreenSize } from '@/testing/test_utils';
 
@@ -57,6 +57,21 @@ describe('ErrorSnackBar', () => {
     const bar = screen.getByTestId('snack-bar');
     expect(bar).toHaveStyle({ left: '16px', right: '16px', bottom: '16px' });
     expect(bar.querySelector('[data-testid="error-snack-bar"]')).toHaveTextContent('Failed');
+  });
+});
+
+describe('a service text of a megabyte in a bar', () => {
+  const huge = `Transfer refused: ${'x'.repeat(1024 * 1024)}`;
+  const shown = `${huge.slice(0, 300)}…`;
+
+  it.each<[string, () => void]>([
+    ['the red error bar', () => ErrorSnackBar.show(huge)],
+    ['a plain bar', () => void showSnackBar({ message: huge, backgroundColor: 'red' })],
+  ])('%s shows its first 300 characters and "…"', (_name, show) => {
+    render(<MessageAreaView />);
+    act(show);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain(huge.slice(0, 301));
   });
 });
 

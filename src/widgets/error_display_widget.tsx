@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Close from '@mui/icons-material/Close';
+import { barText } from '@/navigation/bar_text';
 import { showSnackBar } from '@/navigation/message_area';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Status } from '@/utils/theme';
@@ -49,7 +50,7 @@ export function ErrorSnackBar({ message, onRetry }: ErrorSnackBarProps) {
           overflowWrap: 'anywhere',
         }}
       >
-        {message}
+        {barText(message)}
       </Box>
       {onRetry && (
         <Button

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { QRCodeSVG } from 'qrcode.react';
+import { config } from '@/config';
 import { messageArea } from '@/navigation/message_area';
 import { AppException } from '@/platform/errors';
 import { setClipboardForTesting } from '@/platform/clipboard';
 import { ApiService } from '@/services/api_service';
 import { renderStack, setScreenSize } from '@/testing/test_utils';
-import { generateUpiUri, qrSize, upiIdOf, UpiQrDialog } from './upi_qr_dialog';
+import { QR_CAPACITY_M, fitsInQrCode, generateUpiUri, qrSize, upiIdOf, UpiQrDialog } from './upi_qr_dialog';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -49,6 +51,54 @@ describe('the payment link and its id', () => {
     [1200, 800, 220],
   ])('at %d × %d the QR code is %d', (width, height, size) => {
     expect(qrSize({ width, height })).toBe(size);
+  });
+});
+
+describe('an id too long for a QR code', () => {
+  /** An id whose link is `bytes` long with the build's payee name. */
+  const idForLink = (bytes: number) => {
+    const rest = new TextEncoder().encode(generateUpiUri('@upi')).length;
+    return `${'a'.repeat(bytes - rest)}@upi`;
+  };
+  const level = (id: string) => () =>
+    render(<QRCodeSVG value={generateUpiUri(id)} level="M" size={100} marginSize={0} />);
+
+  it("the capacity is the QR code library's own: the last byte fits, one more throws", () => {
+    expect(new TextEncoder().encode(generateUpiUri(idForLink(QR_CAPACITY_M))).length).toBe(QR_CAPACITY_M);
+    expect(level(idForLink(QR_CAPACITY_M))).not.toThrow();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(level(idForLink(QR_CAPACITY_M + 1))).toThrow(RangeError);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a link of the capacity', idForLink(QR_CAPACITY_M), true],
+    ['one byte more', idForLink(QR_CAPACITY_M + 1), false],
+    ['an id of about 2,350 characters', `${'a'.repeat(2346)}@upi`, false],
+  ])('%s fits: %s', (_name, id, fits) => {
+    expect(fitsInQrCode(id)).toBe(fits);
+    const read = () => upiIdOf({ success: true, upiid: id });
+    if (fits) expect(read()).toBe(id);
+    else expect(read).toThrow('Invalid UPI ID received. Please try again later.');
+  });
+
+  it('counts the payee name in bytes', () => {
+    const id = idForLink(QR_CAPACITY_M);
+    expect(fitsInQrCode(id, config.upiPayeeName)).toBe(true);
+    expect(fitsInQrCode(id, `${config.upiPayeeName}₹`)).toBe(false);
+  });
+
+  it('the dialog shows its error form with "Retry" instead of drawing the code', async () => {
+    vi.spyOn(ApiService.prototype, 'getUpiId').mockResolvedValue({
+      success: true,
+      upiid: `${'a'.repeat(2346)}@upi`,
+    });
+    openDialog();
+    await screen.findByTestId('upi-error');
+    expect(screen.getByTestId('upi-error')).toHaveTextContent(
+      'Invalid UPI ID received. Please try again later.',
+    );
+    expect(screen.getByText('Retry')).toBeInTheDocument();
+    expect(screen.queryByTestId('upi-qr')).toBeNull();
   });
 });
 

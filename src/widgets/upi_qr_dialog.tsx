@@ -33,10 +33,24 @@ const UPI_ID = /^[A-Za-z0-9._-]+@[A-Za-z0-9._-]+$/;
 
 export const INVALID_UPI_ID = 'Invalid UPI ID received. Please try again later.';
 
-/** The UPI id of a fetch reply; an id that is not text or holds other characters fails the fetch. */
+/**
+ * The most bytes a QR code holds at error correction level M (version 40, byte mode). The link is
+ * lower-case text, so the code is always drawn in byte mode.
+ */
+export const QR_CAPACITY_M = 2331;
+
+/** Whether the payment link of `upiId` fits in one QR code at level M. */
+export function fitsInQrCode(upiId: string, payeeName: string = config.upiPayeeName): boolean {
+  return new TextEncoder().encode(generateUpiUri(upiId, payeeName)).length <= QR_CAPACITY_M;
+}
+
+/**
+ * The UPI id of a fetch reply; an id that is not text, holds other characters, or makes a link too long
+ * for a QR code fails the fetch (the code could not be drawn).
+ */
 export function upiIdOf(reply: JsonObject): string {
   const id = reply.upiid;
-  if (typeof id !== 'string' || !UPI_ID.test(id)) throw new AppException(INVALID_UPI_ID);
+  if (typeof id !== 'string' || !UPI_ID.test(id) || !fitsInQrCode(id)) throw new AppException(INVALID_UPI_ID);
   return id;
 }
 

@@ -231,6 +231,25 @@ describe('ChartsScreen', () => {
     expect(renderSnack(snacks[1])).not.toHaveTextContent('refreshed');
   });
 
+  it('pull to refresh whose trend load fails shows the red bar and no "Chart data refreshed!"', async () => {
+    let failTrend = false;
+    serve(
+      async () => [market('a', 'Alpha')],
+      async () => {
+        if (failTrend) throw new AppException('Market Trend API Error: Exception: Failed to load trend data');
+        return TREND;
+      },
+    );
+    renderStack(<ChartsScreen />);
+    await flush();
+    failTrend = true;
+    await pullToRefresh();
+    expect(screen.getByTestId('trend-error')).toBeInTheDocument();
+    expect(snacks).toHaveLength(1);
+    expect(renderSnack(snacks[0])).toHaveTextContent('Failed to load trend data');
+    expect(renderSnack(snacks[0])).not.toHaveTextContent('refreshed');
+  });
+
   it('answers after the tab is left are dropped', async () => {
     const pending = deferred<MarketModel[]>();
     serve(

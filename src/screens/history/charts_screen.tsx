@@ -38,9 +38,10 @@ export function ChartsScreen() {
           </div>
         ),
       });
-    } else {
+    } else if ('error' in outcome) {
       ErrorSnackBar.show(ErrorHandler.getErrorMessage(outcome.error));
     }
+    // A failed trend load has already shown its own red bar: no confirmation follows it.
   }, [refresh, mounted, p.text]);
 
   const side = Responsive.isDesktop(m) ? 24 : Responsive.isTablet(m) ? 20 : 12;

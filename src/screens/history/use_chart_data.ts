@@ -31,6 +31,12 @@ export interface ChartData {
 
 export type LoadOutcome = { ok: true } | { ok: false; error: unknown };
 
+/**
+ * A pull to refresh: ok only when the markets and the selected market's trend both loaded. A failed
+ * market load carries its failure for the screen's bar; a failed trend load has shown its own bar.
+ */
+export type RefreshOutcome = { ok: true } | { ok: false; error: unknown } | { ok: false; trendFailed: true };
+
 export function useChartData() {
   const mounted = useMountedRef();
   const [markets, setMarkets] = useState<MarketModel[]>([]);
@@ -49,8 +55,9 @@ export function useChartData() {
     setSelectedState(next);
   }, []);
 
+  /** Loads a market's trend; resolves to whether the load succeeded (also when a newer one replaced it). */
   const fetchTrendData = useCallback(
-    async (marketId: string): Promise<void> => {
+    async (marketId: string): Promise<boolean> => {
       const seq = ++trendSeq.current;
       setIsTrendLoading(true);
       setTrendData([]);
@@ -60,12 +67,13 @@ export function useChartData() {
       try {
         const reply = await new ApiService().getMarketTrend(marketId);
         const points = reply.success === true ? trendPointsOf(reply) : [];
-        if (!current()) return;
+        if (!current()) return true;
         setTrendData(points);
         setIsTrendLoading(false);
+        return true;
       } catch (error) {
         console.log(`Error fetching trend data: ${textForm(error)}`);
-        if (!current()) return;
+        if (!current()) return false;
         const message = ErrorHandler.getErrorMessage(error);
         setTrendData([]);
         setTrendError(message);
@@ -76,6 +84,7 @@ export function useChartData() {
             if (mounted.current && now) void fetchTrendData(now.id);
           },
         });
+        return false;
       }
     },
     [mounted],
@@ -122,12 +131,13 @@ export function useChartData() {
     [select, fetchTrendData],
   );
 
-  /** Pull to refresh: the markets, then the selected market's trend; the outcome of the market load. */
-  const refresh = useCallback(async (): Promise<LoadOutcome> => {
+  /** Pull to refresh: the markets, then the selected market's trend; ok only when both loaded. */
+  const refresh = useCallback(async (): Promise<RefreshOutcome> => {
     const outcome = await fetchMarkets();
     const current = selectedRef.current;
-    if (mounted.current && current) await fetchTrendData(current.id);
-    return outcome;
+    const trendLoaded = mounted.current && current ? await fetchTrendData(current.id) : true;
+    if (!outcome.ok) return outcome;
+    return trendLoaded ? outcome : { ok: false, trendFailed: true };
   }, [fetchMarkets, fetchTrendData, mounted]);
 
   useEffect(() => {

@@ -307,7 +307,10 @@ export function HomeScreen() {
   const logout = useCallback(async () => {
     const answer = await nav.showDialog<boolean>(<LogoutDialog />, { barrierDismissible: true });
     if (answer !== true) return;
-    await LocalStorage.logout();
+    // The session ends even when a store could not be cleared.
+    await LocalStorage.logout().catch((error: unknown) => {
+      console.log(`❌ [HOME SCREEN] Error during logout: ${textForm(error)}`);
+    });
     if (mounted.current) void nav.resetTo(makeLoginPage());
   }, [nav, mounted]);
 

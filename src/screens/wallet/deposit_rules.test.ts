@@ -352,6 +352,11 @@ describe('the gateway deposit', () => {
     [{ isPaid: true, message: 'Paid' }, 'Paid', 'brand'],
     [{ isPaid: false, status: 'pending' }, 'Status: pending', 'warning'],
     [{}, 'Status: unknown', 'warning'],
+    [{ status: { state: 'paid' } }, 'Status: unknown', 'warning'],
+    [{ status: ['paid'], isPaid: false }, 'Status: unknown', 'warning'],
+    [{ isPaid: true, message: { text: 'ok' } }, 'Payment completed!', 'brand'],
+    [{ isPaid: false, status: 'pending', message: { text: 'ok' } }, 'Status: pending', 'warning'],
+    [{ isPaid: 'true', status: 7 }, 'Status: unknown', 'warning'],
   ])('the status %j reads %j', (reply, text, tone) => {
     expect(statusSnack(reply)).toMatchObject({ text, tone, durationMs: 4000 });
   });
@@ -418,6 +423,31 @@ describe('the gateway deposit', () => {
       'no deposit id',
       { createOrder: async () => ({ success: true, paymentUrl: 'https://p' }) },
       ['busy true', 'busy false', 'failure: Invalid response from server'],
+    ],
+    [
+      'a deposit id that is an object',
+      { createOrder: async () => ({ success: true, depositId: { id: 'd1' }, paymentUrl: 'https://p' }) },
+      ['busy true', 'busy false', 'failure: Invalid response from server'],
+    ],
+    [
+      'a deposit id that is a number',
+      { createOrder: async () => ({ success: true, depositId: 17, paymentUrl: 'https://p' }) },
+      ['busy true', 'busy false', 'failure: Invalid response from server'],
+    ],
+    [
+      'a refusal whose message is an object',
+      { createOrder: async () => ({ success: false, message: { text: 'no' } }) },
+      ['busy true', 'busy false', 'failure: Failed to create order'],
+    ],
+    [
+      'a payment URL that is an object',
+      { createOrder: async () => ({ success: true, depositId: 'd1', paymentUrl: { href: 'https://p' } }) },
+      ['busy true', 'busy false', 'brand: Order created'],
+    ],
+    [
+      'no payment URL and a message that is a list',
+      { createOrder: async () => ({ success: true, depositId: 'd1', message: ['made'] }) },
+      ['busy true', 'busy false', 'brand: Order created'],
     ],
     [
       'no payment URL',

@@ -4,7 +4,13 @@
 import { textForm } from '@/platform/errors';
 import { ErrorHandler } from '@/utils/error_handler';
 import type { JsonObject } from '@/platform/json';
-import { isHttpsOrServiceOrigin, printValue, successMessage } from '@/services/api_reply';
+import {
+  isHttpsOrServiceOrigin,
+  printValue,
+  scalarText,
+  successMessage,
+  textMember,
+} from '@/services/api_reply';
 
 // ----- the amount fields and the form checks
 
@@ -314,8 +320,11 @@ export function orderFailureSnack(error: unknown): Snack {
   return { text, tone: 'failure', durationMs: 3000 };
 }
 
-const textOf = (reply: JsonObject, key: string): string | null =>
-  reply[key] === undefined || reply[key] === null ? null : printValue(reply, key);
+/**
+ * The gateway replies' members are texts: one of another kind (a number, a list, an object) reads as
+ * absent, so the screen's fixed text shows and no structure is ever printed or taken for an id.
+ */
+const textOf = textMember;
 
 export function statusSnack(reply: JsonObject): Snack {
   const status = textOf(reply, 'status') ?? 'unknown';
@@ -359,7 +368,7 @@ export async function payWithSecurePay(amountText: string, fx: SecurePayEffects)
     return;
   }
   const amount = gatewayOrderAmount(amountText);
-  const payerName = user === null ? null : textOf(user, 'name');
+  const payerName = user === null ? null : scalarText(user, 'name');
   fx.setProcessing(true);
   try {
     const reply = await fx.createOrder(amount, payerName, token);
