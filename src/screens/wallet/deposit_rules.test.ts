@@ -356,7 +356,7 @@ describe('the gateway deposit', () => {
     [{ status: ['paid'], isPaid: false }, 'Status: unknown', 'warning'],
     [{ isPaid: true, message: { text: 'ok' } }, 'Payment completed!', 'brand'],
     [{ isPaid: false, status: 'pending', message: { text: 'ok' } }, 'Status: pending', 'warning'],
-    [{ isPaid: 'true', status: 7 }, 'Status: unknown', 'warning'],
+    [{ isPaid: 'true', status: 7 }, 'Status: 7', 'warning'],
   ])('the status %j reads %j', (reply, text, tone) => {
     expect(statusSnack(reply)).toMatchObject({ text, tone, durationMs: 4000 });
   });
@@ -430,9 +430,9 @@ describe('the gateway deposit', () => {
       ['busy true', 'busy false', 'failure: Invalid response from server'],
     ],
     [
-      'a deposit id that is a number',
+      'a deposit id that is a number, taken as its text',
       { createOrder: async () => ({ success: true, depositId: 17, paymentUrl: 'https://p' }) },
-      ['busy true', 'busy false', 'failure: Invalid response from server'],
+      ['busy true', 'busy false', 'page 17', 'status 17', 'brand: Payment completed!'],
     ],
     [
       'a refusal whose message is an object',

@@ -4,13 +4,7 @@
 import { textForm } from '@/platform/errors';
 import { ErrorHandler } from '@/utils/error_handler';
 import type { JsonObject } from '@/platform/json';
-import {
-  isHttpsOrServiceOrigin,
-  printValue,
-  scalarText,
-  successMessage,
-  textMember,
-} from '@/services/api_reply';
+import { isHttpsOrServiceOrigin, printValue, scalarText, successMessage } from '@/services/api_reply';
 
 // ----- the amount fields and the form checks
 
@@ -321,10 +315,11 @@ export function orderFailureSnack(error: unknown): Snack {
 }
 
 /**
- * The gateway replies' members are texts: one of another kind (a number, a list, an object) reads as
- * absent, so the screen's fixed text shows and no structure is ever printed or taken for an id.
+ * The gateway replies' members are taken as text: a number keeps its written form (an id of 17 is "17"),
+ * while a list or an object reads as absent, so the screen's fixed text shows and no structure is ever
+ * printed or taken for an id.
  */
-const textOf = textMember;
+const textOf = scalarText;
 
 export function statusSnack(reply: JsonObject): Snack {
   const status = textOf(reply, 'status') ?? 'unknown';
