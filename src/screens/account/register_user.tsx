@@ -4,14 +4,10 @@ import { useRef, useState } from 'react';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Phone from '@mui/icons-material/Phone';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useNavigator } from '@/navigation/navigator';
 import { ApiService } from '@/services/api_service';
@@ -28,6 +24,8 @@ import {
   entranceStyle,
   type Glow,
   ModernTextField,
+  OrRule,
+  PasswordField,
   SignInColours,
   SignInForm,
   SignInHeading,
@@ -162,7 +160,15 @@ export function RegisterScreen() {
             autoComplete="tel"
             accent={ACCENT}
           />
-          <PasswordField value={password} onChange={setPassword} error={errors.password} />
+          <PasswordField
+            name="register-password"
+            value={password}
+            onChange={setPassword}
+            hint="Create a strong password"
+            error={errors.password}
+            autoComplete="new-password"
+            accent={ACCENT}
+          />
           <ModernTextField
             name="register-referral"
             value={referralCode}
@@ -186,36 +192,6 @@ export function RegisterScreen() {
         </SignInForm>
       </div>
     </DarkSignInPage>
-  );
-}
-
-/** The password field with its show/hide button. */
-function PasswordField(props: { value: string; onChange: (text: string) => void; error: string | null }) {
-  const { value, onChange, error } = props;
-  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  return (
-    <ModernTextField
-      name="register-password"
-      value={value}
-      onChange={onChange}
-      hint="Create a strong password"
-      prefixIcon={<Lock fontSize="small" />}
-      label="Password"
-      error={error}
-      obscure={!isPasswordVisible}
-      autoComplete="new-password"
-      accent={ACCENT}
-      suffixIcon={
-        <IconButton
-          size="small"
-          aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
-          onClick={() => setIsPasswordVisible((v) => !v)}
-          sx={{ color: 'rgba(255,255,255,0.7)' }}
-        >
-          {isPasswordVisible ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
-        </IconButton>
-      }
-    />
   );
 }
 
@@ -291,11 +267,7 @@ function SignInFooter({ onSignIn }: { onSignIn: () => void }) {
       <p style={{ color: 'rgba(255,255,255,0.5)', fontSize: 12, textAlign: 'center', margin: '16px 0 0' }}>
         By creating an account, you agree to our Terms of Service and Privacy Policy
       </p>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '20px 0' }}>
-        <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
-        <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>OR</span>
-        <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
-      </div>
+      <OrRule />
       <div style={{ textAlign: 'center' }}>
         <ButtonBase type="button" onClick={onSignIn} sx={{ fontSize: 14 }}>
           <span style={{ color: 'rgba(255,255,255,0.8)' }}>Already have an account? </span>
