@@ -3,12 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Lock from '@mui/icons-material/Lock';
 import LockReset from '@mui/icons-material/LockReset';
 import Phone from '@mui/icons-material/Phone';
 import Send from '@mui/icons-material/Send';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -30,6 +27,8 @@ import {
   DarkSignInPage,
   entranceStyle,
   ModernTextField,
+  OrRule,
+  PasswordField,
   SignInColours,
   SignInForm,
   SignInHeading,
@@ -116,7 +115,6 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [mobileError, setMobileError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   // The fields' current texts, for retries started from a snack bar after later typing.
   const fields = useRef({ mobile, password });
   fields.current = { mobile, password };
@@ -215,26 +213,13 @@ export function LoginScreen() {
             maxLength={10}
             autoComplete="tel"
           />
-          <ModernTextField
+          <PasswordField
             name="password"
             value={password}
             onChange={setPassword}
             hint="Enter your password"
-            prefixIcon={<Lock fontSize="small" />}
-            label="Password"
             error={passwordError}
-            obscure={!isPasswordVisible}
             autoComplete="current-password"
-            suffixIcon={
-              <IconButton
-                size="small"
-                aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
-                onClick={() => setIsPasswordVisible((v) => !v)}
-                sx={{ color: 'rgba(255,255,255,0.7)' }}
-              >
-                {isPasswordVisible ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
-              </IconButton>
-            }
           />
           <div style={{ textAlign: 'right', marginBottom: 16 }}>
             <ButtonBase
@@ -252,11 +237,7 @@ export function LoginScreen() {
             height={pick(48, 46, 44)}
             onClick={onSignIn}
           />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '20px 0' }}>
-            <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
-            <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>OR</span>
-            <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
-          </div>
+          <OrRule />
           <div style={{ textAlign: 'center' }}>
             <ButtonBase type="button" onClick={() => void nav.push(<RegisterScreen />)} sx={{ fontSize: 14 }}>
               <span style={{ color: 'rgba(255,255,255,0.8)' }}>Don&apos;t have an account? </span>

@@ -55,6 +55,58 @@ export interface EditProfileDialogProps {
   onSaved: (values: ProfileTexts) => void;
 }
 
+/** The edit dialog's title band with its close button (off while an update runs). */
+function EditProfileTitle(props: { fontSize: number; closeDisabled: boolean; onClose: () => void }) {
+  const { fontSize, closeDisabled, onClose } = props;
+  return (
+    <div
+      style={{
+        background: PINK_GRADIENT,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '14px 12px 14px 20px',
+        color: Brand.onBrand,
+      }}
+    >
+      <Edit />
+      <h2 style={{ flex: 1, margin: 0, fontSize, fontWeight: 700 }}>Edit Profile</h2>
+      <IconButton aria-label="Close" disabled={closeDisabled} onClick={onClose} sx={{ color: Brand.onBrand }}>
+        <Close />
+      </IconButton>
+    </div>
+  );
+}
+
+/** The failure of the last update, in a red box the player can dismiss. */
+function EditProfileError({ message, onDismiss }: { message: string; onDismiss: () => void }) {
+  const font = fontFor(useScreenMetrics());
+  return (
+    <div
+      role="alert"
+      data-testid="edit-profile-error"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        margin: '16px 20px 0',
+        padding: '10px 12px',
+        borderRadius: 12,
+        background: ERROR_BOX.fill,
+        border: `1px solid ${ERROR_BOX.border}`,
+      }}
+    >
+      <ErrorOutline sx={{ color: ERROR_BOX.text }} />
+      <span style={{ flex: 1, color: ERROR_BOX.text, fontSize: font(14, 15, 16), overflowWrap: 'anywhere' }}>
+        {message}
+      </span>
+      <IconButton aria-label="Dismiss" size="small" onClick={onDismiss} sx={{ color: ERROR_BOX.text }}>
+        <Close fontSize="small" />
+      </IconButton>
+    </div>
+  );
+}
+
 export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDialogProps) {
   const dialog = useNavigator();
   const mounted = useMountedRef();
@@ -136,57 +188,13 @@ export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDi
         flexDirection: 'column',
       }}
     >
-      <div
-        style={{
-          background: PINK_GRADIENT,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '14px 12px 14px 20px',
-          color: Brand.onBrand,
-        }}
-      >
-        <Edit />
-        <h2 style={{ flex: 1, margin: 0, fontSize: font(20, 22, 24), fontWeight: 700 }}>Edit Profile</h2>
-        <IconButton
-          aria-label="Close"
-          disabled={isSubmitting}
-          onClick={() => dialog.pop()}
-          sx={{ color: Brand.onBrand }}
-        >
-          <Close />
-        </IconButton>
-      </div>
+      <EditProfileTitle
+        fontSize={font(20, 22, 24)}
+        closeDisabled={isSubmitting}
+        onClose={() => dialog.pop()}
+      />
       {errorMessage !== null && (
-        <div
-          role="alert"
-          data-testid="edit-profile-error"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            margin: '16px 20px 0',
-            padding: '10px 12px',
-            borderRadius: 12,
-            background: ERROR_BOX.fill,
-            border: `1px solid ${ERROR_BOX.border}`,
-          }}
-        >
-          <ErrorOutline sx={{ color: ERROR_BOX.text }} />
-          <span
-            style={{ flex: 1, color: ERROR_BOX.text, fontSize: font(14, 15, 16), overflowWrap: 'anywhere' }}
-          >
-            {errorMessage}
-          </span>
-          <IconButton
-            aria-label="Dismiss"
-            size="small"
-            onClick={() => setErrorMessage(null)}
-            sx={{ color: ERROR_BOX.text }}
-          >
-            <Close fontSize="small" />
-          </IconButton>
-        </div>
+        <EditProfileError message={errorMessage} onDismiss={() => setErrorMessage(null)} />
       )}
       <form
         noValidate

@@ -4,14 +4,10 @@ import { useRef, useState } from 'react';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Phone from '@mui/icons-material/Phone';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useNavigator } from '@/navigation/navigator';
 import { ApiService } from '@/services/api_service';
@@ -28,6 +24,8 @@ import {
   entranceStyle,
   type Glow,
   ModernTextField,
+  OrRule,
+  PasswordField,
   SignInColours,
   SignInForm,
   SignInHeading,
@@ -61,7 +59,6 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [referralCode, setReferralCode] = useState('');
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
-  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   // The fields' current texts, for retries started from a snack bar after later typing.
   const fields = useRef({ name, mobile, password, referralCode });
   fields.current = { name, mobile, password, referralCode };
@@ -127,21 +124,7 @@ export function RegisterScreen() {
     >
       <style>{entranceStyle}</style>
       <div className="signin-entrance" data-testid="register-screen">
-        <div
-          style={{
-            width: emblem,
-            height: emblem,
-            borderRadius: '50%',
-            margin: '0 auto',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: SignInColours.emblem,
-            boxShadow: '0 8px 24px rgba(139,92,246,0.35)',
-          }}
-        >
-          <PersonAddAlt1 style={{ fontSize: pick(38, 36, 34), color: Brand.onBrand }} />
-        </div>
+        <RegisterEmblem size={emblem} iconSize={pick(38, 36, 34)} />
         <SignInHeading
           title="Create Account"
           subtitle="Join us and start your journey today"
@@ -149,22 +132,7 @@ export function RegisterScreen() {
           subtitleSize={pick(16, 15, 14)}
         />
         <SignInForm onSubmit={onCreate} padding={pick(20, 18, 16)}>
-          <div style={{ marginBottom: 20 }}>
-            <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: 600, marginBottom: 8 }}>
-              Step 1 of 1
-            </div>
-            <LinearProgress
-              variant="determinate"
-              value={100}
-              aria-label="Step 1 of 1"
-              sx={{
-                height: 4,
-                borderRadius: 2,
-                backgroundColor: 'rgba(255,255,255,0.12)',
-                '& .MuiLinearProgress-bar': { backgroundColor: ACCENT, borderRadius: 2 },
-              }}
-            />
-          </div>
+          <StepProgress />
           {errorMessage !== null && (
             <ErrorDisplayWidget message={errorMessage} onDismiss={dismissError} onRetry={retry} />
           )}
@@ -192,27 +160,14 @@ export function RegisterScreen() {
             autoComplete="tel"
             accent={ACCENT}
           />
-          <ModernTextField
+          <PasswordField
             name="register-password"
             value={password}
             onChange={setPassword}
             hint="Create a strong password"
-            prefixIcon={<Lock fontSize="small" />}
-            label="Password"
             error={errors.password}
-            obscure={!isPasswordVisible}
             autoComplete="new-password"
             accent={ACCENT}
-            suffixIcon={
-              <IconButton
-                size="small"
-                aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
-                onClick={() => setIsPasswordVisible((v) => !v)}
-                sx={{ color: 'rgba(255,255,255,0.7)' }}
-              >
-                {isPasswordVisible ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
-              </IconButton>
-            }
           />
           <ModernTextField
             name="register-referral"
@@ -224,23 +179,7 @@ export function RegisterScreen() {
             error={null}
             accent={ACCENT}
           />
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: '10px 12px',
-              marginBottom: 20,
-              borderRadius: 12,
-              background: 'rgba(139,92,246,0.10)',
-              border: '1px solid rgba(139,92,246,0.25)',
-              color: 'rgba(255,255,255,0.75)',
-              fontSize: 12,
-            }}
-          >
-            <InfoOutlined style={{ fontSize: 16, color: ACCENT }} />
-            <span>Password must be at least 6 characters</span>
-          </div>
+          <PasswordNote />
           <AccentButton
             label="Create Account"
             icon={<ArrowForward fontSize="small" />}
@@ -249,24 +188,92 @@ export function RegisterScreen() {
             onClick={onCreate}
             accent={ACCENT}
           />
-          <p
-            style={{ color: 'rgba(255,255,255,0.5)', fontSize: 12, textAlign: 'center', margin: '16px 0 0' }}
-          >
-            By creating an account, you agree to our Terms of Service and Privacy Policy
-          </p>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '20px 0' }}>
-            <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
-            <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>OR</span>
-            <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
-          </div>
-          <div style={{ textAlign: 'center' }}>
-            <ButtonBase type="button" onClick={() => nav.pop()} sx={{ fontSize: 14 }}>
-              <span style={{ color: 'rgba(255,255,255,0.8)' }}>Already have an account? </span>
-              <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign In</span>
-            </ButtonBase>
-          </div>
+          <SignInFooter onSignIn={() => nav.pop()} />
         </SignInForm>
       </div>
     </DarkSignInPage>
+  );
+}
+
+/** The round violet emblem above the heading. */
+function RegisterEmblem({ size, iconSize }: { size: number; iconSize: number }) {
+  return (
+    <div
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        margin: '0 auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: SignInColours.emblem,
+        boxShadow: '0 8px 24px rgba(139,92,246,0.35)',
+      }}
+    >
+      <PersonAddAlt1 style={{ fontSize: iconSize, color: Brand.onBrand }} />
+    </div>
+  );
+}
+
+/** "Step 1 of 1" over a full violet bar. */
+function StepProgress() {
+  return (
+    <div style={{ marginBottom: 20 }}>
+      <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: 600, marginBottom: 8 }}>
+        Step 1 of 1
+      </div>
+      <LinearProgress
+        variant="determinate"
+        value={100}
+        aria-label="Step 1 of 1"
+        sx={{
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: 'rgba(255,255,255,0.12)',
+          '& .MuiLinearProgress-bar': { backgroundColor: ACCENT, borderRadius: 2 },
+        }}
+      />
+    </div>
+  );
+}
+
+function PasswordNote() {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '10px 12px',
+        marginBottom: 20,
+        borderRadius: 12,
+        background: 'rgba(139,92,246,0.10)',
+        border: '1px solid rgba(139,92,246,0.25)',
+        color: 'rgba(255,255,255,0.75)',
+        fontSize: 12,
+      }}
+    >
+      <InfoOutlined style={{ fontSize: 16, color: ACCENT }} />
+      <span>Password must be at least 6 characters</span>
+    </div>
+  );
+}
+
+/** The terms line, the "OR" rule and the way back to the login page. */
+function SignInFooter({ onSignIn }: { onSignIn: () => void }) {
+  return (
+    <>
+      <p style={{ color: 'rgba(255,255,255,0.5)', fontSize: 12, textAlign: 'center', margin: '16px 0 0' }}>
+        By creating an account, you agree to our Terms of Service and Privacy Policy
+      </p>
+      <OrRule />
+      <div style={{ textAlign: 'center' }}>
+        <ButtonBase type="button" onClick={onSignIn} sx={{ fontSize: 14 }}>
+          <span style={{ color: 'rgba(255,255,255,0.8)' }}>Already have an account? </span>
+          <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign In</span>
+        </ButtonBase>
+      </div>
+    </>
   );
 }

@@ -1,5 +1,9 @@
 // The dark sign-in look shared by the login and registration pages: labelled fields and the rules.
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
+import Lock from '@mui/icons-material/Lock';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { Brand, Status } from '@/utils/theme';
 
@@ -112,6 +116,51 @@ export function ModernTextField(props: ModernTextFieldProps) {
           {error}
         </div>
       )}
+    </div>
+  );
+}
+
+export interface PasswordFieldProps {
+  name: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  error: string | null;
+  autoComplete: string;
+  accent?: string;
+}
+
+/** The password field of the sign-in pages, hidden until its eye button shows it. */
+export function PasswordField({ accent, ...props }: PasswordFieldProps) {
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  return (
+    <ModernTextField
+      {...props}
+      prefixIcon={<Lock fontSize="small" />}
+      label="Password"
+      obscure={!isPasswordVisible}
+      accent={accent}
+      suffixIcon={
+        <IconButton
+          size="small"
+          aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
+          onClick={() => setIsPasswordVisible((v) => !v)}
+          sx={{ color: 'rgba(255,255,255,0.7)' }}
+        >
+          {isPasswordVisible ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
+        </IconButton>
+      }
+    />
+  );
+}
+
+/** The "OR" rule between a sign-in page's button and its way to the other page. */
+export function OrRule() {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '20px 0' }}>
+      <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
+      <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>OR</span>
+      <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
     </div>
   );
 }

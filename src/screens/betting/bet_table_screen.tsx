@@ -17,16 +17,11 @@ import {
   type Session,
 } from './bet_rules';
 import { BetSnack, useBetEffects, useMarketIds, useBetPalette, useSubmitGuard } from './bet_entry_hooks';
-import {
-  AddButton,
-  BetPage,
-  DigitsField,
-  EntryTable,
-  HeaderCard,
-  SubmitButton,
-  TotalsPanel,
-  entryFieldStyle,
-} from './bet_entry_views';
+import { BetPage } from './bet_page';
+import { DigitsField, entryFieldStyle } from './bet_fields';
+import { HeaderCard } from './bet_header_card';
+import { AddButton, EntryTable } from './bet_entry_table';
+import { SubmitButton, TotalsPanel } from './bet_totals';
 
 export interface BetTableScreenProps {
   game: MatkaGame;

@@ -17,7 +17,9 @@ import {
   useSubmitGuard,
   type AmountStore,
 } from './bet_entry_hooks';
-import { ACCENT, AmountCard, BetPage, SubmitButton } from './bet_entry_views';
+import { ACCENT, BetPage } from './bet_page';
+import { AmountCard } from './bet_fields';
+import { SubmitButton } from './bet_totals';
 
 export function JodiGridScreen({ game }: { game: MatkaGame }) {
   const palette = useBetPalette('gridPage');

@@ -23,7 +23,10 @@ import {
   useSubmitGuard,
   type AmountStore,
 } from './bet_entry_hooks';
-import { AmountCard, BetPage, HeaderCard, StoreTotalsPanel, SubmitButton } from './bet_entry_views';
+import { BetPage } from './bet_page';
+import { AmountCard } from './bet_fields';
+import { HeaderCard } from './bet_header_card';
+import { StoreTotalsPanel, SubmitButton } from './bet_totals';
 import { Brand } from '@/utils/theme';
 
 export interface PannaGridScreenProps {

@@ -25,15 +25,10 @@ import {
   useSubmitGuard,
   type BetPalette,
 } from './bet_entry_hooks';
-import {
-  AddButton,
-  BetPage,
-  DigitsField,
-  EntryTable,
-  SubmitButton,
-  TotalsPanel,
-  entryFieldStyle,
-} from './bet_entry_views';
+import { BetPage } from './bet_page';
+import { DigitsField, entryFieldStyle } from './bet_fields';
+import { AddButton, EntryTable } from './bet_entry_table';
+import { SubmitButton, TotalsPanel } from './bet_totals';
 
 export interface SangamScreenProps {
   game: MatkaGame;

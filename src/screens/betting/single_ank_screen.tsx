@@ -21,7 +21,10 @@ import {
   useStableCallback,
   useSubmitGuard,
 } from './bet_entry_hooks';
-import { AmountCard, BetPage, HeaderCard, StoreTotalsPanel, SubmitButton } from './bet_entry_views';
+import { BetPage } from './bet_page';
+import { AmountCard } from './bet_fields';
+import { HeaderCard } from './bet_header_card';
+import { StoreTotalsPanel, SubmitButton } from './bet_totals';
 
 export function SingleAnkScreen({ game }: { game: MatkaGame }) {
   const palette = useBetPalette();
