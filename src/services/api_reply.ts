@@ -71,6 +71,19 @@ export function printValue(holder: JsonObject, key: string): string {
   return jsonEncode(value as JsonWritable);
 }
 
+/**
+ * A member read as text for a screen: a text as it is, a number as it prints (5.0 stays 5.0), a boolean
+ * as "true" or "false"; null when absent or null, and also for a list or an object, which are not of a
+ * text's kind and so count as absent (a screen never prints a member as JSON).
+ */
+export function scalarText(holder: JsonObject, key: string): string | null {
+  const value = holder[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return printValue(holder, key);
+  if (typeof value === 'boolean') return String(value);
+  return null;
+}
+
 /** As printValue, with "N/A" for a missing or null value. */
 export function printOrNA(holder: JsonObject, key: string): string {
   return holder[key] === undefined || holder[key] === null ? 'N/A' : printValue(holder, key);

@@ -2,17 +2,11 @@
 // bonus records, their dates, the filtered list, the main balance shown, the completion watcher, and the
 // checks and runs of the transfer to the gaming wallet and of the withdrawal request. Pure: storage,
 // requests and messages come in as effects, so each rule is tested alone.
-import { AppException, textForm } from '@/platform/errors';
+import { AppException, ReplyFormatException, textForm } from '@/platform/errors';
 import { ErrorHandler } from '@/utils/error_handler';
-import {
-  isJsonObject,
-  jsonEncode,
-  type JsonObject,
-  type JsonValue,
-  type JsonWritable,
-} from '@/platform/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { lenientNumber } from '@/models/json_readers';
-import { printValue, successMessage } from '@/services/api_reply';
+import { scalarText, successMessage } from '@/services/api_reply';
 
 // ---- row records ---------------------------------------------------------------------------------
 
@@ -26,7 +20,7 @@ export interface WalletRow {
   date: string;
   status: string;
   statusValue: string;
-  walletType: JsonValue;
+  walletType: string;
   referredUserName?: string;
   commissionKind?: string;
   _id: string;
@@ -35,15 +29,11 @@ export interface WalletRow {
   message?: string;
 }
 
-/** A record's value as text: texts as they are, numbers as they print (5.0 stays 5.0); null for none. */
-export function textOf(holder: JsonObject, key: string): string | null {
-  const value = holder[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return printValue(holder, key);
-  if (typeof value === 'boolean') return String(value);
-  return jsonEncode(value as JsonWritable);
-}
+/**
+ * A record's value as text: texts as they are, numbers as they print (5.0 stays 5.0); null for none, and
+ * for a list or an object, which count as absent so that the member's fallback shows instead of JSON.
+ */
+export const textOf = (holder: JsonObject, key: string): string | null => scalarText(holder, key);
 
 /** The lenient amount rule: a number as it is, numeric text parsed (blanks allowed), anything else 0. */
 export const amountOf = (value: JsonValue | undefined): number => lenientNumber(value);
@@ -81,13 +71,12 @@ function asRecord(value: JsonValue): JsonObject {
 export function formatTransaction(value: JsonValue, type: 'Deposit' | 'Withdrawal'): WalletRow {
   const record = asRecord(value);
   const id = recordId(record);
-  const walletType = record.walletType;
   return {
     type,
     amount: amountOf(record.amount),
     date: displayDate(record, 'transaction'),
     ...statusFields(record),
-    walletType: walletType === undefined || walletType === null ? 'main' : walletType,
+    walletType: textOf(record, 'walletType') ?? 'main',
     _id: id,
     id,
     meta: metaOf(record, id),
@@ -269,9 +258,7 @@ export function emptyText(filter: string): string {
 /** The text of a row's wallet chip. */
 export function walletChipText(row: WalletRow): string {
   if (row.type === 'Bonus') return 'BONUS';
-  const text =
-    typeof row.walletType === 'string' ? row.walletType : jsonEncode(row.walletType as JsonWritable);
-  return row.type === 'Commission' ? text : text.toUpperCase();
+  return row.type === 'Commission' ? row.walletType : row.walletType.toUpperCase();
 }
 
 /** Money coming in (commission, bonus, deposit) or going out (withdrawal). */
@@ -460,8 +447,12 @@ export function userAfterTransfer(
   };
 }
 
-/** A failure after which the service may still have carried the request out (a time-out, a lost line). */
+/**
+ * A failure after which the service may still have carried the request out: a time-out, a lost line, or
+ * a reply to the request that could not be read (the service answered, but what it did is not known).
+ */
 export function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof ReplyFormatException) return true;
   const text = textForm(error).toLowerCase();
   return text.includes('request timeout') || text.includes('connection lost');
 }
@@ -514,40 +505,53 @@ export async function runTransfer(
       if (fx.isShown()) fx.showError('Please login again', 4000);
       return 'no-token';
     }
+    // A failure shows first; when the service may have moved the money, the card then shows what the
+    // service holds, and only after that read can the transfer be sent again.
+    const fail = async (error: unknown): Promise<TransferEnd> => {
+      const unknown = outcomeUnknown(error);
+      if (!unknown) fx.setBusy(false);
+      if (fx.isShown())
+        fx.showError(
+          ErrorHandler.inScreenForm(error, (e) => `Error: ${textForm(e)}`),
+          3000,
+        );
+      if (unknown) {
+        await fx.reloadBalances();
+        fx.setBusy(false);
+      }
+      return 'failed';
+    };
     let reply: JsonObject;
     try {
       const amount = parseAmount(amountText);
       if (amount === null) throw new AppException('Invalid amount');
       reply = await fx.transfer(amount, token);
     } catch (error) {
-      // The service may have moved the money: the card shows what the service holds before a new try.
-      if (outcomeUnknown(error)) await fx.reloadBalances();
-      fx.setBusy(false);
-      if (fx.isShown())
-        fx.showError(
-          ErrorHandler.inScreenForm(error, (e) => `Error: ${textForm(e)}`),
-          3000,
-        );
-      return 'failed';
+      return await fail(error);
     }
-    fx.setBusy(false);
-    if (!fx.isShown()) return 'dropped';
+    if (!fx.isShown()) {
+      fx.setBusy(false);
+      return 'dropped';
+    }
     if (isPresent(reply.mainWallet) && isPresent(reply.gamingWallet)) {
       const main = readableBalance(reply.mainWallet);
       const gaming = readableBalance(reply.gamingWallet);
-      if (main !== null && gaming !== null) {
-        fx.applyBalances(main, gaming);
-        try {
-          const user = await fx.getUser();
-          if (user !== null) await fx.updateUser(userAfterTransfer(user, reply, fx.balances()));
-        } catch (error) {
-          fx.log(`❌ [WALLET TRANSFER] Storing the new balances failed: ${textForm(error)}`);
-          await fx.reloadBalances();
-        }
-      } else {
+      if (main === null || gaming === null) {
+        // Balances that are not numbers: the reply cannot be read, although the service answered.
         fx.log('⚠️ [WALLET TRANSFER] The reply carries unreadable balances; reading them again');
+        return await fail(new ReplyFormatException('"mainWallet" or "gamingWallet" is not a number'));
+      }
+      fx.setBusy(false);
+      fx.applyBalances(main, gaming);
+      try {
+        const user = await fx.getUser();
+        if (user !== null) await fx.updateUser(userAfterTransfer(user, reply, fx.balances()));
+      } catch (error) {
+        fx.log(`❌ [WALLET TRANSFER] Storing the new balances failed: ${textForm(error)}`);
         await fx.reloadBalances();
       }
+    } else {
+      fx.setBusy(false);
     }
     fx.close();
     fx.showSuccess(successMessage(reply, 'Transfer successful'));
