@@ -13,7 +13,9 @@ import {
   formatReferralBonusItem,
   formatTransaction,
   keepUnchanged,
+  latestRequestText,
   mainWalletDisplayAmount,
+  noRowsView,
   newlyCompleted,
   paymentMethodLabel,
   paymentMethodsOf,
@@ -392,6 +394,27 @@ describe('members that are not of their kind read as absent, never as JSON', () 
   });
 });
 
+describe('the list box without rows', () => {
+  const ok = { loaded: true, failure: null };
+  const none = { loaded: false, failure: null };
+  const down = { loaded: false, failure: 'Server error. Please try again later.' };
+  const keptButFailed = { loaded: true, failure: 'Server error. Please try again later.' };
+  const failedView = { kind: 'failed', text: 'Server error. Please try again later.' };
+  it.each([
+    ['All', false, { deposits: ok, withdrawals: ok, commission: none, bonus: ok }, { kind: 'empty' }],
+    ['All', false, { deposits: ok, withdrawals: ok, commission: none, bonus: none }, { kind: 'none' }],
+    ['All', true, { deposits: ok, withdrawals: ok, commission: none, bonus: none }, { kind: 'empty' }],
+    ['All', false, { deposits: down, withdrawals: none, commission: none, bonus: ok }, failedView],
+    ['Deposit', false, { deposits: none, withdrawals: ok, commission: ok, bonus: ok }, { kind: 'none' }],
+    ['Deposit', false, { deposits: keptButFailed, withdrawals: ok, commission: ok, bonus: ok }, failedView],
+    ['Withdrawal', false, { deposits: down, withdrawals: ok, commission: ok, bonus: ok }, { kind: 'empty' }],
+    ['Commission', true, { deposits: ok, withdrawals: ok, commission: down, bonus: ok }, failedView],
+    ['Bonus', false, { deposits: ok, withdrawals: ok, commission: ok, bonus: down }, failedView],
+  ] as const)('%s (agent %s) with %j shows %j', (filter, agent, loads, view) => {
+    expect(noRowsView(filter, agent, loads)).toEqual(view);
+  });
+});
+
 describe('payout accounts', () => {
   it.each([
     [{ type: 'bank', bankName: 'SBI', accountNumber: '123' }, 'SBI - 123'],
@@ -577,6 +600,7 @@ describe('the withdrawal', () => {
       showSuccess: (m) => calls.push(`success ${m}`),
       showError: (m, bar) => calls.push(`${bar ? 'bar' : 'red'} ${m}`),
       errorText: (e) => (e instanceof Error ? e.message : String(e)),
+      recheck: async () => void calls.push('recheck'),
       ...overrides,
     };
     return { calls, fx };
@@ -631,5 +655,36 @@ describe('the withdrawal', () => {
       'busy',
     );
     expect(busy.calls).toEqual([]);
+  });
+
+  it.each([
+    ['an unreadable 2xx reply', new ReplyFormatException('"data" is not an object')],
+    ['a time-out', new AppException('Withdraw Request API Error: Exception: Request timeout. Try again.')],
+    ['a lost line', new AppException('Connection lost. Please check your internet and try again.')],
+  ])('after %s shows the failure, then reads again before it can be sent again', async (_n, failure) => {
+    const guard = { current: false };
+    const { calls, fx } = effects({
+      withdraw: () => Promise.reject(failure),
+      recheck: async () => {
+        calls.push(`recheck (guard ${guard.current})`);
+      },
+    });
+    const form = { amountText: '100', paymentMethodId: 'pm1' };
+    expect(await runWithdrawal(form, guard, fx, () => {})).toBe('failed');
+    expect(calls).toEqual(['busy true', `bar ${failure.message}`, 'recheck (guard true)', 'busy false']);
+  });
+});
+
+describe('the latest request line', () => {
+  const row = (amount: number, status: string, createdAt: string) =>
+    formatTransaction({ amount, status, createdAt }, 'Withdrawal');
+  it.each([
+    [[], 'No withdrawal request found'],
+    [
+      [row(100, 'completed', '2026-03-01T10:00:00Z'), row(250, 'pending', '2026-03-05T14:07:00Z')],
+      'Latest withdrawal request: ₹ 250.00, Pending, 05/03/2026, 02:07 PM',
+    ],
+  ])('%j reads %j', (rows, text) => {
+    expect(latestRequestText('Withdrawal', rows)).toBe(text);
   });
 });

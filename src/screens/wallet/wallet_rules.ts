@@ -249,6 +249,59 @@ export const filterChips = (isAgent: boolean): WalletFilter[] =>
   isAgent ? ['Deposit', 'Withdrawal', 'Commission', 'All'] : ['Deposit', 'Withdrawal', 'Bonus', 'All'];
 
 /** The empty list's text for a filter. */
+/** The four lists the tab loads. */
+export type WalletList = 'deposits' | 'withdrawals' | 'commission' | 'bonus';
+
+/** Per list: whether a load of it has succeeded, and the failure text of its last load (else null). */
+export type ListLoads = Record<WalletList, { loaded: boolean; failure: string | null }>;
+
+/** The lists whose rows a filter shows. */
+export function listsOf(filter: string, isAgent: boolean): WalletList[] {
+  switch (filter) {
+    case 'All':
+      return isAgent ? ['deposits', 'withdrawals'] : ['deposits', 'withdrawals', 'bonus'];
+    case 'Deposit':
+      return ['deposits'];
+    case 'Withdrawal':
+      return ['withdrawals'];
+    case 'Commission':
+      return ['commission'];
+    case 'Bonus':
+      return ['bonus'];
+    default:
+      return [];
+  }
+}
+
+/**
+ * What the list box shows when the filter has no rows and no load runs: the empty text only once every
+ * list of the filter has loaded; before that the failure of a list whose last load failed (with
+ * "Retry"), or nothing while the first loads are still to answer. A failed load is never "nothing there".
+ */
+export function noRowsView(
+  filter: string,
+  isAgent: boolean,
+  loads: ListLoads,
+): { kind: 'empty' } | { kind: 'failed'; text: string } | { kind: 'none' } {
+  const lists = listsOf(filter, isAgent);
+  const failure = lists.map((list) => loads[list].failure).find((text) => text !== null);
+  if (failure !== undefined && failure !== null) return { kind: 'failed', text: failure };
+  return lists.every((list) => loads[list].loaded) ? { kind: 'empty' } : { kind: 'none' };
+}
+
+/**
+ * The line that tells, after a request whose outcome is unknown, what the service holds: its newest
+ * deposit or withdrawal request, or that it holds none.
+ */
+export function latestRequestText(kind: 'Deposit' | 'Withdrawal', rows: readonly WalletRow[]): string {
+  const lists = { deposits: rows, withdrawals: rows, commissionHistory: [], referralBonusHistory: [] };
+  const newest = filteredTransactions(kind, lists, true)[0];
+  const what = kind === 'Deposit' ? 'deposit' : 'withdrawal';
+  if (newest === undefined) return `No ${what} request found`;
+  const date = newest.date === '' ? '' : `, ${newest.date}`;
+  return `Latest ${what} request: ${rupees(newest.amount)}, ${newest.status}${date}`;
+}
+
 export function emptyText(filter: string): string {
   if (filter === 'Commission') return 'No commission entries found';
   if (filter === 'Bonus') return 'No bonus entries found';
@@ -588,6 +641,11 @@ export interface WithdrawEffects {
   /** A red floating bar; `viaErrorBar` for the request's failure (the error snack bar). */
   showError(message: string, viaErrorBar: boolean): void;
   errorText(error: unknown): string;
+  /**
+   * After a failure that leaves the outcome unknown: reads again what shows whether the request was
+   * carried out (the balances, the withdrawal list); never fails.
+   */
+  recheck(): Promise<void>;
 }
 
 export type WithdrawEnd = 'invalid' | 'busy' | 'no-account' | 'no-token' | 'sent' | 'failed' | 'dropped';
@@ -629,8 +687,15 @@ export async function runWithdrawal(
       fx.showSuccess(successMessage(reply, 'Withdrawal request submitted successfully'));
       return 'sent';
     } catch (error) {
-      fx.setSubmitting(false);
+      // When the service may have taken the request, the page first reads whether it did; only then can
+      // the request be sent again.
+      const unknown = outcomeUnknown(error);
+      if (!unknown) fx.setSubmitting(false);
       if (fx.isShown()) fx.showError(fx.errorText(error), true);
+      if (unknown) {
+        await fx.recheck();
+        fx.setSubmitting(false);
+      }
       return 'failed';
     }
   } finally {
