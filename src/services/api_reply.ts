@@ -1,6 +1,6 @@
 // Reading and printing the service's replies: the helpers that the REST client and the rule modules
 // share. Nothing here navigates or touches storage, so pure rule modules can import it.
-import { AppException, ReplyFormatException, asReplyFailure } from '@/platform/errors';
+import { AppException, ReplyFormatException, asReplyFailure, textForm } from '@/platform/errors';
 import type { HttpResponse } from '@/platform/http';
 import {
   isIntegerMember,
@@ -13,6 +13,16 @@ import {
 } from '@/platform/json';
 
 export const log = (line: string) => console.log(line);
+
+/**
+ * A failure of a money request after which the service may still have carried it out: a time-out, a
+ * lost line, or a reply that could not be read (the service answered, but what it did is not known).
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof ReplyFormatException) return true;
+  const text = textForm(error).toLowerCase();
+  return text.includes('request timeout') || text.includes('connection lost');
+}
 
 /**
  * The reply's "message" when it is a text; the fallback when absent or null. Any other type makes the

@@ -3,9 +3,8 @@
 // arguments, so they can be tested without rendering.
 import { textForm } from '@/platform/errors';
 import { ErrorHandler } from '@/utils/error_handler';
-import { outcomeUnknown } from './wallet_rules';
 import type { JsonObject } from '@/platform/json';
-import { isHttpsOrServiceOrigin, printValue, successMessage } from '@/services/api_reply';
+import { isHttpsOrServiceOrigin, outcomeUnknown, printValue, successMessage } from '@/services/api_reply';
 
 // ----- the amount fields and the form checks
 

@@ -6,7 +6,7 @@ import { AppException, ReplyFormatException, textForm } from '@/platform/errors'
 import { ErrorHandler } from '@/utils/error_handler';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { lenientNumber } from '@/models/json_readers';
-import { scalarText, successMessage } from '@/services/api_reply';
+import { outcomeUnknown, scalarText, successMessage } from '@/services/api_reply';
 
 // ---- row records ---------------------------------------------------------------------------------
 
@@ -500,15 +500,7 @@ export function userAfterTransfer(
   };
 }
 
-/**
- * A failure after which the service may still have carried the request out: a time-out, a lost line, or
- * a reply to the request that could not be read (the service answered, but what it did is not known).
- */
-export function outcomeUnknown(error: unknown): boolean {
-  if (error instanceof ReplyFormatException) return true;
-  const text = textForm(error).toLowerCase();
-  return text.includes('request timeout') || text.includes('connection lost');
-}
+export { outcomeUnknown } from '@/services/api_reply';
 
 export interface TransferEffects {
   getToken(): Promise<string | null>;
