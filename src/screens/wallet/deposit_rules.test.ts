@@ -157,6 +157,12 @@ describe('submitDeposit', () => {
       ['failure: Failed to upload image: Exception: Image Upload Process Error: Exception: gone'],
     ],
     [
+      'an unreadable reply to the upload-url request',
+      { uploadImage: () => Promise.reject(new ReplyFormatException('"uploadUrl" is not a text')) },
+      'uploadFailed',
+      ['failure: Failed to upload image: Invalid response from server. Please try again later.'],
+    ],
+    [
       'a request answered "success": false',
       {
         depositRequest: () =>
