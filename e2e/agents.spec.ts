@@ -296,6 +296,30 @@ test.describe('the users list', () => {
     expect(await demo.requests({ method: 'POST', path: '/agents/transfer-to-referral' })).toHaveLength(2);
   });
 
+  test('a transfer with an unreadable reply shows the failure, then the users list read again', async ({
+    page,
+    demo,
+  }) => {
+    await signInStored(page, demo);
+    await openFromDrawer(page, 'User List');
+    const card = (name: string) => page.getByTestId('user-card').filter({ hasText: name });
+    await card('Priya Sharma').getByRole('button', { name: 'Transfer' }).click();
+    const dialog = page.getByTestId('transfer-dialog');
+    await demo.script({ method: 'POST', path: '/agents/transfer-to-referral', status: 200, text: 'oops' });
+    await demo.clearRequests();
+    await dialog.getByLabel('Enter Amount').fill('250');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByTestId('error-snack-bar')).toHaveText(
+      'Invalid response from server. Please try again later.',
+    );
+    await expect(dialog.getByRole('button', { name: 'Submit' })).toHaveText('Submit');
+    expect((await demo.requests({ method: 'GET' })).map((r) => r.path)).toEqual([
+      '/agents/referrals',
+      '/agents/referrals/bets',
+    ]);
+    await expect(dialog.getByLabel('Enter Amount')).toHaveValue('250');
+  });
+
   test("a player's bets: won, lost and open rows; a failed load shows the error view and Retry", async ({
     page,
     demo,

@@ -65,6 +65,13 @@ export class Demo {
   updateTransaction(id: string, fields: Record<string, unknown>) {
     return this.call('POST', `/__test/transactions/${encodeURIComponent(id)}`, fields);
   }
+  updateUser(id: string, fields: Record<string, unknown>) {
+    return this.call('POST', `/__test/users/${encodeURIComponent(id)}`, fields);
+  }
+  /** Drops every scripted answer still waiting. */
+  clearScripts() {
+    return this.call('DELETE', '/__test/script');
+  }
   state() {
     return this.call('GET', '/__test/state');
   }

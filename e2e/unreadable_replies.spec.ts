@@ -1,7 +1,7 @@
 // Replies the app cannot read (not JSON, an empty body, a list, a number, null, a member of the wrong
 // type), answered with status 200 to each screen that sends something: every form of failure display
-// (inline box, banner, snack bar, the text inside a dialog) shows the one fixed text, no parser words,
-// and keeps what the player typed. A success whose "message" is not a text shows the screen's own
+// (inline box, banner, snack bar, the text inside a dialog) shows the one fixed text (behind the
+// screen's own prefix where it has one), no parser words, and keeps what the player typed. A success whose "message" is not a text shows the screen's own
 // confirmation.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedStorage, snackBar, PLAYER, type Demo, type ScriptedAnswer } from './fixtures';
@@ -63,6 +63,8 @@ interface ScreenCase {
   kept(page: Page): Promise<void>;
   /** The screen's own confirmation for a success whose "message" is an object. */
   fixedSuccess?: string;
+  /** The screen's own prefix, which stays in front of the fixed text. */
+  prefix?: string;
 }
 
 const refusalWithObjectMessage = { success: false, message: { text: 'no' } };
@@ -188,6 +190,7 @@ const screens: ScreenCase[] = [
         'ravi.new@ybl',
       ),
     fixedSuccess: 'Payment method updated successfully',
+    prefix: 'Error: ',
   },
   {
     name: 'jodi grid',
@@ -202,6 +205,7 @@ const screens: ScreenCase[] = [
     send: (page) => page.getByRole('button', { name: 'Place Bets' }).click(),
     shown: (page) => ({ where: snackBar(page), exact: true }),
     kept: (page) => expect(amount(page, '42')).toHaveValue('10'),
+    prefix: 'Error placing bets: ',
   },
   {
     name: 'single ank',
@@ -288,6 +292,7 @@ const screens: ScreenCase[] = [
     kept: (page) =>
       expect(page.getByTestId('transfer-dialog').locator('input[name="amount"]')).toHaveValue('100'),
     fixedSuccess: 'Transfer successful',
+    prefix: 'Error: ',
   },
   {
     name: 'withdrawal',
@@ -327,9 +332,12 @@ for (const s of screens) {
         await demo.script({ method: s.method, path: await s.path(demo), status: 200, ...body(s) });
         await s.send(page);
         const { where, exact } = s.shown(page);
-        if (exact) await expect(where).toHaveText(FIXED);
-        else await expect(where).toContainText(FIXED);
-        await expect(page.locator('body')).not.toContainText(TECHNICAL);
+        const shown = `${s.prefix ?? ''}${FIXED}`;
+        if (exact) await expect(where).toHaveText(shown);
+        else await expect(where).toContainText(shown);
+        // Past the screen's own prefix, no technical word shows.
+        const pageText = (await page.locator('body').innerText()).split(shown).join(FIXED);
+        expect(pageText).not.toMatch(TECHNICAL);
         await s.kept(page);
       });
     }

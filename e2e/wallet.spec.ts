@@ -253,6 +253,70 @@ test.describe('wallet tab', () => {
     });
   }
 
+  test('lists failing with 500 show the failure in the red bar with Retry, never the empty text', async ({
+    page,
+    demo,
+  }) => {
+    await signInStored(page, demo);
+    for (const path of ['/transactions/user/deposits', '/agents/referral-bonus-history']) {
+      await demo.script({ method: 'GET', path, status: 500, json: { message: 'down' }, times: 0 });
+    }
+    await openWallet(page);
+    const bar = page.getByTestId('error-snack-bar');
+    await expect(bar.first()).toContainText('Server error. Please try again later.');
+    await expect(page.getByTestId('list-failed')).toContainText('Server error. Please try again later.');
+    await expect(page.getByTestId('empty-list')).toHaveCount(0);
+    await chip(page, 'Deposit');
+    await expect(page.getByTestId('list-failed')).toBeVisible();
+    await expect(page.getByText('No deposit found')).toHaveCount(0);
+    await chip(page, 'All');
+    await demo.clearScripts();
+    await bar.last().getByRole('button', { name: 'Retry' }).click();
+    await shown(page, 9);
+    await expect(page.getByTestId('list-failed')).toHaveCount(0);
+  });
+
+  test('a failed reload keeps the rows shown and says so', async ({ page, demo }) => {
+    await signInStored(page, demo);
+    await openWallet(page);
+    await shown(page, 9);
+    await demo.script({ method: 'GET', path: '/transactions/user/deposits', status: 500, json: {} });
+    await chip(page, 'All');
+    await expect(page.getByTestId('error-snack-bar')).toContainText('Server error. Please try again later.');
+    await shown(page, 9);
+  });
+
+  for (const [label, answer] of [
+    ['an unreadable 2xx reply', { text: '{oops' }],
+    ['balances that are objects', { json: { success: true, mainWallet: { v: 1 }, gamingWallet: { v: 2 } } }],
+  ] as const) {
+    test(`a transfer with ${label} shows the failure, then the balances read again`, async ({
+      page,
+      demo,
+    }) => {
+      const user = await signInStored(page, demo);
+      await openWallet(page);
+      await shown(page, 9);
+      await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 5150.00');
+      await demo.script({ method: 'POST', path: '/wallet/transfer-main-to-gaming', status: 200, ...answer });
+      // The service did move the money, though its reply cannot be read.
+      await demo.updateUser(user._id as string, { wallet: { main: 4000, gaming: 2500 } });
+      await page.getByTestId('transfer-button').click();
+      const dialog = page.getByTestId('transfer-dialog');
+      await dialog.locator('input[name="amount"]').fill('1000');
+      const profileReads = await requestCount(demo, `/users/${user._id as string}`);
+      await dialog.getByTestId('transfer-submit').click();
+      await expect(snackBar(page)).toHaveText('Error: Invalid response from server. Please try again later.');
+      await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 4150.00');
+      await expect(page.getByTestId('gaming-wallet-amount')).toHaveText('₹ 2500.00');
+      expect(await requestCount(demo, `/users/${user._id as string}`)).toBeGreaterThan(profileReads);
+      await expect(dialog.locator('input[name="amount"]')).toHaveValue('1000');
+      await expect(dialog.getByTestId('transfer-submit')).toBeEnabled();
+      await expect(page.getByTestId('success-dialog-card')).toHaveCount(0);
+      await expect(page.locator('body')).not.toContainText('{"v"');
+    });
+  }
+
   test('a 401 on the tab ends the session', async ({ page, demo }) => {
     await signInStored(page, demo);
     await demo.script({
@@ -327,6 +391,46 @@ test.describe('withdrawal page', () => {
     await expect(page.getByTestId('error-snack-bar').last()).toHaveText('Withdrawals open at 10 AM');
     await expect(amount(page)).toHaveValue('100');
     await expect(page.getByTestId('success-dialog-card')).toHaveCount(0);
+  });
+
+  test('accounts failing with 500 show the failure with Retry, not "No payment methods available"', async ({
+    page,
+    demo,
+  }) => {
+    await signInStored(page, demo);
+    await demo.script({ method: 'GET', path: '/payments/my-methods', status: 500, json: {} });
+    await openWithdraw(page);
+    const bar = page.getByTestId('error-snack-bar');
+    await expect(bar).toContainText('Server error. Please try again later.');
+    await page.getByTestId('payment-method-select').click();
+    await expect(page.getByTestId('payment-methods-none')).toHaveText(
+      'Server error. Please try again later.',
+    );
+    await expect(page.getByText('No payment methods available')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await bar.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('payment-method-value')).toHaveText('State Bank of India - 30012345678');
+  });
+
+  test('a request with an unreadable reply shows the failure, then what the service holds', async ({
+    page,
+    demo,
+  }) => {
+    await signInStored(page, demo);
+    await openWithdraw(page);
+    await expect(page.getByTestId('payment-method-value')).toBeVisible();
+    await demo.script({ method: 'POST', path: '/wallet/withdraw-request', status: 200, text: 'oops' });
+    await amount(page).fill('250');
+    await submit(page).click();
+    await expect(page.getByTestId('error-snack-bar')).toHaveText(
+      'Invalid response from server. Please try again later.',
+    );
+    await expect(page.getByTestId('latest-request')).toHaveText(
+      /^Latest withdrawal request: ₹ 700\.00, Pending, \d{2}\/\d{2}\/\d{4}, \d{2}:\d{2} [AP]M$/,
+    );
+    await expect(submit(page)).toBeEnabled();
+    await expect(amount(page)).toHaveValue('250');
+    expect((await demo.requests({ method: 'GET', path: '/transactions/user/withdrawals' })).length).toBe(1);
   });
 
   test('without saved accounts the list says so and a request is stopped', async ({ page, demo }) => {

@@ -1,6 +1,6 @@
 // Reading and printing the service's replies: the helpers that the REST client and the rule modules
 // share. Nothing here navigates or touches storage, so pure rule modules can import it.
-import { AppException, ReplyFormatException, asReplyFailure } from '@/platform/errors';
+import { AppException, ReplyFormatException, asReplyFailure, textForm } from '@/platform/errors';
 import type { HttpResponse } from '@/platform/http';
 import {
   isIntegerMember,
@@ -13,6 +13,16 @@ import {
 } from '@/platform/json';
 
 export const log = (line: string) => console.log(line);
+
+/**
+ * A failure of a money request after which the service may still have carried it out: a time-out, a
+ * lost line, or a reply that could not be read (the service answered, but what it did is not known).
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof ReplyFormatException) return true;
+  const text = textForm(error).toLowerCase();
+  return text.includes('request timeout') || text.includes('connection lost');
+}
 
 /**
  * The reply's "message" when it is a text; the fallback when absent or null. Any other type makes the
@@ -57,23 +67,6 @@ export function decodeJson(response: HttpResponse): JsonValue {
   }
 }
 
-/**
- * The text form of a member that is a text, a number or a boolean (a decimal keeps its fraction:
- * 5000.0); null for null, absent, a list or an object, which are never printed to a player.
- */
-export function scalarText(holder: JsonObject, key: string): string | null {
-  const value = holder[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return printValue(holder, key);
-  return null;
-}
-
-/** A member that must be a text: any other kind (null, a number, a list, an object) reads as absent. */
-export function textMember(holder: JsonObject, key: string): string | null {
-  const value = holder[key];
-  return typeof value === 'string' ? value : null;
-}
-
 /** A member that must hold a JSON object; any other type makes the reply unreadable. */
 export function objectMember(value: JsonValue | undefined, what: string): JsonObject {
   if (!isJsonObject(value)) throw new ReplyFormatException(`${what} is not a JSON object`);
@@ -93,6 +86,19 @@ export function printValue(holder: JsonObject, key: string): string {
     return !isIntegerMember(holder, key) && Number.isInteger(value) ? `${value}.0` : String(value);
   if (typeof value === 'string') return value;
   return jsonEncode(value as JsonWritable);
+}
+
+/**
+ * A member read as text for a screen: a text as it is, a number as it prints (5.0 stays 5.0), a boolean
+ * as "true" or "false"; null when absent or null, and also for a list or an object, which are not of a
+ * text's kind and so count as absent (a screen never prints a member as JSON).
+ */
+export function scalarText(holder: JsonObject, key: string): string | null {
+  const value = holder[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return printValue(holder, key);
+  if (typeof value === 'boolean') return String(value);
+  return null;
 }
 
 /** As printValue, with "N/A" for a missing or null value. */

@@ -3,8 +3,10 @@ import {
   ClientException,
   FormatException,
   HttpException,
+  ReplyFormatException,
   SocketException,
   TimeoutException,
+  textForm,
 } from '@/platform/errors';
 import { ErrorHandler, type HttpAnswer } from './error_handler';
 
@@ -217,5 +219,26 @@ describe('ErrorHandler.getErrorMessage', () => {
   it('lengths are measured after the prefixes are removed', () => {
     const message = `Exception: ${'y'.repeat(200)}`;
     expect(ErrorHandler.getErrorMessage(new AppException(message))).toBe(GENERIC);
+  });
+});
+
+describe('ErrorHandler.inScreenForm', () => {
+  const unreadable = new ReplyFormatException('"uploadUrl" is not a text');
+  const upload = (e: unknown) => `Failed to upload image: ${textForm(e)}`;
+  const transfer = (e: unknown) => `Error: ${textForm(e)}`;
+  const firstMarkerCut = (e: unknown) => textForm(e).replace(/^Exception: /, '');
+  it.each([
+    ['upload, unreadable reply', upload, unreadable, `Failed to upload image: ${INVALID_RESPONSE}`],
+    ['transfer, unreadable reply', transfer, unreadable, `Error: ${INVALID_RESPONSE}`],
+    ['a form without a prefix, unreadable reply', firstMarkerCut, unreadable, INVALID_RESPONSE],
+    [
+      'upload, a refusal',
+      upload,
+      new AppException('Image Upload Process Error: Exception: Paused'),
+      'Failed to upload image: Exception: Image Upload Process Error: Exception: Paused',
+    ],
+    ['transfer, a refusal', transfer, new AppException('Paused'), 'Error: Exception: Paused'],
+  ])('%s', (_name, form, error, shown) => {
+    expect(ErrorHandler.inScreenForm(error, form)).toBe(shown);
   });
 });

@@ -87,12 +87,13 @@ export class ErrorHandler {
   }
 
   /**
-   * A failure in a screen's own form (a prefix in front, a marker cut off), except that a reply that
-   * could not be read always shows the fixed format text. Screens that do not pass failures through
-   * getErrorMessage show them through this.
+   * A failure in a screen's own form (a prefix in front, a marker cut off). A reply that could not be
+   * read goes through the same form as the bare fixed format text, so the screen's prefix stays in front
+   * of it ("Failed to upload image: Invalid response ...") and no marker or parser word shows. Screens
+   * that do not pass failures through getErrorMessage show them through this.
    */
   static inScreenForm(error: unknown, ownForm: (error: unknown) => string): string {
-    return error instanceof ReplyFormatException ? INVALID_RESPONSE_TEXT : ownForm(error);
+    return ownForm(error instanceof ReplyFormatException ? INVALID_RESPONSE_TEXT : error);
   }
 
   static getErrorMessage(error: unknown): string {

@@ -1,4 +1,4 @@
-import { AppException, ReplyFormatException } from '@/platform/errors';
+import { AppException, INVALID_RESPONSE_TEXT as INVALID, ReplyFormatException } from '@/platform/errors';
 import { jsonDecode, type JsonObject, type JsonValue } from '@/platform/json';
 import { ErrorHandler } from '@/utils/error_handler';
 import {
@@ -431,6 +431,7 @@ describe('running a transfer', () => {
       showSuccess: () => seen.push('success'),
       showError: (m) => seen.push(`error ${m}`),
       errorText: (e) => ErrorHandler.getErrorMessage(e),
+      recheck: async () => void seen.push('recheck'),
       ...over,
     };
     return { fx, seen };
@@ -462,6 +463,24 @@ describe('running a transfer', () => {
     expect(await runTransfer('a', '10', fx, () => {})).toBe('failed');
     expect(seen).toEqual(['busy true', `error ${message}`, 'busy false']);
   });
+
+  it.each([
+    ['an unreadable 2xx reply', new ReplyFormatException('The reply is not a JSON object'), INVALID],
+    [
+      'a time-out',
+      new AppException(
+        'Transfer to referral failed: Exception: Request timeout. The server is taking too long to respond. Please try again.',
+      ),
+      'Request timeout. The server is taking too long to respond. Please try again.',
+    ],
+  ])(
+    'after %s shows the failure, then reads the page again before it can be sent again',
+    async (_n, failure, text) => {
+      const { fx, seen } = effects(() => Promise.reject(failure));
+      expect(await runTransfer('a', '10', fx, () => {})).toBe('failed');
+      expect(seen).toEqual(['busy true', `error ${text}`, 'recheck', 'busy false']);
+    },
+  );
 
   it('an invalid amount sends nothing', async () => {
     const messages: string[] = [];

@@ -4,6 +4,7 @@
 import { format } from 'date-fns';
 import { AppException, ReplyFormatException, logForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
+import { outcomeUnknown } from '@/services/api_reply';
 
 // ---- the referral code ---------------------------------------------------------------------------
 
@@ -398,6 +399,11 @@ export interface TransferEffects {
   showSuccess(): void;
   showError(message: string): void;
   errorText(error: unknown): string;
+  /**
+   * After a failure that leaves the outcome unknown: reads the page's lists again, so the agent sees
+   * what the service holds before the transfer can be sent again; never fails.
+   */
+  recheck(): Promise<void>;
 }
 
 export type TransferEnd = 'invalid' | 'sent' | 'failed';
@@ -428,6 +434,8 @@ export async function runTransfer(
     return 'sent';
   } catch (error) {
     if (fx.isPageOpen()) fx.showError(fx.errorText(error));
+    // The service may have moved the money: the page reads again first; busy until then.
+    if (outcomeUnknown(error) && fx.isPageOpen()) await fx.recheck();
     return 'failed';
   } finally {
     fx.setBusy(false);

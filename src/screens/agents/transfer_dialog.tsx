@@ -28,9 +28,16 @@ export interface TransferDialogProps {
   isPageOpen: () => boolean;
   /** The page's flag of a running transfer. */
   setPageTransferring: (busy: boolean) => void;
+  /** Loads the page's users and their bets again (after a transfer whose outcome is unknown). */
+  reloadPage: () => Promise<void>;
 }
 
-export function TransferDialog({ summary, isPageOpen, setPageTransferring }: TransferDialogProps) {
+export function TransferDialog({
+  summary,
+  isPageOpen,
+  setPageTransferring,
+  reloadPage,
+}: TransferDialogProps) {
   const nav = useNavigator();
   const p = usePalette();
   const m = useScreenMetrics();
@@ -88,6 +95,7 @@ export function TransferDialog({ summary, isPageOpen, setPageTransferring }: Tra
           }),
         showError: (message) => ErrorSnackBar.show(message),
         errorText: (failure) => ErrorHandler.getErrorMessage(failure),
+        recheck: () => reloadPage().catch(() => {}),
       },
       (message) => setError(message),
     );

@@ -38,6 +38,7 @@ function UserCard({ summary, s }: { summary: ReferredUserSummary; s: UsersListSt
         summary={summary}
         isPageOpen={() => s.mounted.current}
         setPageTransferring={s.setIsTransferring}
+        reloadPage={s.loadUsersData}
       />,
       { barrierDismissible: false },
     );

@@ -37,6 +37,7 @@ import {
   transactionIdError,
 } from './deposit_rules';
 import { PaymentScreenshotField, useScreenshotPicker } from './payment_screenshot_field';
+import { recheckRequests } from './request_recheck';
 
 interface InputFieldProps {
   name: string;
@@ -121,6 +122,7 @@ export function AddDepositScreen() {
     transactionId: null,
     amount: null,
   });
+  const [latest, setLatest] = useState<string | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isUploadingImage, setIsUploadingImage] = useState(false);
   const [selectedImage, setSelectedImage] = useState<PickedImage | null>(null);
@@ -182,6 +184,12 @@ export function AddDepositScreen() {
           },
           showSuccess: (message) => SuccessDialog.show(nav, message),
           log,
+          recheck: async () => {
+            const found = await recheckRequests('Deposit');
+            if (found === null || !mounted.current) return;
+            if (found.failed) ErrorSnackBar.show(found.text);
+            else setLatest(found.text);
+          },
         },
         (error) => ErrorHandler.getErrorMessage(error),
       );
@@ -343,6 +351,11 @@ export function AddDepositScreen() {
               {isSubmitting ? <CircularProgress size={20} sx={{ color: Brand.onBrand }} /> : <AddCircle />}
               {submitLabel(isSubmitting, isUploadingImage)}
             </ButtonBase>
+            {latest !== null && (
+              <div data-testid="latest-request" role="status" style={{ color: p.text, fontSize: 14 }}>
+                {latest}
+              </div>
+            )}
           </form>
           <div style={{ height: 24 }} />
         </div>

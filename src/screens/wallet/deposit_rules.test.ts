@@ -1,4 +1,4 @@
-import { AppException } from '@/platform/errors';
+import { AppException, ReplyFormatException } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import {
   callbackStopHosts,
@@ -119,6 +119,7 @@ function depositFx(overrides: Partial<DepositEffects> = {}) {
     clearForm: () => calls.push('clear'),
     showSuccess: (text) => calls.push(`dialog: ${text}`),
     log: () => {},
+    recheck: async () => void calls.push('recheck'),
     ...overrides,
   };
   return { fx, calls };
@@ -157,6 +158,12 @@ describe('submitDeposit', () => {
       ['failure: Failed to upload image: Exception: Image Upload Process Error: Exception: gone'],
     ],
     [
+      'an unreadable reply to the upload-url request',
+      { uploadImage: () => Promise.reject(new ReplyFormatException('"uploadUrl" is not a text')) },
+      'uploadFailed',
+      ['failure: Failed to upload image: Invalid response from server. Please try again later.'],
+    ],
+    [
       'a request answered "success": false',
       {
         depositRequest: () =>
@@ -176,6 +183,24 @@ describe('submitDeposit', () => {
     // The default request records itself; the failing one of the last row does not.
     expect(calls.some((c) => c.startsWith('request'))).toBe(false);
     expect(calls.filter((c) => c.startsWith('flags')).at(-1)).toBe('flags false false');
+  });
+
+  it.each([
+    ['an unreadable 2xx reply', new ReplyFormatException('The reply is not a JSON object')],
+    ['a time-out', new AppException('Deposit Request API Error: Exception: Request timeout. Try again.')],
+  ])('after %s shows the failure, then reads again before it can be sent again', async (_n, failure) => {
+    const { fx, calls } = depositFx({ depositRequest: () => Promise.reject(failure) });
+    expect(await submitDeposit({ transactionId: 'UTR12345', amount: '50', image: null }, fx, String)).toBe(
+      'failed',
+    );
+    expect(calls).toEqual(['flags true false', `bar: ${String(failure)}`, 'recheck', 'flags false false']);
+  });
+
+  it('reads nothing again after a plain refusal', async () => {
+    const refusal = new AppException('Deposit Request API Error: Exception: Duplicate UTR');
+    const { fx, calls } = depositFx({ depositRequest: () => Promise.reject(refusal) });
+    await submitDeposit({ transactionId: 'UTR12345', amount: '50', image: null }, fx, String);
+    expect(calls).toEqual(['flags true false', 'flags false false', `bar: ${String(refusal)}`]);
   });
 
   it('sends no proof without a screenshot and shows nothing after the page is gone', async () => {

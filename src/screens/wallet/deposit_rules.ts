@@ -4,7 +4,13 @@
 import { textForm } from '@/platform/errors';
 import { ErrorHandler } from '@/utils/error_handler';
 import type { JsonObject } from '@/platform/json';
-import { isHttpsOrServiceOrigin, printValue, scalarText, successMessage } from '@/services/api_reply';
+import {
+  isHttpsOrServiceOrigin,
+  outcomeUnknown,
+  printValue,
+  scalarText,
+  successMessage,
+} from '@/services/api_reply';
 
 // ----- the amount fields and the form checks
 
@@ -95,6 +101,11 @@ export interface DepositEffects {
   clearForm(): void;
   showSuccess(message: string): void;
   log(line: string): void;
+  /**
+   * After a deposit request whose outcome is unknown: reads again what shows whether the service took
+   * it (the balances, the deposit list); never fails.
+   */
+  recheck(): Promise<void>;
 }
 
 export type DepositEnd = 'noToken' | 'uploadFailed' | 'failed' | 'done';
@@ -143,8 +154,15 @@ export async function submitDeposit(
     }
     return 'done';
   } catch (error) {
-    fx.setFlags(false, false);
+    // When the service may have taken the request, the page first reads whether it did; only then can
+    // it be sent again.
+    const unknown = outcomeUnknown(error);
+    if (!unknown) fx.setFlags(false, false);
     if (fx.isShown()) fx.showErrorBar(describeError(error));
+    if (unknown) {
+      await fx.recheck();
+      fx.setFlags(false, false);
+    }
     return 'failed';
   }
 }

@@ -1,18 +1,22 @@
 // The wallet tab's state and loads: the four balances and the role, the deposit, withdrawal, commission
 // and bonus lists, the 30-second reload while the tab is shown, and the completion notifications.
 // Deposit and withdrawal loads run one after another, never side by side: a tick that comes while one
-// still runs is skipped, and a load the player asks for waits for the running one. So each completion is
-// compared against the rows of the load before it, and an id is announced at most once in the tab's life.
+// still runs has its full load run once the running one ends (at most one waits), and a load the player
+// asks for waits for the running one. So each completion is compared against the rows of the load before
+// it, and an id is announced at most once in the tab's life. A failed load keeps the rows it had and says
+// so in the red bar with "Retry"; a list that has never loaded is not shown as empty.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { config } from '@/config';
-import { textForm } from '@/platform/errors';
+import { asReplyFailure, textForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject } from '@/platform/json';
 import { log } from '@/services/api_reply';
 import { ApiService, ReplyMemo } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { NotificationService } from '@/services/notification_service';
+import { ErrorHandler } from '@/utils/error_handler';
 import { useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
 import { useMountedRef } from '@/utils/use_mounted';
+import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import {
   amountOf,
   checkForTransactionStatusChanges,
@@ -23,7 +27,9 @@ import {
   keepUnchanged,
   rowsOf,
   textOf,
+  type ListLoads,
   type WalletFilter,
+  type WalletList,
   type WalletRow,
 } from './wallet_rules';
 
@@ -40,7 +46,11 @@ export interface WalletState {
   withdrawals: readonly WalletRow[];
   commissionHistory: readonly WalletRow[];
   referralBonusHistory: readonly WalletRow[];
+  /** Per list: whether a load has succeeded, and the failure text of its last load (null when it went well). */
+  loads: ListLoads;
 }
+
+const NOT_LOADED = { loaded: false, failure: null };
 
 export const INITIAL_WALLET_STATE: WalletState = {
   mainBalance: 0,
@@ -55,6 +65,7 @@ export const INITIAL_WALLET_STATE: WalletState = {
   withdrawals: [],
   commissionHistory: [],
   referralBonusHistory: [],
+  loads: { deposits: NOT_LOADED, withdrawals: NOT_LOADED, commission: NOT_LOADED, bonus: NOT_LOADED },
 };
 
 /** Everything the tab draws but the loading flag, which only the list box shows. */
@@ -126,6 +137,9 @@ const withdrawalRows = (reply: JsonObject) => rowsOf(reply, (v) => formatTransac
 
 const failed = (tag: string, error: unknown) => log(`❌ [WALLET] ${tag}: ${textForm(error)}`);
 
+/** Who started a load: the player (a chip, pull-to-refresh, "Retry") or the tab itself (set-up, a tick). */
+type Origin = 'player' | 'auto';
+
 export function useWalletHistory(): WalletHistory {
   const [store] = useState(() => new WalletStore());
   const state = useWalletView(store);
@@ -168,6 +182,41 @@ export function useWalletHistory(): WalletHistory {
     [store, mounted],
   );
 
+  const lastBar = useRef<{ text: string; at: number } | null>(null);
+  /** A list's load went well: from now on an empty list reads as "nothing there". */
+  const loadedOk = useCallback(
+    (...lists: WalletList[]): Partial<WalletState> => {
+      const loads = { ...store.get().loads };
+      for (const list of lists) loads[list] = { loaded: true, failure: null };
+      return { loads };
+    },
+    [store],
+  );
+  /**
+   * A list's load failed: the rows stay, the failure is kept for the list box, and the red bar says it
+   * with "Retry". A load the tab started itself shows the bar only when the list's failure is new, so a
+   * lasting outage is not told again every 30 seconds; the same text is not queued twice while it shows.
+   */
+  const loadFailed = useCallback(
+    (lists: WalletList[], error: unknown, origin: Origin, retry: () => Promise<void>, extra = {}) => {
+      if (!mounted.current) return;
+      const text = ErrorHandler.getErrorMessage(asReplyFailure(error));
+      const before = store.get().loads;
+      const isNew = lists.some((list) => before[list].failure !== text);
+      const loads = { ...before };
+      for (const list of lists) loads[list] = { ...loads[list], failure: text };
+      set({ ...extra, loads });
+      const now = Date.now();
+      const showing =
+        lastBar.current !== null && lastBar.current.text === text && now - lastBar.current.at < 4000;
+      if ((origin === 'player' || isNew) && !showing) {
+        lastBar.current = { text, at: now };
+        ErrorSnackBar.show(text, { onRetry: () => void (mounted.current && retry()) });
+      }
+    },
+    [mounted, store, set],
+  );
+
   /** Runs a deposit or withdrawal load after the one that is running, if any. */
   const serial = useCallback((load: () => Promise<void>): Promise<void> => {
     const q = queue.current;
@@ -200,32 +249,48 @@ export function useWalletHistory(): WalletHistory {
     [mounted],
   );
 
-  const loadCommissionHistory = useCallback(async () => {
-    if (!isAgent()) return;
-    set({ isLoading: true });
-    try {
-      const token = await LocalStorage.getToken();
-      if (token === null) return set({ isLoading: false });
-      const reply = await new ApiService().getAgentCommissionHistory(token, memos.commission);
-      if (!mounted.current) return;
-      if (reply.success !== true) return set({ isLoading: false });
-      const rows = rowsFor(reply, (r) => (Array.isArray(r.data) ? r.data.map(formatCommissionItem) : []));
-      set({ commissionHistory: keepUnchanged(store.get().commissionHistory, rows), isLoading: false });
-    } catch (error) {
-      set({ isLoading: false });
-      failed('Error loading commission history', error);
-    }
-  }, [isAgent, set, mounted, store, memos, rowsFor]);
+  // "Retry" in a red bar runs the load of the list that failed, as the player asked for it.
+  const retry = useRef<Record<'all' | WalletList, () => Promise<void>>>({
+    all: async () => {},
+    deposits: async () => {},
+    withdrawals: async () => {},
+    commission: async () => {},
+    bonus: async () => {},
+  });
+
+  const loadCommissionHistory = useCallback(
+    async (origin: Origin = 'player') => {
+      if (!isAgent()) return;
+      set({ isLoading: true });
+      try {
+        const token = await LocalStorage.getToken();
+        if (token === null) return set({ isLoading: false, ...loadedOk('commission') });
+        const reply = await new ApiService().getAgentCommissionHistory(token, memos.commission);
+        if (!mounted.current) return;
+        if (reply.success !== true) return set({ isLoading: false });
+        const rows = rowsFor(reply, (r) => (Array.isArray(r.data) ? r.data.map(formatCommissionItem) : []));
+        set({
+          commissionHistory: keepUnchanged(store.get().commissionHistory, rows),
+          isLoading: false,
+          ...loadedOk('commission'),
+        });
+      } catch (error) {
+        failed('Error loading commission history', error);
+        loadFailed(['commission'], error, origin, () => retry.current.commission(), { isLoading: false });
+      }
+    },
+    [isAgent, set, mounted, store, memos, rowsFor, loadedOk, loadFailed],
+  );
 
   const loadReferralBonusHistory = useCallback(
-    async (showLoading: boolean) => {
+    async (showLoading: boolean, origin: Origin = 'player') => {
       if (isAgent()) return;
       const done = (changes: Partial<WalletState> = {}) =>
         set(showLoading ? { ...changes, isLoading: false } : changes);
       if (showLoading) set({ isLoading: true });
       try {
         const token = await LocalStorage.getToken();
-        if (token === null) return done();
+        if (token === null) return done(loadedOk('bonus'));
         const reply = await new ApiService().getReferralBonusHistory(token, memos.bonus);
         if (!mounted.current) return;
         if (reply.success !== true) return done();
@@ -235,13 +300,20 @@ export function useWalletHistory(): WalletHistory {
         done({
           totalReferralBonus: amountOf(reply.total_amt),
           referralBonusHistory: keepUnchanged(store.get().referralBonusHistory, rows),
+          ...loadedOk('bonus'),
         });
       } catch (error) {
-        done();
         failed('Error loading referral bonus history', error);
+        loadFailed(
+          ['bonus'],
+          error,
+          origin,
+          () => retry.current.bonus(),
+          showLoading ? { isLoading: false } : {},
+        );
       }
     },
-    [isAgent, set, mounted, store, memos, rowsFor],
+    [isAgent, set, mounted, store, memos, rowsFor, loadedOk, loadFailed],
   );
 
   const loadUserData = useCallback(async () => {
@@ -280,47 +352,64 @@ export function useWalletHistory(): WalletHistory {
         balancesFrom(user.wallet, textOf(user, 'role') ?? store.get().userRole);
       }
       if (!mounted.current) return;
-      if (isAgent()) await loadCommissionHistory();
-      else await loadReferralBonusHistory(false);
+      if (isAgent()) await loadCommissionHistory('auto');
+      else await loadReferralBonusHistory(false, 'auto');
     } catch (error) {
       failed('Error loading user data', error);
     }
   }, [set, store, mounted, isAgent, loadCommissionHistory, loadReferralBonusHistory]);
 
   const loadAllTransactions = useCallback(
-    () =>
+    (origin: Origin = 'player') =>
       serial(async () => {
         set({ isLoading: true });
+        // The list whose request is under way, so a failure is told as that list's.
+        let step: WalletList[] = ['deposits'];
         try {
           const token = await LocalStorage.getToken();
-          if (token === null) return set({ isLoading: false });
+          if (token === null) return set({ isLoading: false, ...loadedOk('deposits', 'withdrawals') });
           const api = new ApiService();
           const deposits = await api.getUserDeposits(token, memos.deposits);
+          step = ['withdrawals'];
           const withdrawals = await api.getUserWithdrawals(token, memos.withdrawals);
+          step = ['deposits', 'withdrawals'];
           const newDeposits = rowsFor(deposits, depositRows);
           const newWithdrawals = rowsFor(withdrawals, withdrawalRows);
           await watch({ newDeposits, newWithdrawals });
-          if (!isAgent()) await loadReferralBonusHistory(false);
+          if (!isAgent()) await loadReferralBonusHistory(false, origin);
           if (!mounted.current) return;
           const shown = store.get();
           const d = keepUnchanged(shown.deposits, newDeposits);
           const w = keepUnchanged(shown.withdrawals, newWithdrawals);
-          set({ deposits: d, withdrawals: w, isLoading: false });
+          set({ deposits: d, withdrawals: w, isLoading: false, ...loadedOk('deposits', 'withdrawals') });
           previous.current = { deposits: d, withdrawals: w };
-        } catch {
-          set({ isLoading: false });
+        } catch (error) {
+          loadFailed(step, error, origin, () => retry.current.all(), { isLoading: false });
         }
       }),
-    [serial, set, watch, isAgent, loadReferralBonusHistory, mounted, store, memos, rowsFor],
+    [
+      serial,
+      set,
+      watch,
+      isAgent,
+      loadReferralBonusHistory,
+      mounted,
+      store,
+      memos,
+      rowsFor,
+      loadedOk,
+      loadFailed,
+    ],
   );
 
   const loadOne = useCallback(
     (kind: 'Deposit' | 'Withdrawal') =>
       serial(async () => {
+        const list: WalletList = kind === 'Deposit' ? 'deposits' : 'withdrawals';
         set({ isLoading: true });
         try {
           const token = await LocalStorage.getToken();
-          if (token === null) return set({ isLoading: false });
+          if (token === null) return set({ isLoading: false, ...loadedOk(list) });
           const api = new ApiService();
           const reply =
             kind === 'Deposit'
@@ -336,21 +425,28 @@ export function useWalletHistory(): WalletHistory {
           if (!mounted.current) return;
           if (kind === 'Deposit') {
             const d = keepUnchanged(store.get().deposits, rows);
-            set({ deposits: d, isLoading: false });
+            set({ deposits: d, isLoading: false, ...loadedOk(list) });
             previous.current = { ...previous.current, deposits: d };
           } else {
             const w = keepUnchanged(store.get().withdrawals, rows);
-            set({ withdrawals: w, isLoading: false });
+            set({ withdrawals: w, isLoading: false, ...loadedOk(list) });
             previous.current = { ...previous.current, withdrawals: w };
           }
-        } catch {
-          set({ isLoading: false });
+        } catch (error) {
+          loadFailed([list], error, 'player', () => retry.current[list](), { isLoading: false });
         }
       }),
-    [serial, set, watch, mounted, store, memos, rowsFor],
+    [serial, set, watch, mounted, store, memos, rowsFor, loadedOk, loadFailed],
   );
   const loadDeposits = useCallback(() => loadOne('Deposit'), [loadOne]);
   const loadWithdrawals = useCallback(() => loadOne('Withdrawal'), [loadOne]);
+  retry.current = {
+    all: () => loadAllTransactions('player'),
+    deposits: loadDeposits,
+    withdrawals: loadWithdrawals,
+    commission: () => loadCommissionHistory('player'),
+    bonus: () => loadReferralBonusHistory(true, 'player'),
+  };
 
   const loadFor = useCallback(
     (filter: string): Promise<void> => {
@@ -360,11 +456,11 @@ export function useWalletHistory(): WalletHistory {
         case 'Withdrawal':
           return loadWithdrawals();
         case 'Commission':
-          return loadCommissionHistory();
+          return loadCommissionHistory('player');
         case 'Bonus':
-          return loadReferralBonusHistory(true);
+          return loadReferralBonusHistory(true, 'player');
         default:
-          return loadAllTransactions();
+          return loadAllTransactions('player');
       }
     },
     [loadDeposits, loadWithdrawals, loadCommissionHistory, loadReferralBonusHistory, loadAllTransactions],
@@ -373,16 +469,25 @@ export function useWalletHistory(): WalletHistory {
   const setFilter = useCallback((filter: WalletFilter) => set({ selectedFilter: filter }), [set]);
 
   // Set-up: the first loads side by side, then the reload every 30 seconds while the tab is shown.
+  const tickWaiting = useRef(false);
   useEffect(() => {
     void loadUserData();
-    void loadAllTransactions();
+    void loadAllTransactions('auto');
     const timer = setInterval(() => {
       if (!mounted.current) return;
-      // A tick while the previous deposit or withdrawal load still runs is skipped.
-      if (queue.current.running > 0) return;
-      void loadAllTransactions();
-      if (isAgent()) void loadCommissionHistory();
-      else void loadReferralBonusHistory(false);
+      const q = queue.current;
+      if (q.running === 0) void loadAllTransactions('auto');
+      else if (!tickWaiting.current) {
+        // A deposit or withdrawal load still runs: this tick's full load follows it (one waits at most).
+        tickWaiting.current = true;
+        void q.tail.then(() => {
+          tickWaiting.current = false;
+          if (mounted.current) void loadAllTransactions('auto');
+        });
+      }
+      // The commission or bonus read runs at every tick, whatever the lists are doing.
+      if (isAgent()) void loadCommissionHistory('auto');
+      else void loadReferralBonusHistory(false, 'auto');
     }, config.refreshPeriodMs);
     return () => clearInterval(timer);
   }, [loadUserData, loadAllTransactions, loadCommissionHistory, loadReferralBonusHistory, isAgent, mounted]);

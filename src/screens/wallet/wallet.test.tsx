@@ -165,26 +165,73 @@ describe('WalletScreen', () => {
     expect(agent.counts).toEqual(gone);
   });
 
-  it('skips a tick while the previous load still runs, and a chip load waits for it, so nothing is announced twice', async () => {
+  it('runs a tick that comes during a load once that load ends (one waits at most), its bonus read at once', async () => {
     const service = fakeService();
     await openTab();
     const held = service.held();
     service.lists.deposits = [tx('d1', 'completed', 500)];
     await tick(); // this reload waits for its deposits
     const running = service.counts.deposits;
-    await tick(); // skipped: the previous one still runs
+    const bonus = service.counts.bonus;
+    await tick(); // its full load waits for the running one; its bonus read goes out now
+    await tick(); // nothing more waits: one tick is pending already
     expect(service.counts.deposits).toBe(running);
+    expect(service.counts.bonus).toBe(bonus + 2);
     fireEvent.click(screen.getAllByTestId('filter-chip')[0]); // "Deposit": waits for the running load
     await flush();
     expect(service.counts.deposits).toBe(running);
     held.release();
-    await flush();
-    await flush();
-    await flush();
-    expect(service.counts.deposits).toBe(running + 1);
+    for (let i = 0; i < 8; i++) await flush();
+    // The chip's reload and the one waiting tick's full load, one after the other.
+    expect(service.counts.deposits).toBe(running + 2);
     expect(service.posted).toHaveLength(1);
     expect(screen.getByTestId('transaction-list')).toHaveAttribute('data-loading', 'false');
     expect(screen.getAllByTestId('wallet-row')).toHaveLength(1);
+  });
+
+  it.each([
+    ['deposits', 'getUserDeposits'],
+    ['the bonus history', 'getReferralBonusHistory'],
+  ] as const)(
+    'a failed first load of %s shows its failure with Retry, never the empty text',
+    async (_n, method) => {
+      const service = fakeService();
+      service.lists.deposits = [];
+      service.lists.withdrawals = [];
+      vi.mocked(ApiService.prototype.getReferralBonusHistory).mockResolvedValue({ success: true, data: [] });
+      const failing = vi.mocked(ApiService.prototype[method]);
+      failing.mockRejectedValue(new AppException('Server error. Please try again later.'));
+      await openTab();
+      expect(screen.queryByTestId('empty-list')).toBeNull();
+      expect(screen.getByTestId('list-failed')).toHaveTextContent('Server error. Please try again later.');
+      const bars = service.snacks.filter((b) => b.content !== undefined);
+      expect(bars).toHaveLength(1);
+      const onRetry = (bars[0].content as { props: { onRetry?: () => void } }).props.onRetry;
+      expect(onRetry).toBeTypeOf('function');
+      // A lasting outage is not told again at every tick.
+      await tick();
+      expect(service.snacks.filter((b) => b.content !== undefined)).toHaveLength(1);
+      failing.mockResolvedValue({ success: true, data: [] });
+      await act(async () => onRetry!());
+      await flush();
+      await flush();
+      expect(screen.queryByTestId('list-failed')).toBeNull();
+      expect(screen.getByTestId('empty-list')).toHaveTextContent('No transactions found');
+    },
+  );
+
+  it('keeps the rows it showed when a reload fails, and says so', async () => {
+    const service = fakeService();
+    await openTab();
+    expect(screen.getAllByTestId('wallet-row')).toHaveLength(3);
+    vi.mocked(ApiService.prototype.getUserDeposits).mockRejectedValueOnce(
+      new AppException('Server error. Please try again later.'),
+    );
+    fireEvent.click(screen.getAllByTestId('filter-chip')[3]); // "All"
+    await flush();
+    await flush();
+    expect(screen.getAllByTestId('wallet-row')).toHaveLength(3);
+    expect(service.snacks.filter((b) => b.content !== undefined)).toHaveLength(1);
   });
 
   it('shows the placeholders over the kept rows while a reload runs, then the same row elements again', async () => {

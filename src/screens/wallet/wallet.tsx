@@ -12,6 +12,7 @@ import {
   filteredTransactions,
   isAgentRole,
   mainWalletDisplayAmount,
+  noRowsView,
   type WalletFilter,
 } from './wallet_rules';
 import { FilterChips, OverviewCard, TransactionList } from './wallet_views';
@@ -97,6 +98,7 @@ export function WalletScreen() {
           rows={rows}
           store={store}
           filter={state.selectedFilter}
+          noRows={noRowsView(state.selectedFilter, isAgent, state.loads)}
           onRefresh={onRefresh}
           m={m}
         />

@@ -1,4 +1,4 @@
-import { AppException } from '@/platform/errors';
+import { AppException, ReplyFormatException } from '@/platform/errors';
 import { jsonDecode, type JsonObject, type JsonValue } from '@/platform/json';
 import {
   amountInputFilter,
@@ -13,7 +13,9 @@ import {
   formatReferralBonusItem,
   formatTransaction,
   keepUnchanged,
+  latestRequestText,
   mainWalletDisplayAmount,
+  noRowsView,
   newlyCompleted,
   paymentMethodLabel,
   paymentMethodsOf,
@@ -114,9 +116,9 @@ describe('row records', () => {
     expect([row.statusValue, row.status]).toEqual([statusValue, shown]);
   });
 
-  it('gives empty ids to a record without one and keeps a walletType that is not text', () => {
+  it('gives empty ids to a record without one and shows a number walletType as it prints', () => {
     const row = formatTransaction({ walletType: 7 }, 'Deposit');
-    expect([row._id, row.id, row.meta, row.walletType]).toEqual(['', '', { _id: '', id: '' }, 7]);
+    expect([row._id, row.id, row.meta, row.walletType]).toEqual(['', '', { _id: '', id: '' }, '7']);
     expect(rowKey(row)).toBe('');
   });
 
@@ -371,6 +373,48 @@ describe('typed amounts', () => {
   });
 });
 
+describe('members that are not of their kind read as absent, never as JSON', () => {
+  const odd = { o: 1 };
+  it.each([
+    ['deposit walletType', () => formatTransaction({ walletType: odd }, 'Deposit').walletType, 'main'],
+    ['deposit createdAt', () => formatTransaction({ createdAt: odd }, 'Deposit').date, ''],
+    ['deposit status', () => formatTransaction({ status: [1] }, 'Deposit').statusValue, 'pending'],
+    ['deposit _id, then id', () => formatTransaction({ _id: odd, id: 'x1' }, 'Withdrawal')._id, 'x1'],
+    ['bonus walletType', () => formatReferralBonusItem({ walletType: odd }).walletType, 'gaming'],
+    ['bonus message', () => formatReferralBonusItem({ message: odd }).message, ''],
+    ['bonus agent name', () => formatReferralBonusItem({ fromAgent: { name: odd } }).referredUserName, ''],
+    ['commission kind', () => formatCommissionItem({ commissionKind: odd }).walletType, '—'],
+    ['commission createdAt', () => formatCommissionItem({ createdAt: [2024] }).date, ''],
+  ])('%s', (_name, read, shown) => {
+    expect(read()).toBe(shown);
+  });
+
+  it('shows the wallet chip of a deposit whose walletType is an object as MAIN', () => {
+    expect(walletChipText(formatTransaction({ walletType: odd }, 'Deposit'))).toBe('MAIN');
+  });
+});
+
+describe('the list box without rows', () => {
+  const ok = { loaded: true, failure: null };
+  const none = { loaded: false, failure: null };
+  const down = { loaded: false, failure: 'Server error. Please try again later.' };
+  const keptButFailed = { loaded: true, failure: 'Server error. Please try again later.' };
+  const failedView = { kind: 'failed', text: 'Server error. Please try again later.' };
+  it.each([
+    ['All', false, { deposits: ok, withdrawals: ok, commission: none, bonus: ok }, { kind: 'empty' }],
+    ['All', false, { deposits: ok, withdrawals: ok, commission: none, bonus: none }, { kind: 'none' }],
+    ['All', true, { deposits: ok, withdrawals: ok, commission: none, bonus: none }, { kind: 'empty' }],
+    ['All', false, { deposits: down, withdrawals: none, commission: none, bonus: ok }, failedView],
+    ['Deposit', false, { deposits: none, withdrawals: ok, commission: ok, bonus: ok }, { kind: 'none' }],
+    ['Deposit', false, { deposits: keptButFailed, withdrawals: ok, commission: ok, bonus: ok }, failedView],
+    ['Withdrawal', false, { deposits: down, withdrawals: ok, commission: ok, bonus: ok }, { kind: 'empty' }],
+    ['Commission', true, { deposits: ok, withdrawals: ok, commission: down, bonus: ok }, failedView],
+    ['Bonus', false, { deposits: ok, withdrawals: ok, commission: ok, bonus: down }, failedView],
+  ] as const)('%s (agent %s) with %j shows %j', (filter, agent, loads, view) => {
+    expect(noRowsView(filter, agent, loads)).toEqual(view);
+  });
+});
+
 describe('payout accounts', () => {
   it.each([
     [{ type: 'bank', bankName: 'SBI', accountNumber: '123' }, 'SBI - 123'],
@@ -380,6 +424,10 @@ describe('payout accounts', () => {
     [{ type: 'Bank', upiId: 'a@b' }, 'UPI - a@b'],
     [{ upiId: 'a@b' }, 'UPI - a@b'],
     [{ type: '' }, 'UPI - '],
+    [{ type: 'upi', upiId: { a: 1 } }, 'UPI - '],
+    [{ type: 'bank', bankName: ['SBI'], accountNumber: { n: 1 } }, 'Bank - '],
+    [{ type: { t: 'bank' }, upiId: 'a@b' }, 'UPI - a@b'],
+    [{ type: 'bank', bankName: 'SBI', accountNumber: 12345 }, 'SBI - 12345'],
   ])('%j reads %j', (method, label) => {
     expect(paymentMethodLabel(method)).toBe(label);
   });
@@ -437,17 +485,27 @@ describe('the transfer', () => {
     ]);
   });
 
+  it.each([['no balances: the card stays', '{"success":true}', ['close', 'success Transfer successful']]])(
+    '%s',
+    async (_label, reply, tail) => {
+      const { calls, fx } = effects({ transfer: async () => decoded(reply) });
+      expect(await runTransfer('100', 500, guard(), fx, noError)).toBe('done');
+      expect(calls.slice(2)).toEqual(tail);
+    },
+  );
+
   it.each([
-    ['no balances: the card stays', '{"success":true}', ['close', 'success Transfer successful']],
-    [
-      'unreadable balances: read again',
-      '{"mainWallet":"abc","gamingWallet":1}',
-      ['reload', 'close', 'success Transfer successful'],
-    ],
-  ])('%s', async (_label, reply, tail) => {
+    ['a non-numeric text', '{"mainWallet":"abc","gamingWallet":1}'],
+    ['objects', '{"mainWallet":{"v":1},"gamingWallet":{"v":2},"message":"Moved"}'],
+    ['a list', '{"mainWallet":400,"gamingWallet":[600]}'],
+  ])('balances that are %s are a failure: shown, then the balances read again', async (_l, reply) => {
     const { calls, fx } = effects({ transfer: async () => decoded(reply) });
-    expect(await runTransfer('100', 500, guard(), fx, noError)).toBe('done');
-    expect(calls.slice(2)).toEqual(tail);
+    expect(await runTransfer('100', 500, guard(), fx, noError)).toBe('failed');
+    expect(calls.slice(1)).toEqual([
+      'error Error: Invalid response from server. Please try again later. 3000',
+      'reload',
+      'busy false',
+    ]);
   });
 
   it('still reports the transfer done when storing fails, and reads the balances again', async () => {
@@ -463,15 +521,25 @@ describe('the transfer', () => {
       ['busy true', 'busy false', 'error Error: Exception: Transfer API Error: Exception: Paused 3000'],
     ],
     [
-      'a time-out: the balances first',
+      'a time-out: the failure, then the balances',
       new AppException(
         'Transfer API Error: Exception: Request timeout. The server is taking too long to respond. Please try again.',
       ),
       [
         'busy true',
+        'error Error: Exception: Transfer API Error: Exception: Request timeout. The server is taking too long to respond. Please try again. 3000',
         'reload',
         'busy false',
-        'error Error: Exception: Transfer API Error: Exception: Request timeout. The server is taking too long to respond. Please try again. 3000',
+      ],
+    ],
+    [
+      'an unreadable 2xx reply: the failure, then the balances',
+      new ReplyFormatException('The reply is not a JSON object'),
+      [
+        'busy true',
+        'error Error: Invalid response from server. Please try again later. 3000',
+        'reload',
+        'busy false',
       ],
     ],
   ])('keeps the dialog open on %s', async (_label, failure, expected) => {
@@ -532,6 +600,7 @@ describe('the withdrawal', () => {
       showSuccess: (m) => calls.push(`success ${m}`),
       showError: (m, bar) => calls.push(`${bar ? 'bar' : 'red'} ${m}`),
       errorText: (e) => (e instanceof Error ? e.message : String(e)),
+      recheck: async () => void calls.push('recheck'),
       ...overrides,
     };
     return { calls, fx };
@@ -586,5 +655,36 @@ describe('the withdrawal', () => {
       'busy',
     );
     expect(busy.calls).toEqual([]);
+  });
+
+  it.each([
+    ['an unreadable 2xx reply', new ReplyFormatException('"data" is not an object')],
+    ['a time-out', new AppException('Withdraw Request API Error: Exception: Request timeout. Try again.')],
+    ['a lost line', new AppException('Connection lost. Please check your internet and try again.')],
+  ])('after %s shows the failure, then reads again before it can be sent again', async (_n, failure) => {
+    const guard = { current: false };
+    const { calls, fx } = effects({
+      withdraw: () => Promise.reject(failure),
+      recheck: async () => {
+        calls.push(`recheck (guard ${guard.current})`);
+      },
+    });
+    const form = { amountText: '100', paymentMethodId: 'pm1' };
+    expect(await runWithdrawal(form, guard, fx, () => {})).toBe('failed');
+    expect(calls).toEqual(['busy true', `bar ${failure.message}`, 'recheck (guard true)', 'busy false']);
+  });
+});
+
+describe('the latest request line', () => {
+  const row = (amount: number, status: string, createdAt: string) =>
+    formatTransaction({ amount, status, createdAt }, 'Withdrawal');
+  it.each([
+    [[], 'No withdrawal request found'],
+    [
+      [row(100, 'completed', '2026-03-01T10:00:00Z'), row(250, 'pending', '2026-03-05T14:07:00Z')],
+      'Latest withdrawal request: ₹ 250.00, Pending, 05/03/2026, 02:07 PM',
+    ],
+  ])('%j reads %j', (rows, text) => {
+    expect(latestRequestText('Withdrawal', rows)).toBe(text);
   });
 });

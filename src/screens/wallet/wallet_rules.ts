@@ -2,17 +2,11 @@
 // bonus records, their dates, the filtered list, the main balance shown, the completion watcher, and the
 // checks and runs of the transfer to the gaming wallet and of the withdrawal request. Pure: storage,
 // requests and messages come in as effects, so each rule is tested alone.
-import { AppException, textForm } from '@/platform/errors';
+import { AppException, ReplyFormatException, textForm } from '@/platform/errors';
 import { ErrorHandler } from '@/utils/error_handler';
-import {
-  isJsonObject,
-  jsonEncode,
-  type JsonObject,
-  type JsonValue,
-  type JsonWritable,
-} from '@/platform/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { lenientNumber } from '@/models/json_readers';
-import { printValue, successMessage } from '@/services/api_reply';
+import { outcomeUnknown, scalarText, successMessage } from '@/services/api_reply';
 
 // ---- row records ---------------------------------------------------------------------------------
 
@@ -26,7 +20,7 @@ export interface WalletRow {
   date: string;
   status: string;
   statusValue: string;
-  walletType: JsonValue;
+  walletType: string;
   referredUserName?: string;
   commissionKind?: string;
   _id: string;
@@ -35,15 +29,11 @@ export interface WalletRow {
   message?: string;
 }
 
-/** A record's value as text: texts as they are, numbers as they print (5.0 stays 5.0); null for none. */
-export function textOf(holder: JsonObject, key: string): string | null {
-  const value = holder[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return printValue(holder, key);
-  if (typeof value === 'boolean') return String(value);
-  return jsonEncode(value as JsonWritable);
-}
+/**
+ * A record's value as text: texts as they are, numbers as they print (5.0 stays 5.0); null for none, and
+ * for a list or an object, which count as absent so that the member's fallback shows instead of JSON.
+ */
+export const textOf = (holder: JsonObject, key: string): string | null => scalarText(holder, key);
 
 /** The lenient amount rule: a number as it is, numeric text parsed (blanks allowed), anything else 0. */
 export const amountOf = (value: JsonValue | undefined): number => lenientNumber(value);
@@ -81,13 +71,12 @@ function asRecord(value: JsonValue): JsonObject {
 export function formatTransaction(value: JsonValue, type: 'Deposit' | 'Withdrawal'): WalletRow {
   const record = asRecord(value);
   const id = recordId(record);
-  const walletType = record.walletType;
   return {
     type,
     amount: amountOf(record.amount),
     date: displayDate(record, 'transaction'),
     ...statusFields(record),
-    walletType: walletType === undefined || walletType === null ? 'main' : walletType,
+    walletType: textOf(record, 'walletType') ?? 'main',
     _id: id,
     id,
     meta: metaOf(record, id),
@@ -260,6 +249,59 @@ export const filterChips = (isAgent: boolean): WalletFilter[] =>
   isAgent ? ['Deposit', 'Withdrawal', 'Commission', 'All'] : ['Deposit', 'Withdrawal', 'Bonus', 'All'];
 
 /** The empty list's text for a filter. */
+/** The four lists the tab loads. */
+export type WalletList = 'deposits' | 'withdrawals' | 'commission' | 'bonus';
+
+/** Per list: whether a load of it has succeeded, and the failure text of its last load (else null). */
+export type ListLoads = Record<WalletList, { loaded: boolean; failure: string | null }>;
+
+/** The lists whose rows a filter shows. */
+export function listsOf(filter: string, isAgent: boolean): WalletList[] {
+  switch (filter) {
+    case 'All':
+      return isAgent ? ['deposits', 'withdrawals'] : ['deposits', 'withdrawals', 'bonus'];
+    case 'Deposit':
+      return ['deposits'];
+    case 'Withdrawal':
+      return ['withdrawals'];
+    case 'Commission':
+      return ['commission'];
+    case 'Bonus':
+      return ['bonus'];
+    default:
+      return [];
+  }
+}
+
+/**
+ * What the list box shows when the filter has no rows and no load runs: the empty text only once every
+ * list of the filter has loaded; before that the failure of a list whose last load failed (with
+ * "Retry"), or nothing while the first loads are still to answer. A failed load is never "nothing there".
+ */
+export function noRowsView(
+  filter: string,
+  isAgent: boolean,
+  loads: ListLoads,
+): { kind: 'empty' } | { kind: 'failed'; text: string } | { kind: 'none' } {
+  const lists = listsOf(filter, isAgent);
+  const failure = lists.map((list) => loads[list].failure).find((text) => text !== null);
+  if (failure !== undefined && failure !== null) return { kind: 'failed', text: failure };
+  return lists.every((list) => loads[list].loaded) ? { kind: 'empty' } : { kind: 'none' };
+}
+
+/**
+ * The line that tells, after a request whose outcome is unknown, what the service holds: its newest
+ * deposit or withdrawal request, or that it holds none.
+ */
+export function latestRequestText(kind: 'Deposit' | 'Withdrawal', rows: readonly WalletRow[]): string {
+  const lists = { deposits: rows, withdrawals: rows, commissionHistory: [], referralBonusHistory: [] };
+  const newest = filteredTransactions(kind, lists, true)[0];
+  const what = kind === 'Deposit' ? 'deposit' : 'withdrawal';
+  if (newest === undefined) return `No ${what} request found`;
+  const date = newest.date === '' ? '' : `, ${newest.date}`;
+  return `Latest ${what} request: ${rupees(newest.amount)}, ${newest.status}${date}`;
+}
+
 export function emptyText(filter: string): string {
   if (filter === 'Commission') return 'No commission entries found';
   if (filter === 'Bonus') return 'No bonus entries found';
@@ -269,9 +311,7 @@ export function emptyText(filter: string): string {
 /** The text of a row's wallet chip. */
 export function walletChipText(row: WalletRow): string {
   if (row.type === 'Bonus') return 'BONUS';
-  const text =
-    typeof row.walletType === 'string' ? row.walletType : jsonEncode(row.walletType as JsonWritable);
-  return row.type === 'Commission' ? text : text.toUpperCase();
+  return row.type === 'Commission' ? row.walletType : row.walletType.toUpperCase();
 }
 
 /** Money coming in (commission, bonus, deposit) or going out (withdrawal). */
@@ -460,11 +500,7 @@ export function userAfterTransfer(
   };
 }
 
-/** A failure after which the service may still have carried the request out (a time-out, a lost line). */
-export function outcomeUnknown(error: unknown): boolean {
-  const text = textForm(error).toLowerCase();
-  return text.includes('request timeout') || text.includes('connection lost');
-}
+export { outcomeUnknown } from '@/services/api_reply';
 
 export interface TransferEffects {
   getToken(): Promise<string | null>;
@@ -514,40 +550,53 @@ export async function runTransfer(
       if (fx.isShown()) fx.showError('Please login again', 4000);
       return 'no-token';
     }
+    // A failure shows first; when the service may have moved the money, the card then shows what the
+    // service holds, and only after that read can the transfer be sent again.
+    const fail = async (error: unknown): Promise<TransferEnd> => {
+      const unknown = outcomeUnknown(error);
+      if (!unknown) fx.setBusy(false);
+      if (fx.isShown())
+        fx.showError(
+          ErrorHandler.inScreenForm(error, (e) => `Error: ${textForm(e)}`),
+          3000,
+        );
+      if (unknown) {
+        await fx.reloadBalances();
+        fx.setBusy(false);
+      }
+      return 'failed';
+    };
     let reply: JsonObject;
     try {
       const amount = parseAmount(amountText);
       if (amount === null) throw new AppException('Invalid amount');
       reply = await fx.transfer(amount, token);
     } catch (error) {
-      // The service may have moved the money: the card shows what the service holds before a new try.
-      if (outcomeUnknown(error)) await fx.reloadBalances();
-      fx.setBusy(false);
-      if (fx.isShown())
-        fx.showError(
-          ErrorHandler.inScreenForm(error, (e) => `Error: ${textForm(e)}`),
-          3000,
-        );
-      return 'failed';
+      return await fail(error);
     }
-    fx.setBusy(false);
-    if (!fx.isShown()) return 'dropped';
+    if (!fx.isShown()) {
+      fx.setBusy(false);
+      return 'dropped';
+    }
     if (isPresent(reply.mainWallet) && isPresent(reply.gamingWallet)) {
       const main = readableBalance(reply.mainWallet);
       const gaming = readableBalance(reply.gamingWallet);
-      if (main !== null && gaming !== null) {
-        fx.applyBalances(main, gaming);
-        try {
-          const user = await fx.getUser();
-          if (user !== null) await fx.updateUser(userAfterTransfer(user, reply, fx.balances()));
-        } catch (error) {
-          fx.log(`❌ [WALLET TRANSFER] Storing the new balances failed: ${textForm(error)}`);
-          await fx.reloadBalances();
-        }
-      } else {
+      if (main === null || gaming === null) {
+        // Balances that are not numbers: the reply cannot be read, although the service answered.
         fx.log('⚠️ [WALLET TRANSFER] The reply carries unreadable balances; reading them again');
+        return await fail(new ReplyFormatException('"mainWallet" or "gamingWallet" is not a number'));
+      }
+      fx.setBusy(false);
+      fx.applyBalances(main, gaming);
+      try {
+        const user = await fx.getUser();
+        if (user !== null) await fx.updateUser(userAfterTransfer(user, reply, fx.balances()));
+      } catch (error) {
+        fx.log(`❌ [WALLET TRANSFER] Storing the new balances failed: ${textForm(error)}`);
         await fx.reloadBalances();
       }
+    } else {
+      fx.setBusy(false);
     }
     fx.close();
     fx.showSuccess(successMessage(reply, 'Transfer successful'));
@@ -584,6 +633,11 @@ export interface WithdrawEffects {
   /** A red floating bar; `viaErrorBar` for the request's failure (the error snack bar). */
   showError(message: string, viaErrorBar: boolean): void;
   errorText(error: unknown): string;
+  /**
+   * After a failure that leaves the outcome unknown: reads again what shows whether the request was
+   * carried out (the balances, the withdrawal list); never fails.
+   */
+  recheck(): Promise<void>;
 }
 
 export type WithdrawEnd = 'invalid' | 'busy' | 'no-account' | 'no-token' | 'sent' | 'failed' | 'dropped';
@@ -625,8 +679,15 @@ export async function runWithdrawal(
       fx.showSuccess(successMessage(reply, 'Withdrawal request submitted successfully'));
       return 'sent';
     } catch (error) {
-      fx.setSubmitting(false);
+      // When the service may have taken the request, the page first reads whether it did; only then can
+      // the request be sent again.
+      const unknown = outcomeUnknown(error);
+      if (!unknown) fx.setSubmitting(false);
       if (fx.isShown()) fx.showError(fx.errorText(error), true);
+      if (unknown) {
+        await fx.recheck();
+        fx.setSubmitting(false);
+      }
       return 'failed';
     }
   } finally {

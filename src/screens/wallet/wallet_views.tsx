@@ -1,5 +1,5 @@
 // The sections of the wallet tab: the balance card, the filter chips, and the list box with its
-// placeholders, rows, pull-to-refresh and empty view.
+// placeholders, rows, pull-to-refresh, empty view and failure view.
 import { memo, type ReactNode } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
@@ -17,11 +17,13 @@ import { Responsive, byClass, fontFor, type ScreenMetrics } from '@/utils/respon
 import { Brand, Neutral, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { ShimmerListItem } from '@/widgets/shimmer_loader';
+import { StandardErrorWidget } from '@/widgets/standard_loading';
 import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
 import { useWalletLoading, type WalletStore } from './use_wallet_history';
 import {
   emptyText,
   isIncoming,
+  type noRowsView,
   rupees,
   statusTone,
   walletChipText,
@@ -368,6 +370,8 @@ export function TransactionList(props: {
   rows: readonly WalletRow[];
   store: WalletStore;
   filter: string;
+  /** What shows when the filter has no rows: the empty text, a failure with "Retry", or nothing. */
+  noRows: ReturnType<typeof noRowsView>;
   onRefresh: () => Promise<void>;
   m: ScreenMetrics;
 }) {
@@ -410,8 +414,16 @@ export function TransactionList(props: {
           <RowList rows={props.rows} />
         </div>
       ) : (
-        // The empty view only once a load has ended: a load under way is never shown as "nothing there".
-        !isLoading && <EmptyList filter={props.filter} />
+        // The empty view only once the filter's lists have loaded: a load under way or a failed one is
+        // never shown as "nothing there".
+        !isLoading &&
+        (props.noRows.kind === 'empty' ? (
+          <EmptyList filter={props.filter} />
+        ) : props.noRows.kind === 'failed' ? (
+          <div data-testid="list-failed" style={{ height: '100%' }}>
+            <StandardErrorWidget message={props.noRows.text} onRetry={() => void props.onRefresh()} />
+          </div>
+        ) : null)
       )}
       <Placeholders count={placeholders} />
     </div>

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { messageArea } from '@/navigation/message_area';
-import { AppException } from '@/platform/errors';
+import { AppException, INVALID_RESPONSE_TEXT as INVALID, ReplyFormatException } from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { renderStack } from '@/testing/test_utils';
@@ -44,7 +44,6 @@ describe('WithDrawScreen', () => {
   });
 
   it.each([
-    ['the load fails', () => Promise.reject(new AppException('down')), 'tok'],
     ['the reply is not a success', () => Promise.resolve({ success: false }), 'tok'],
     ['there is no token', () => Promise.resolve({ success: true, data: [{ _id: 'a' }] }), null],
   ])('offers "No payment methods available" when %s, and sends nothing', async (_label, load, token) => {
@@ -61,4 +60,36 @@ describe('WithDrawScreen', () => {
     expect(screen.getByText('Please select a payment method')).toBeInTheDocument();
     expect(withdraw).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'a 500',
+      new AppException('Server error. Please try again later.'),
+      'Server error. Please try again later.',
+    ],
+    ['an unreadable reply', new ReplyFormatException('"data" is not a list'), INVALID],
+  ])(
+    'a failed load after %s is no "none there": its failure shows, with Retry',
+    async (_n, failure, text) => {
+      vi.spyOn(LocalStorage, 'getToken').mockResolvedValue('tok');
+      const methods = vi
+        .spyOn(ApiService.prototype, 'getMyPaymentMethods')
+        .mockRejectedValueOnce(new AppException(`Get My Payment Methods API Error: ${String(failure)}`))
+        .mockResolvedValueOnce({ success: true, data: [{ _id: 'u', type: 'upi', upiId: 'ravi@ok' }] });
+      if (failure instanceof ReplyFormatException) methods.mockReset().mockRejectedValueOnce(failure);
+      await openPage();
+      expect(options()).toEqual([text]);
+      fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+      const bars = vi.mocked(messageArea.show).mock.calls;
+      expect(bars).toHaveLength(1);
+      render(<>{bars[0][0].content}</>);
+      expect(screen.getByTestId('error-snack-bar')).toHaveTextContent(text);
+      if (failure instanceof ReplyFormatException) return;
+      fireEvent.click(within(screen.getByTestId('error-snack-bar')).getByText('Retry'));
+      await flush();
+      await flush();
+      expect(methods).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('payment-method-value')).toHaveTextContent('UPI - ravi@ok');
+    },
+  );
 });

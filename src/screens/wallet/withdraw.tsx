@@ -1,6 +1,6 @@
 // The withdrawal page: the player picks one of the saved payout accounts, types an amount and asks the
 // service to pay it out of the main wallet. The page keeps nothing after it closes.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -11,7 +11,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useNavigator } from '@/navigation/navigator';
 import { showSnackBar } from '@/navigation/message_area';
-import { textForm } from '@/platform/errors';
+import { asReplyFailure, textForm } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import { log } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
@@ -26,36 +26,46 @@ import { GradientButton } from '@/widgets/gradient_button';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { AmountField } from './amount_field';
+import { recheckRequests } from './request_recheck';
 import { paymentMethodLabel, paymentMethodsOf, runWithdrawal, textOf } from './wallet_rules';
 
 const RED = Status.failure;
 
+/**
+ * The player's payout accounts, loaded when the page opens. A failed load says so in the red bar with
+ * "Retry" and keeps the accounts it had; "No payment methods available" only follows a load that worked.
+ */
 function usePaymentMethods() {
   const mounted = useMountedRef();
   const [methods, setMethods] = useState<JsonObject[]>([]);
   const [selected, setSelected] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const token = await LocalStorage.getToken();
-        if (token === null) return;
-        const list = paymentMethodsOf(await new ApiService().getMyPaymentMethods(token));
-        if (!live || !mounted.current || list === null) return;
-        setMethods(list);
-        if (list.length > 0) setSelected((id) => id ?? textOf(list[0], '_id'));
-      } catch (error) {
-        log(`❌ [WITHDRAW] Error loading payment methods: ${textForm(error)}`);
-      } finally {
-        if (live && mounted.current) setIsLoading(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
+  const [failure, setFailure] = useState<string | null>(null);
+  const load = useCallback(async (): Promise<void> => {
+    if (mounted.current) setIsLoading(true);
+    try {
+      const token = await LocalStorage.getToken();
+      if (token === null) return;
+      const list = paymentMethodsOf(await new ApiService().getMyPaymentMethods(token));
+      if (!mounted.current) return;
+      setFailure(null);
+      if (list === null) return;
+      setMethods(list);
+      if (list.length > 0) setSelected((id) => id ?? textOf(list[0], '_id'));
+    } catch (error) {
+      log(`❌ [WITHDRAW] Error loading payment methods: ${textForm(error)}`);
+      if (!mounted.current) return;
+      const text = ErrorHandler.getErrorMessage(asReplyFailure(error));
+      setFailure(text);
+      ErrorSnackBar.show(text, { onRetry: () => void (mounted.current && load()) });
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
   }, [mounted]);
-  return { methods, selected, setSelected, isLoading };
+  useEffect(() => {
+    void load();
+  }, [load]);
+  return { methods, selected, setSelected, isLoading, failure };
 }
 
 export function WithDrawScreen() {
@@ -64,13 +74,14 @@ export function WithDrawScreen() {
   const m = useScreenMetrics();
   const font = fontFor(m);
   const mounted = useMountedRef();
-  const { methods, selected, setSelected, isLoading } = usePaymentMethods();
+  const { methods, selected, setSelected, isLoading, failure } = usePaymentMethods();
   const [amount, setAmount] = useState('');
   const [errors, setErrors] = useState<{ account: string | null; amount: string | null }>({
     account: null,
     amount: null,
   });
   const [isSubmitting, setIsSubmitting] = useState(false);
+  const [latest, setLatest] = useState<string | null>(null);
   const guard = useRef(false);
 
   const submit = () =>
@@ -91,6 +102,12 @@ export function WithDrawScreen() {
             ? ErrorSnackBar.show(message)
             : showSnackBar({ message, backgroundColor: RED, behavior: 'floating', durationMs: 4000 }),
         errorText: (error) => ErrorHandler.getErrorMessage(error),
+        recheck: async () => {
+          const found = await recheckRequests('Withdrawal');
+          if (found === null || !mounted.current) return;
+          if (found.failed) ErrorSnackBar.show(found.text);
+          else setLatest(found.text);
+        },
       },
       (found) => {
         if (mounted.current) setErrors(found);
@@ -102,8 +119,8 @@ export function WithDrawScreen() {
       Loading payment methods...
     </MenuItem>
   ) : methods.length === 0 ? (
-    <MenuItem disabled value="" sx={{ color: 'grey' }}>
-      No payment methods available
+    <MenuItem disabled value="" sx={{ color: 'grey' }} data-testid="payment-methods-none">
+      {failure ?? 'No payment methods available'}
     </MenuItem>
   ) : (
     methods.map((method, i) => {
@@ -254,6 +271,11 @@ export function WithDrawScreen() {
               onClick={submit}
               testId="withdraw-submit"
             />
+            {latest !== null && (
+              <div data-testid="latest-request" role="status" style={{ color: p.text, fontSize: 14 }}>
+                {latest}
+              </div>
+            )}
           </form>
         </div>
       </div>
