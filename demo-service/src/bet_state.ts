@@ -201,3 +201,8 @@ export function seedBets(state: IdSequence & MarketState & BetState, at: SeedTim
   bet(mohit, 'Sridevi', 'dp', 'open', '550', 25, at(3, 0, 20));
   state.bets.sort((a, b) => b.placedAt.localeCompare(a.placedAt));
 }
+
+/** The bets that one player placed, newest first. */
+export function userBets(state: BetState, userId: string): BetRow[] {
+  return state.bets.filter((b) => b.user === userId);
+}

@@ -2,8 +2,7 @@
 // and sessions, markets, bets, payout accounts, wallet, agents), and the seed that fills it area by
 // area. The record types and rules live in the area modules (auth_state, market_state, bet_state,
 // history_state, payout_account_state, wallet_state, agent_state) over the small core in
-// state_core; the names other modules and the state's tests read are passed on from here.
-// Nothing here touches HTTP.
+// state_core. Nothing here touches HTTP.
 
 import { seedBonuses, seedCommissions, type AgentState } from './agent_state';
 import { seedUsers, type AuthState } from './auth_state';
@@ -13,14 +12,12 @@ import { seedPaymentMethods, type PayoutAccountState } from './payout_account_st
 import { daysAgo, type IdSequence } from './state_core';
 import { seedDeposits, seedWithdrawals, type WalletState } from './wallet_state';
 
-export * from './state_core';
-export * from './auth_state';
-export * from './market_state';
-export * from './bet_state';
-export * from './history_state';
-export * from './payout_account_state';
-export * from './wallet_state';
-export * from './agent_state';
+// The rules read most often, reachable through the state as a whole.
+export { DEMO_SIGN_INS } from './auth_state';
+export { betNumberProblem, rateFor, winningNumber, type GameType } from './bet_state';
+export { formatPlacedOn } from './history_state';
+export { ankOf, generateMarkets, pannaKind, trendFor, type MarketRow } from './market_state';
+export { daysAgo, istDate, toNumber } from './state_core';
 
 export interface DemoState
   extends IdSequence, WalletState, MarketState, AuthState, BetState, PayoutAccountState, AgentState {}
