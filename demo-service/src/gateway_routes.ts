@@ -91,13 +91,8 @@ export function mountGatewayRoutes(app: DemoHono, ctx: ServiceContext): void {
     if (c.req.method === 'POST' && !params.get('depositId')) params = new URLSearchParams(await c.req.text());
     const row = state().deposits.find((d) => d._id === params.get('depositId'));
     if (!row) return html(404, notFoundPage('No such deposit.'));
-    if (row.status === 'pending')
-      setTransactionStatus(
-        state(),
-        row,
-        params.get('status') === 'success' ? 'completed' : 'failed',
-        nowIso(),
-      );
+    const settled = params.get('status') === 'success' ? 'completed' : 'failed';
+    if (row.status === 'pending') setTransactionStatus(state(), row, settled, nowIso());
     return html(200, callbackPage(row._id, row.status));
   };
   app.get('/api/finance/deposits/payu/callback', gatewayCallback);
