@@ -147,6 +147,33 @@ export function chargeStake(user: UserRow, total: number, at: string): boolean {
   return true;
 }
 
+/** The parts of a seeded bet that differ from one to the next. */
+export type SeedBet = Pick<BetRow, 'gameType' | 'session' | 'number' | 'amount' | 'placedAt'>;
+
+/** Adds a seeded bet of `bettor` on `market`, settled at once where the market's result is declared. */
+export function addSeedBet(
+  state: IdSequence & MarketState & BetState,
+  bettor: UserRow,
+  market: MarketRow,
+  bet: SeedBet,
+): void {
+  const row: BetRow = {
+    _id: newId(state, 'bet'),
+    user: bettor._id,
+    marketId: market._id,
+    marketName: market.name,
+    gameType: bet.gameType,
+    session: bet.session,
+    number: bet.number,
+    amount: bet.amount,
+    status: 'pending',
+    winAmount: 0,
+    placedAt: bet.placedAt,
+  };
+  settleBet(row, market, state.payoutRates);
+  state.bets.push(row);
+}
+
 /** The seeded bets of the player and the agent's other players, settled where results are declared. */
 export function seedBets(state: IdSequence & MarketState & BetState, at: SeedTime, people: SeedPeople): void {
   const { player, priya, mohit } = people;
@@ -165,22 +192,7 @@ export function seedBets(state: IdSequence & MarketState & BetState, at: SeedTim
     amount: number,
     placedAt: string,
   ) => {
-    const m = market(marketName);
-    const row: BetRow = {
-      _id: newId(state, 'bet'),
-      user: bettor._id,
-      marketId: m._id,
-      marketName: m.name,
-      gameType,
-      session,
-      number,
-      amount,
-      status: 'pending',
-      winAmount: 0,
-      placedAt,
-    };
-    settleBet(row, m, state.payoutRates);
-    state.bets.push(row);
+    addSeedBet(state, bettor, market(marketName), { gameType, session, number, amount, placedAt });
   };
 
   // The player's history: wins, losses and open bets (newest first, as the service lists them).

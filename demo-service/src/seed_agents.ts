@@ -2,9 +2,9 @@
 // one of the agent's players referred, whose bets reach the agent's bets list although the agent did
 // not refer them (the users list adds such players after the referred ones; a transfer to them is refused).
 import { addUser, type UserRow } from './auth_state';
-import { settleBet, type BetRow, type GameType, type Session } from './bet_state';
+import { addSeedBet, type GameType, type Session } from './bet_state';
 import type { DemoState } from './state';
-import { daysAgo, IST_OFFSET_MS, istDate, newId } from './state_core';
+import { daysAgo, IST_OFFSET_MS, istDate } from './state_core';
 
 /** A moment of today (India time) that is not after `now`: halfway between midnight and now. */
 export function earlierToday(now: Date): string {
@@ -52,22 +52,7 @@ export function seedAgentNetwork(state: DemoState, now: Date): void {
     placedAt: string,
   ) => {
     const market = state.markets.find((m) => m.name === marketName);
-    if (!market) return;
-    const row: BetRow = {
-      _id: newId(state, 'bet'),
-      user: bettor._id,
-      marketId: market._id,
-      marketName: market.name,
-      gameType,
-      session,
-      number,
-      amount,
-      status: 'pending',
-      winAmount: 0,
-      placedAt,
-    };
-    settleBet(row, market, state.payoutRates);
-    state.bets.push(row);
+    if (market) addSeedBet(state, bettor, market, { gameType, session, number, amount, placedAt });
   };
   bet(sunita, 'Milan Day', 'single', 'open', '9', 10, sunita.createdAt);
   bet(karan, 'Kalyan', 'single', 'open', '3', 30, daysAgo(now, 2, 11, 0));
