@@ -14,6 +14,18 @@ const screenImports = {
   message: 'widgets/, services/, models/, utils/ and navigation/ never import screens/ (pass a callback in).',
 };
 const subsystems = ['account', 'home', 'betting', 'wallet', 'history', 'agents'];
+// A chunk of its own is split off at one place, the page registry, so the app's chunks stay visible in
+// one file. The other modules that load code later, each for a reason of start-up speed:
+//   src/app.tsx                            the UI toolkit's theme chunk, loaded beside start-up while
+//                                          the splash shows without it
+//   src/screens/account/splash_screen.tsx  the animation player, fetched beside its animation file
+//   src/screens/account/login_page.ts      the login page, loaded during the splash's wait
+const lazyLoaders = [
+  'src/screens/pages.ts',
+  'src/app.tsx',
+  'src/screens/account/splash_screen.tsx',
+  'src/screens/account/login_page.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'public', 'test-results', '.bench'] },
@@ -60,6 +72,20 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [screenImports] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: lazyLoaders,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression',
+          message:
+            'Load code later only through src/screens/pages.ts (a lazy page) or the modules listed in eslint.config.js.',
+        },
+      ],
+    },
   },
   {
     files: ['scripts/**/*.mjs', 'demo-service/**/*.ts', 'e2e/**/*.ts', '*.config.*'],

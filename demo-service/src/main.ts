@@ -7,7 +7,7 @@ import { existsSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDemoApp } from './app';
-import { DEMO_SIGN_INS } from './state';
+import { DEMO_SIGN_INS } from './auth_state';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const host = process.env.DEMO_HOST || '127.0.0.1';

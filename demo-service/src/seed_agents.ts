@@ -1,19 +1,10 @@
 // The agent's network in the demo: a player referred today (for the "Today" filter) and a player whom
 // one of the agent's players referred, whose bets reach the agent's bets list although the agent did
 // not refer them (the users list adds such players after the referred ones; a transfer to them is refused).
-import {
-  daysAgo,
-  istDate,
-  newId,
-  settleBet,
-  type BetRow,
-  type DemoState,
-  type GameType,
-  type Session,
-  type UserRow,
-} from './state';
-
-const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
+import { addUser, type UserRow } from './auth_state';
+import { addSeedBet, type GameType, type Session } from './bet_state';
+import type { DemoState } from './state';
+import { daysAgo, IST_OFFSET_MS, istDate } from './state_core';
 
 /** A moment of today (India time) that is not after `now`: halfway between midnight and now. */
 export function earlierToday(now: Date): string {
@@ -26,12 +17,7 @@ export function seedAgentNetwork(state: DemoState, now: Date): void {
   const agent = state.users.find((u) => u.role === 'agent');
   const priya = state.users.find((u) => u.mobile === '9988776655');
   if (!agent || !priya) return;
-  const user = (fields: Omit<UserRow, '_id' | 'updatedAt'>): UserRow => {
-    const row: UserRow = { _id: newId(state, 'user'), ...fields, updatedAt: fields.createdAt };
-    state.users.push(row);
-    return row;
-  };
-  const sunita = user({
+  const sunita = addUser(state, {
     name: 'Sunita Das',
     mobile: '9000011111',
     password: 'sunita123',
@@ -43,7 +29,7 @@ export function seedAgentNetwork(state: DemoState, now: Date): void {
     wallet: { main: 0, gaming: 0, agent: 0, commission: 0 },
     createdAt: earlierToday(now),
   });
-  const karan = user({
+  const karan = addUser(state, {
     name: 'Karan Mehta',
     mobile: '9000022222',
     password: 'karan123',
@@ -66,22 +52,7 @@ export function seedAgentNetwork(state: DemoState, now: Date): void {
     placedAt: string,
   ) => {
     const market = state.markets.find((m) => m.name === marketName);
-    if (!market) return;
-    const row: BetRow = {
-      _id: newId(state, 'bet'),
-      user: bettor._id,
-      marketId: market._id,
-      marketName: market.name,
-      gameType,
-      session,
-      number,
-      amount,
-      status: 'pending',
-      winAmount: 0,
-      placedAt,
-    };
-    settleBet(row, market, state.payoutRates);
-    state.bets.push(row);
+    if (market) addSeedBet(state, bettor, market, { gameType, session, number, amount, placedAt });
   };
   bet(sunita, 'Milan Day', 'single', 'open', '9', 10, sunita.createdAt);
   bet(karan, 'Kalyan', 'single', 'open', '3', 30, daysAgo(now, 2, 11, 0));

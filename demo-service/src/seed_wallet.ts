@@ -1,7 +1,9 @@
 // Wallet data beyond the seed: a generator of many deposits and withdrawals for one player (the wallet
 // benchmark's 200 rows), behind a test-only route.
 import type { Env, Hono } from 'hono';
-import { daysAgo, newId, type DemoState, type TransactionRow, type TransactionStatus } from './state';
+import type { DemoState } from './state';
+import { daysAgo, newId } from './state_core';
+import type { TransactionRow, TransactionStatus } from './wallet_state';
 
 const STATUSES: TransactionStatus[] = ['completed', 'completed', 'pending', 'failed'];
 
