@@ -2,7 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
-export interface ChannelSpec {
+export interface ChannelSettings {
   id: string;
   name: string;
   description: string;
@@ -13,7 +13,7 @@ export interface PostedNotification {
   title: string;
   body: string;
   payload: string;
-  channel: ChannelSpec;
+  channel: ChannelSettings;
 }
 
 export interface NotificationFacility {

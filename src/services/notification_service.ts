@@ -1,13 +1,13 @@
 // The application's three local notifications: deposit completed, withdrawal completed, result declared.
-import { notificationFacility, type ChannelSpec } from '@/platform/notifications';
+import { notificationFacility, type ChannelSettings } from '@/platform/notifications';
 
-export const TRANSACTION_CHANNEL: ChannelSpec = {
+export const TRANSACTION_CHANNEL: ChannelSettings = {
   id: 'transaction_channel',
   name: 'Transaction Updates',
   description: 'Notifications for deposit and withdrawal status',
 };
 
-export const RESULT_CHANNEL: ChannelSpec = {
+export const RESULT_CHANNEL: ChannelSettings = {
   id: 'result_channel',
   name: 'Result Declared',
   description: 'Notifications for game results',
@@ -54,7 +54,7 @@ export class NotificationService {
     return id;
   }
 
-  private async _show(title: string, body: string, payload: string, channel: ChannelSpec) {
+  private async _show(title: string, body: string, payload: string, channel: ChannelSettings) {
     if (!this._isInitialized) await this.initialize();
     await notificationFacility().show({ id: this._nextId(), title, body, payload, channel });
   }
