@@ -16,16 +16,6 @@ export const TEXT_FONT_FAMILY =
 export const APP_NAME_DEVANAGARI = 'टोलबार्न';
 
 export const AppFonts = {
-  /**
-   * Loads the faces that draw the header's name (its script face's Devanagari part), so the home
-   * screen's first layout does not wait for them; a browser without the font-loading API skips it.
-   */
-  preloadAppNameFaces(): void {
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    if (fonts === undefined || typeof fonts.load !== 'function') return;
-    fonts.load(`italic 700 24px "Imperial_Script"`, APP_NAME_DEVANAGARI).catch(() => undefined);
-  },
-
   getAppNameStyle(fontSize: number): CSSProperties {
     return {
       color: Brand.onBrand,

@@ -16,7 +16,6 @@ import { ApiService } from '@/services/api_service';
 import { printValue } from '@/services/api_reply';
 import { LocalStorage } from '@/services/local_storage';
 import { prefetchMarkets, prefetchSettled } from '@/services/market_prefetch';
-import { AppFonts } from '@/utils/app_fonts';
 import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
@@ -125,14 +124,11 @@ export function LoginScreen() {
   const fields = useRef({ mobile, password });
   fields.current = { mobile, password };
 
-  // The home screen's code and the faces of its header's name load while the player types, once the page
-  // is idle: a sign-in then opens it without waiting for them. Only files are fetched; the service is
-  // asked nothing.
+  // The home screen's code loads while the player types, once the page is idle: a sign-in then opens it
+  // without waiting for that code. Only code is fetched; the service is asked nothing (and no Devanagari
+  // face: the login page shows none).
   useEffect(() => {
-    const preload = () => {
-      preloadHomeScreen();
-      AppFonts.preloadAppNameFaces();
-    };
+    const preload = preloadHomeScreen;
     const idle = window.requestIdleCallback;
     if (idle === undefined) {
       const timer = setTimeout(preload, HOME_CODE_DELAY_MS);
