@@ -30,13 +30,14 @@ import { benchHome } from './bench_home';
 import { benchBetGrids } from './bench_betting';
 import { benchHistory } from './bench_history';
 import { benchWallet } from './bench_wallet';
+import { benchMemory } from './bench_memory';
 
 // Figure modules written before bench_kit.ts import these from here.
 export { RUNS, CPU_SLOWDOWN, median, report, type BenchContext } from './bench_kit';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const PAGES_DIR = join(ROOT, 'scripts', 'bench_pages');
-const PAGES = ['splash', 'cards', 'reload', 'inputs', 'decode'];
+const PAGES = ['splash', 'cards', 'reload', 'inputs', 'decode', 'wallet'];
 
 function initialScripts(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -138,6 +139,8 @@ export const BENCHES: Array<[name: string, figure: Figure]> = [
   ['grids', benchBetGrids],
   ['history', benchHistory],
   ['wallet', benchWallet],
+  // Scale figures (large lists) go here.
+  ['memory', benchMemory],
 ];
 
 async function buildPages(outDir: string) {

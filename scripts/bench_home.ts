@@ -1,7 +1,8 @@
 // The home screen's figures for `npm run bench`, with 50 markets from the demo service: the login tap
 // to the rendered market list (baseline: a page that sends the same login, fetches the same reply and
 // renders 50 plain cards), decoding that reply (baseline: JSON.parse), and the cost of one 30-second
-// reload with nothing changed and with one market changed (baseline: the same runner on a bare page).
+// reload with nothing changed and with one market changed (baseline: the same runner on a bare page that
+// swaps four placeholder cards in and back at each load, as the app's list does).
 import { gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -192,7 +193,7 @@ async function reloads(
   }
   await app.page.context().close();
   await base.page.context().close();
-  reportVs(`Reload, ${label}: main-thread task time`, tasks, 'ms', '<= 2x');
+  reportVs(`Reload, ${label}: main-thread task time`, tasks, 'ms', '<= 1.5x');
   console.log(`  layouts in that time, median: app ${median(layouts.app)}, baseline ${median(layouts.base)}`);
 }
 

@@ -1,9 +1,10 @@
 // The wallet tab's figures for `npm run bench`, with 200 deposits and withdrawals (and the seed's two
-// bonus rows) from the demo service: the time from choosing the tab to the frame with every row drawn, and what one 30-second
-// reload that changes nothing costs the main thread. `measureWallet` returns the numbers; `benchWallet`
-// prints them.
+// bonus rows) from the demo service: the time from choosing the tab to the frame with every row drawn, and
+// what one 30-second reload that changes nothing costs the main thread, against a bare page that fetches
+// the same three lists and redraws nothing when they are unchanged. `measureWallet` returns the numbers;
+// `benchWallet` prints them.
 import type { Page } from 'playwright-core';
-import { RUNS, median, report, type BenchContext } from './bench_kit';
+import { RUNS, median, report, reportVs, type BenchContext, type Paired } from './bench_kit';
 
 const ROWS = 200;
 const PLAYER = { mobile: '9876543210', password: 'player123' };
@@ -39,7 +40,7 @@ const waitShown = (page: Page, more: number) =>
     timeout: 30_000,
   });
 
-async function signedInPage(ctx: BenchContext, fakeClock: boolean) {
+async function signedInPage(ctx: BenchContext, fakeClock: boolean, url = ctx.url) {
   const { token, user } = (await ctx.demo('POST', '/api/auth/login', PLAYER)) as {
     token: string;
     user: unknown;
@@ -51,16 +52,16 @@ async function signedInPage(ctx: BenchContext, fakeClock: boolean) {
   );
   await page.addInitScript(WATCH_WALLET);
   if (fakeClock) await page.clock.install();
-  await page.goto(ctx.url);
-  await page.locator('[data-testid="home-screen"]').waitFor({ timeout: 30_000 });
+  await page.goto(url);
+  if (url === ctx.url) await page.locator('[data-testid="home-screen"]').waitFor({ timeout: 30_000 });
   return page;
 }
 
 export interface WalletFigures {
   /** Tap on the Wallet item to the frame with all rows, one value per run. */
   tabToRowsMs: number[];
-  /** Main-thread task time of one unchanged reload, one value per reload. */
-  tickTaskMs: number[];
+  /** Main-thread task time of one unchanged reload, one value per reload: the app's and the baseline's. */
+  tickTaskMs: Paired;
   /** Long tasks (> 50 ms) in that time, their total per reload. */
   tickLongMs: number[];
 }
@@ -88,19 +89,35 @@ export async function measureWallet(ctx: BenchContext): Promise<WalletFigures> {
     await page.context().close();
   }
 
-  const page = await signedInPage(ctx, true);
+  const app = await reloadPage(await signedInPage(ctx, true), true);
+  const base = await reloadPage(await signedInPage(ctx, true, ctx.benchPage('wallet')), false);
+  const tickTaskMs: Paired = { app: [], base: [] };
+  const tickLongMs: number[] = [];
+  for (let step = 0; step < RUNS; step++) {
+    const a = await app.tick();
+    tickTaskMs.app.push(a.taskMs);
+    tickLongMs.push(a.longMs);
+    tickTaskMs.base.push((await base.tick()).taskMs);
+  }
+  await app.page.context().close();
+  await base.page.context().close();
+  await ctx.demo('DELETE', '/__test/script');
+  return { tabToRowsMs, tickTaskMs, tickLongMs };
+}
+
+/** A page on a fake clock with its list shown (the app's after a tap on the Wallet item), and its reload. */
+async function reloadPage(page: Page, tapWallet: boolean) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const taskSeconds = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((x) => x.name === 'TaskDuration')?.value ?? 0;
   };
-  await page.locator('[data-testid="bar-item-3"]').click();
+  if (tapWallet) await page.locator('[data-testid="bar-item-3"]').click();
   await waitShown(page, 0);
   await page.waitForTimeout(1000);
-  const tickTaskMs: number[] = [];
-  const tickLongMs: number[] = [];
-  for (let step = 0; step < RUNS; step++) {
+  /** One 30-second reload: the main thread's task time and the long tasks in it. */
+  const tick = async () => {
     const before = await marks(page);
     await page.evaluate(() => ((window as unknown as { __wallet: WalletMarks }).__wallet.long = []));
     const t0 = await taskSeconds();
@@ -109,24 +126,20 @@ export async function measureWallet(ctx: BenchContext): Promise<WalletFigures> {
     await page.waitForTimeout(300);
     const t1 = await taskSeconds();
     const after = await marks(page);
-    tickTaskMs.push((t1 - t0) * 1000);
-    tickLongMs.push(after.long.reduce((a, b) => a + b, 0));
-  }
-  await page.context().close();
-  await ctx.demo('DELETE', '/__test/script');
-  return { tabToRowsMs, tickTaskMs, tickLongMs };
+    return { taskMs: (t1 - t0) * 1000, longMs: after.long.reduce((a, b) => a + b, 0) };
+  };
+  return { page, tick };
 }
 
 export async function benchWallet(ctx: BenchContext) {
   const f = await measureWallet(ctx);
   report(`Wallet tab: tap to ${ROWS}+ rows drawn, median of ${RUNS}`, median(f.tabToRowsMs), 'ms');
-  report(
-    `Wallet reload, nothing changed: main-thread task time, median`,
-    median(f.tickTaskMs),
+  reportVs(
+    'Wallet reload, nothing changed: main-thread task time (same 3 lists, plain rows)',
+    f.tickTaskMs,
     'ms',
-    '< 10 ms',
+    '<= 1.5x',
   );
   report(`Wallet reload, nothing changed: long tasks (> 50 ms), median`, median(f.tickLongMs), 'ms', 'none');
-  report(`  the same, largest of ${RUNS}: main-thread task time`, Math.max(...f.tickTaskMs), 'ms');
   report(`  the same, largest of ${RUNS}: long tasks`, Math.max(...f.tickLongMs), 'ms');
 }

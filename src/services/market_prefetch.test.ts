@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { setFetchForTesting } from '@/platform/http';
 import { captureLog } from '@/testing/api_test_server';
-import { prefetchMarkets, takeArrivedMarkets, takePrefetchedMarkets } from './market_prefetch';
+import {
+  prefetchMarkets,
+  prefetchSettled,
+  takeArrivedMarkets,
+  takePrefetchedMarkets,
+} from './market_prefetch';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -76,5 +81,55 @@ describe('the markets request sent ahead', () => {
     await new Promise((r) => setTimeout(r, 50));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('waiting a short while for the request sent ahead', () => {
+  const MARKET = { _id: 'm1', name: 'Kalyan', openTime: '11:30', closeTime: '13:30', status: 'open' };
+
+  /** A service whose answer leaves only when `release` is called. */
+  function heldBack(status: number, body: unknown) {
+    let release = () => {};
+    setFetchForTesting(
+      () =>
+        new Promise<Response>((done) => {
+          release = () =>
+            done(
+              new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }),
+            );
+        }),
+    );
+    return () => release();
+  }
+
+  const settledWithin = async (promise: Promise<void>, ms: number) =>
+    Promise.race([promise.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), ms))]);
+
+  it('settles at once when nothing was sent ahead', async () => {
+    expect(await settledWithin(prefetchSettled(10_000), 50)).toBe(true);
+  });
+
+  it.each([
+    ['a success', 200, { success: true, data: [MARKET] }],
+    ['a failure', 500, { success: false, message: 'down' }],
+  ])('settles when the answer arrives (%s), before the grace is over', async (_, status, body) => {
+    const release = heldBack(status, body);
+    prefetchMarkets();
+    const waiting = prefetchSettled(10_000);
+    expect(await settledWithin(waiting, 30)).toBe(false);
+    release();
+    expect(await settledWithin(waiting, 500)).toBe(true);
+    // The answer is still the home screen's to take.
+    const taken = takePrefetchedMarkets();
+    expect(taken).not.toBeNull();
+    await taken?.catch(() => undefined);
+  });
+
+  it('gives up after the grace while the answer is still on its way', async () => {
+    const release = heldBack(200, { success: true, data: [MARKET] });
+    prefetchMarkets();
+    expect(await settledWithin(prefetchSettled(40), 400)).toBe(true);
+    release();
+    expect((await takePrefetchedMarkets())?.map((m) => m.name)).toEqual(['Kalyan']);
   });
 });

@@ -48,3 +48,21 @@ export function takePrefetchedMarkets(): Promise<MarketModel[]> | null {
   arrived = null;
   return request;
 }
+
+/**
+ * Settles when the request sent ahead has answered (or failed), or after `graceMs`, whichever is first;
+ * at once when none is on its way. The login waits this long so that an answer about to arrive is in
+ * the home screen's first frame instead of four placeholders drawn and replaced a moment later.
+ */
+export function prefetchSettled(graceMs: number): Promise<void> {
+  const request = pending;
+  if (request === null || arrived !== null) return Promise.resolve();
+  return new Promise<void>((done) => {
+    const timer = setTimeout(done, graceMs);
+    const finish = () => {
+      clearTimeout(timer);
+      done();
+    };
+    request.then(finish, finish);
+  });
+}

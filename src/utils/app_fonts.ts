@@ -12,6 +12,9 @@ const GLOW = { cyan: '#00D4FF', violet: '#6B46C1' } as const;
 export const TEXT_FONT_FAMILY =
   'Roboto, "Tolbarn Devanagari", system-ui, -apple-system, "Segoe UI", sans-serif';
 
+/** The product's name in Devanagari letters, as the home screen's header shows it. */
+export const APP_NAME_DEVANAGARI = 'टोलबार्न';
+
 export const AppFonts = {
   getAppNameStyle(fontSize: number): CSSProperties {
     return {

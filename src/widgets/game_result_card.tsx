@@ -1,7 +1,6 @@
 // One market of the home list: its name, result, whether it can still be played today, its times and
 // the button to the bet-type choice. Memoised: a reload that changes nothing leaves the card untouched.
 import { memo } from 'react';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { splitTiming, type MatkaGame } from '@/models/matka_game';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Status } from '@/utils/theme';
@@ -17,79 +16,38 @@ const TIMES_BOX = { fill: '#FFF3E0', text: '#6D4C41' } as const;
 
 /**
  * The cards' rules, one style sheet for every card (by theme and width class) instead of styles on each
- * element of each card: the list section renders it once, and the cards themselves read no state.
- * Rebuilt only when the theme or the screen size changes.
+ * element of each card: the list section renders it once, and the cards themselves read no state. It is
+ * plain CSS text in a <style> element (no style objects to serialise), rebuilt only when the theme or
+ * the screen size changes.
  */
 export const GameResultCardStyles = memo(function GameResultCardStyles() {
   const p = usePalette();
   const m = useScreenMetrics();
   const font = (base: number, tablet: number, desktop: number) =>
     Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
-  return (
-    <GlobalStyles
-      styles={{
-        '.game-card': {
-          background: p.card,
-          borderRadius: 16,
-          padding: Responsive.isDesktop(m) ? 20 : Responsive.isTablet(m) ? 18 : 12,
-          boxShadow: SHADOW[p.mode],
-          border: `1px solid ${p.rule}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        },
-        '.game-card-row': { display: 'flex', alignItems: 'center', gap: 12 },
-        '.game-card-name': {
-          flex: 1,
-          minWidth: 0,
-          fontWeight: 700,
-          fontSize: font(16, 18, 20),
-          color: p.text,
-          overflowWrap: 'anywhere',
-        },
-        '.game-card-result': {
-          color: ACCENT,
-          fontWeight: 700,
-          letterSpacing: 1.5,
-          fontSize: font(16, 18, 20),
-          whiteSpace: 'nowrap',
-        },
-        '.game-card-status': { color: RUNNING_GREEN, fontWeight: 600, fontSize: font(13, 14, 15) },
-        '.game-card[data-closed="true"] .game-card-status': { color: Brand.deepPink },
-        '.game-card-times': {
-          flex: 1,
-          minWidth: 0,
-          background: TIMES_BOX.fill,
-          color: TIMES_BOX.text,
-          borderRadius: 10,
-          padding: '10px',
-          fontSize: font(12, 14, 15),
-          fontWeight: 600,
-          whiteSpace: 'pre-wrap',
-        },
-        '.game-card-button': {
-          flexShrink: 0,
-          border: 0,
-          margin: 0,
-          padding: '10px 0',
-          borderRadius: 10,
-          color: Brand.onBrand,
-          background: Status.success,
-          cursor: 'pointer',
-          fontSize: font(14, 15, 16),
-          width: Responsive.isMobile(m) ? 80 : 96,
-          fontFamily: 'inherit',
-          fontWeight: 700,
-          boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
-          transition: 'filter 120ms, transform 120ms',
-          WebkitTapHighlightColor: 'transparent',
-        },
-        '.game-card-button[data-open="false"]': { background: Status.failure, cursor: 'default' },
-        '.game-card-button:focus-visible': { outline: `2px solid ${ACCENT}`, outlineOffset: 2 },
-        '.game-card-button[data-open="true"]:active': { filter: 'brightness(0.9)', transform: 'scale(0.97)' },
-      }}
-    />
-  );
+  const padding = Responsive.isDesktop(m) ? 20 : Responsive.isTablet(m) ? 18 : 12;
+  const css = `
+.game-card { background: ${p.card}; border-radius: 16px; padding: ${padding}px;
+  box-shadow: ${SHADOW[p.mode]}; border: 1px solid ${p.rule}; display: flex; flex-direction: column; gap: 8px; }
+.game-card-row { display: flex; align-items: center; gap: 12px; }
+.game-card-name { flex: 1; min-width: 0; font-weight: 700; font-size: ${font(16, 18, 20)}px; color: ${p.text};
+  overflow-wrap: anywhere; }
+.game-card-result { color: ${ACCENT}; font-weight: 700; letter-spacing: 1.5px; font-size: ${font(16, 18, 20)}px;
+  white-space: nowrap; }
+.game-card-status { color: ${RUNNING_GREEN}; font-weight: 600; font-size: ${font(13, 14, 15)}px; }
+.game-card[data-closed="true"] .game-card-status { color: ${Brand.deepPink}; }
+.game-card-times { flex: 1; min-width: 0; background: ${TIMES_BOX.fill}; color: ${TIMES_BOX.text};
+  border-radius: 10px; padding: 10px; font-size: ${font(12, 14, 15)}px; font-weight: 600; white-space: pre-wrap; }
+.game-card-button { flex-shrink: 0; border: 0; margin: 0; padding: 10px 0; border-radius: 10px;
+  color: ${Brand.onBrand}; background: ${Status.success}; cursor: pointer; font-size: ${font(14, 15, 16)}px;
+  width: ${Responsive.isMobile(m) ? 80 : 96}px; font-family: inherit; font-weight: 700;
+  box-shadow: 0 2px 4px rgba(0,0,0,0.2); transition: filter 120ms, transform 120ms;
+  -webkit-tap-highlight-color: transparent; }
+.game-card-button[data-open="false"] { background: ${Status.failure}; cursor: default; }
+.game-card-button:focus-visible { outline: 2px solid ${ACCENT}; outline-offset: 2px; }
+.game-card-button[data-open="true"]:active { filter: brightness(0.9); transform: scale(0.97); }
+`;
+  return <style data-testid="game-card-styles">{css}</style>;
 });
 
 export interface GameResultCardProps {

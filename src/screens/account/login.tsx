@@ -15,11 +15,12 @@ import { isJsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { printValue } from '@/services/api_reply';
 import { LocalStorage } from '@/services/local_storage';
-import { prefetchMarkets } from '@/services/market_prefetch';
+import { prefetchMarkets, prefetchSettled } from '@/services/market_prefetch';
 import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
+import { PlainButton } from '@/widgets/plain_button';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { HomeScreen, RegisterScreen, homeScreenLoaded, preloadHomeScreen } from '@/screens/pages';
 import {
@@ -39,8 +40,12 @@ import { signInFailureText, useSignInSubmit } from './use_sign_in_submit';
 
 /** At the latest this long after the login page shows, the home screen's code starts loading. */
 const HOME_CODE_DELAY_MS = 1000;
+/** How long a sign-in waits at most for the first market answer once the home screen's code is there. */
+const FIRST_MARKETS_GRACE_MS = 300;
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/tolbarn.png`;
+/** One element for every build, so the memoised mobile field is not rebuilt by the page's own changes. */
+const PHONE_ICON = <Phone fontSize="small" />;
 
 export function AppLogo({ diameter }: { diameter: number }) {
   return (
@@ -80,18 +85,18 @@ export function AccentButton(props: {
   accent?: string;
 }) {
   return (
-    <ButtonBase
+    <PlainButton
       onClick={props.onClick}
       disabled={props.busy}
-      sx={{
+      style={{
         width: '100%',
         height: props.height,
-        borderRadius: '12px',
+        borderRadius: 12,
         background: props.accent ?? ACCENT,
         color: Brand.onBrand,
         fontWeight: 700,
         fontSize: 16,
-        gap: 1,
+        gap: 8,
         opacity: props.busy ? 0.8 : 1,
       }}
     >
@@ -103,7 +108,7 @@ export function AccentButton(props: {
           {props.icon}
         </>
       )}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -120,14 +125,16 @@ export function LoginScreen() {
   fields.current = { mobile, password };
 
   // The home screen's code loads while the player types, once the page is idle: a sign-in then opens it
-  // without waiting for that code. Only code is fetched; the service is asked nothing.
+  // without waiting for that code. Only code is fetched; the service is asked nothing (and no Devanagari
+  // face: the login page shows none).
   useEffect(() => {
+    const preload = preloadHomeScreen;
     const idle = window.requestIdleCallback;
     if (idle === undefined) {
-      const timer = setTimeout(preloadHomeScreen, HOME_CODE_DELAY_MS);
+      const timer = setTimeout(preload, HOME_CODE_DELAY_MS);
       return () => clearTimeout(timer);
     }
-    const handle = idle(preloadHomeScreen, { timeout: HOME_CODE_DELAY_MS });
+    const handle = idle(preload, { timeout: HOME_CODE_DELAY_MS });
     return () => window.cancelIdleCallback(handle);
   }, []);
 
@@ -166,6 +173,7 @@ export function LoginScreen() {
     console.log('✅ [LOGIN] User data saved successfully');
     if (mounted.current && nav.entry.isActive) prefetchMarkets();
     await homeScreenLoaded();
+    await prefetchSettled(FIRST_MARKETS_GRACE_MS);
   };
 
   const {
@@ -206,7 +214,7 @@ export function LoginScreen() {
             value={mobile}
             onChange={setMobile}
             hint="Enter your mobile number"
-            prefixIcon={<Phone fontSize="small" />}
+            prefixIcon={PHONE_ICON}
             label="Mobile Number"
             error={mobileError}
             keyboardType="phone"

@@ -1,5 +1,5 @@
 // The dark sign-in look shared by the login and registration pages: labelled fields and the rules.
-import { useId, useState, type ReactNode } from 'react';
+import { memo, useId, useState, type ReactNode } from 'react';
 import Lock from '@mui/icons-material/Lock';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -58,7 +58,8 @@ export interface ModernTextFieldProps {
   accent?: string;
 }
 
-export function ModernTextField(props: ModernTextFieldProps) {
+/** Memoised: a page's re-render (a busy button, a shown failure) leaves unchanged fields untouched. */
+export const ModernTextField = memo(function ModernTextField(props: ModernTextFieldProps) {
   const { value, onChange, hint, prefixIcon, label, error, keyboardType, maxLength, obscure, suffixIcon } =
     props;
   // Unique in the document: a registration leaves a second login page above the first, both mounted.
@@ -118,7 +119,7 @@ export function ModernTextField(props: ModernTextFieldProps) {
       )}
     </div>
   );
-}
+});
 
 export interface PasswordFieldProps {
   name: string;
@@ -131,7 +132,7 @@ export interface PasswordFieldProps {
 }
 
 /** The password field of the sign-in pages, hidden until its eye button shows it. */
-export function PasswordField({ accent, ...props }: PasswordFieldProps) {
+export const PasswordField = memo(function PasswordField({ accent, ...props }: PasswordFieldProps) {
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   return (
     <ModernTextField
@@ -152,7 +153,7 @@ export function PasswordField({ accent, ...props }: PasswordFieldProps) {
       }
     />
   );
-}
+});
 
 /** The "OR" rule between a sign-in page's button and its way to the other page. */
 export function OrRule() {

@@ -5,9 +5,9 @@ import BarChart from '@mui/icons-material/BarChart';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import HomeIcon from '@mui/icons-material/Home';
 import Person from '@mui/icons-material/Person';
-import ButtonBase from '@mui/material/ButtonBase';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
+import { PlainButton } from '@/widgets/plain_button';
 
 const BAR_ITEMS = [
   { label: 'Charts', icon: <BarChart /> },
@@ -25,16 +25,16 @@ export const BottomBar = memo(function BottomBar(props: {
   const item = (i: number) => {
     const selected = props.marked === i;
     return (
-      <ButtonBase
+      <PlainButton
         key={i}
         data-testid={`bar-item-${i}`}
         aria-pressed={selected}
         onClick={() => props.onItem(i)}
-        sx={{
+        style={{
           flex: 1,
           height: '100%',
           flexDirection: 'column',
-          gap: 0.25,
+          gap: 2,
           color: selected ? p.barSelected : p.barIdle,
           fontSize: 12,
           fontWeight: selected ? 700 : 500,
@@ -42,7 +42,7 @@ export const BottomBar = memo(function BottomBar(props: {
       >
         {BAR_ITEMS[i].icon}
         <span>{BAR_ITEMS[i].label}</span>
-      </ButtonBase>
+      </PlainButton>
     );
   };
   return (
@@ -63,11 +63,11 @@ export const BottomBar = memo(function BottomBar(props: {
       <div style={{ width: 76, flexShrink: 0 }} />
       {item(2)}
       {item(3)}
-      <ButtonBase
+      <PlainButton
         data-testid="home-button"
         aria-label="Home"
         onClick={props.onHome}
-        sx={{
+        style={{
           position: 'absolute',
           left: '50%',
           top: -25,
@@ -86,7 +86,7 @@ export const BottomBar = memo(function BottomBar(props: {
       >
         <HomeIcon />
         <span>Home</span>
-      </ButtonBase>
+      </PlainButton>
     </div>
   );
 });

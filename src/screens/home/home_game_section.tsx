@@ -6,7 +6,6 @@ import Add from '@mui/icons-material/Add';
 import Casino from '@mui/icons-material/Casino';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Send from '@mui/icons-material/Send';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { MarketModel } from '@/models/market_model';
 import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
@@ -14,6 +13,7 @@ import { Responsive, type ScreenMetrics } from '@/utils/responsive';
 import { AppLinks, Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { GameResultCard, GameResultCardStyles } from '@/widgets/game_result_card';
+import { PlainButton } from '@/widgets/plain_button';
 import { ShimmerGameCard } from '@/widgets/shimmer_loader';
 import { closedFlagForGame, marketToGame, sortByOpenTime } from './home_rules';
 import { useMarketView, type MarketViewStore } from './home_market_view';
@@ -32,25 +32,25 @@ function WideButton(props: {
   testId: string;
 }) {
   return (
-    <ButtonBase
+    <PlainButton
       data-testid={props.testId}
       onClick={props.onClick}
-      sx={{
+      style={{
         flex: 1,
         minWidth: 0,
         height: 48,
-        borderRadius: '14px',
+        borderRadius: 14,
         background: props.background,
         color: Brand.onBrand,
         fontWeight: 700,
         fontSize: 15,
-        gap: 1,
+        gap: 8,
         boxShadow: '0 3px 6px rgba(0,0,0,0.18)',
       }}
     >
       {props.icon}
       {props.label}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 

@@ -3,13 +3,11 @@
 import { memo, useState, type CSSProperties } from 'react';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Schedule from '@mui/icons-material/Schedule';
-import { AppFonts } from '@/utils/app_fonts';
+import { APP_NAME_DEVANAGARI, AppFonts } from '@/utils/app_fonts';
 import { Responsive, type ScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/tolbarn.png`;
-/** The product's name in Devanagari letters, for the header. */
-const APP_NAME_DEVANAGARI = 'टोलबार्न';
 
 function Logo({ size }: { size: number }) {
   const [failed, setFailed] = useState(false);

@@ -3,7 +3,6 @@
 // name and avatar in use_home_player; this file lays them out.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Menu from '@mui/icons-material/Menu';
-import IconButton from '@mui/material/IconButton';
 import { config } from '@/config';
 import { showSnackBar } from '@/navigation/message_area';
 import { useBackHandler, useNavigator } from '@/navigation/navigator';
@@ -15,6 +14,7 @@ import { Responsive, useScreenMetrics, type ScreenMetrics } from '@/utils/respon
 import { Status } from '@/utils/theme';
 import { usePalette, useThemeMode } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
+import { PlainButton } from '@/widgets/plain_button';
 import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
 import { BottomBar } from './home_bottom_bar';
 import { HomeColumn, showRefreshOutcome } from './home_column';
@@ -69,9 +69,14 @@ function MenuBar({ metrics, onMenu }: { metrics: ScreenMetrics; onMenu: () => vo
         background: p.homeBar,
       }}
     >
-      <IconButton aria-label="Open menu" data-testid="menu-button" onClick={onMenu} sx={{ color: p.onBrand }}>
+      <PlainButton
+        aria-label="Open menu"
+        data-testid="menu-button"
+        onClick={onMenu}
+        style={{ width: 40, height: 40, margin: 4, borderRadius: '50%', color: p.onBrand }}
+      >
         <Menu />
-      </IconButton>
+      </PlainButton>
     </div>
   );
 }
