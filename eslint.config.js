@@ -14,18 +14,9 @@ const screenImports = {
   message: 'widgets/, services/, models/, utils/ and navigation/ never import screens/ (pass a callback in).',
 };
 const subsystems = ['account', 'home', 'betting', 'wallet', 'history', 'agents'];
-// A chunk of its own is split off at one place, the page registry, so the app's chunks stay visible in
-// one file. The other modules that load code later, each for a reason of start-up speed:
-//   src/app.tsx                            the UI toolkit's theme chunk, loaded beside start-up while
-//                                          the splash shows without it
-//   src/screens/account/splash_screen.tsx  the animation player, fetched beside its animation file
-//   src/screens/account/login_page.ts      the login page, loaded during the splash's wait
-const lazyLoaders = [
-  'src/screens/pages.ts',
-  'src/app.tsx',
-  'src/screens/account/splash_screen.tsx',
-  'src/screens/account/login_page.ts',
-];
+// Code is loaded later (a chunk of its own) at one place only, the page registry, so the app's chunks
+// stay visible in one file.
+const lazyLoaders = ['src/screens/pages.ts'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'public', 'test-results', '.bench'] },
@@ -81,8 +72,7 @@ export default tseslint.config(
         'error',
         {
           selector: 'ImportExpression',
-          message:
-            'Load code later only through src/screens/pages.ts (a lazy page) or the modules listed in eslint.config.js.',
+          message: 'Load code later only through src/screens/pages.ts.',
         },
       ],
     },

@@ -6,15 +6,7 @@ import { NavigatorView, type NavigatorState } from '@/navigation/navigator';
 import { MessageAreaView } from '@/navigation/message_area';
 import { ThemeProvider } from '@/utils/theme_provider';
 import { useThemeMode } from '@/utils/theme_provider';
-
-type Toolkit = typeof import('./app_toolkit');
-let toolkit: Promise<Toolkit> | null = null;
-let loaded: Toolkit | null = null;
-
-/** Starts loading the toolkit's part of the root view (start-up calls it first thing). */
-export function loadToolkit(): Promise<Toolkit> {
-  return (toolkit ??= import('./app_toolkit').then((m) => (loaded = m)));
-}
+import { loadToolkit, loadedToolkit } from '@/screens/pages';
 
 /** Marks a page that is shown without the toolkit's theme when it opens before the toolkit is there. */
 export function BarePage({ children }: { children: ReactNode }) {
@@ -23,16 +15,18 @@ export function BarePage({ children }: { children: ReactNode }) {
 
 /** Gives an entry the toolkit's theme (waiting for it); a bare page opened before it arrived stays bare. */
 function ThemedEntry({ children }: { children: ReactNode }) {
-  const [bare] = useState(() => loaded === null && isValidElement(children) && children.type === BarePage);
+  const [bare] = useState(
+    () => loadedToolkit() === null && isValidElement(children) && children.type === BarePage,
+  );
   const { isDarkMode } = useThemeMode();
   if (bare) return children;
-  const { ToolkitTheme } = loaded ?? use(loadToolkit());
+  const { ToolkitTheme } = loadedToolkit() ?? use(loadToolkit());
   return <ToolkitTheme isDarkMode={isDarkMode}>{children}</ToolkitTheme>;
 }
 
 function Baseline() {
   const { isDarkMode } = useThemeMode();
-  const { ToolkitBaseline } = loaded ?? use(loadToolkit());
+  const { ToolkitBaseline } = loadedToolkit() ?? use(loadToolkit());
   return <ToolkitBaseline isDarkMode={isDarkMode} />;
 }
 

@@ -2,13 +2,13 @@
 // theme, then the first frame with the splash screen.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BarePage, MyApp, loadToolkit } from './app';
+import { BarePage, MyApp } from './app';
 import { NavigatorState } from '@/navigation/navigator';
 import { registerLoginPage } from '@/navigation/session_pages';
 import { NotificationService } from '@/services/notification_service';
 import { ThemeProvider } from '@/utils/theme_provider';
 import { SplashScreen } from '@/screens/account/splash_screen';
-import { LoginScreen } from '@/screens/account/login_page';
+import { LoginScreen, loadToolkit } from '@/screens/pages';
 import '@/utils/fonts.css';
 
 async function main() {

@@ -1,5 +1,58 @@
-// Pages loaded on first use, so the first screens start without them.
+// Code loaded later, all in one place: the UI toolkit's chunk beside start-up, the login page during the
+// splash, the splash's animation player, and every other page on first use, so the first screens start
+// without them.
 import { createElement, lazy, useState } from 'react';
+import { prefetchAnimation } from '@/widgets/lottie_source';
+
+/** The splash's animation, a file of the app's own assets. */
+export const SPLASH_ANIMATION_URL = `${import.meta.env.BASE_URL}assets/animation/spalshani.json`;
+
+// ----- the UI toolkit's part of the root view, loaded while start-up sets up notifications and the theme
+
+type Toolkit = typeof import('@/app_toolkit');
+let toolkit: Promise<Toolkit> | null = null;
+let toolkitModule: Toolkit | null = null;
+
+/** Starts loading the toolkit's part of the root view (start-up calls it first thing). */
+export function loadToolkit(): Promise<Toolkit> {
+  return (toolkit ??= import('@/app_toolkit').then((m) => (toolkitModule = m)));
+}
+
+/** The toolkit's module once it has loaded, else null. */
+export const loadedToolkit = (): Toolkit | null => toolkitModule;
+
+// ----- the splash's animation player
+
+/** The player's code, with the animation file fetched beside it, not after it. */
+export const LottiePlayer = lazy(() => {
+  prefetchAnimation(SPLASH_ANIMATION_URL);
+  return import('@/widgets/lottie_player');
+});
+
+// ----- the login page, loaded beside the splash, not before it: the splash paints first and the login
+// code arrives during the splash's wait
+
+type LoginModule = typeof import('@/screens/account/login');
+let loginPending: Promise<LoginModule> | null = null;
+let loginModule: LoginModule | null = null;
+
+export function preloadLoginScreen() {
+  return (loginPending ??= import('@/screens/account/login').then((m) => (loginModule = m)));
+}
+
+const LazyLoginScreen = lazy(() => preloadLoginScreen().then((m) => ({ default: m.LoginScreen })));
+
+/**
+ * The login page; once its code is there it renders at once, without suspending (a suspended first
+ * render is retried in slices after an empty frame).
+ */
+export function LoginScreen() {
+  // Chosen once per mount: switching from the lazy form to the direct one would remount the page.
+  const [Screen] = useState(() => loginModule?.LoginScreen ?? LazyLoginScreen);
+  return createElement(Screen);
+}
+
+// ----- the pages loaded on first use
 
 type HomeModule = typeof import('@/screens/home/home_screen');
 let homeModule: HomeModule | null = null;

@@ -4,11 +4,10 @@ import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
 import { renderStack } from '@/testing/test_utils';
 import { SplashScreen } from './splash_screen';
 
-vi.mock('./login_page', () => ({
+vi.mock('@/screens/pages', async (importActual) => ({
+  ...(await importActual<typeof import('@/screens/pages')>()),
   LoginScreen: () => <div data-testid="login-page" />,
   preloadLoginScreen: () => Promise.resolve(),
-}));
-vi.mock('@/screens/pages', () => ({
   HomeScreen: () => <div data-testid="home-page" />,
   preloadHomeScreen: () => undefined,
 }));

@@ -1,21 +1,19 @@
 // The first page: an animation while it decides between the login and the home screen by the stored
 // token alone.
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/navigation/navigator';
 import { secureStore } from '@/platform/secure_store';
 import { PREF_TOKEN } from '@/services/local_storage';
 import { Brand } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
-import { prefetchAnimation } from '@/widgets/lottie_source';
-import { LoginScreen, preloadLoginScreen } from './login_page';
-import { HomeScreen, preloadHomeScreen } from '@/screens/pages';
-
-const ANIMATION_URL = `${import.meta.env.BASE_URL}assets/animation/spalshani.json`;
-// The animation file is fetched beside the player's code, not after it.
-const LottiePlayer = lazy(() => {
-  prefetchAnimation(ANIMATION_URL);
-  return import('@/widgets/lottie_player');
-});
+import {
+  HomeScreen,
+  LoginScreen,
+  LottiePlayer,
+  SPLASH_ANIMATION_URL,
+  preloadHomeScreen,
+  preloadLoginScreen,
+} from '@/screens/pages';
 
 /** The wallet icon, drawn here: the splash shows before the UI toolkit's code has arrived. */
 function WalletIcon() {
@@ -124,7 +122,11 @@ export function SplashScreen() {
         <div style={{ width: 200, height: 200 }}>
           <PlayerBoundary>
             <Suspense fallback={null}>
-              <LottiePlayer src={ANIMATION_URL} onError={onAnimationError} fallback={<FallbackEmblem />} />
+              <LottiePlayer
+                src={SPLASH_ANIMATION_URL}
+                onError={onAnimationError}
+                fallback={<FallbackEmblem />}
+              />
             </Suspense>
           </PlayerBoundary>
         </div>
