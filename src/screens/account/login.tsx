@@ -36,6 +36,7 @@ import {
   validatePassword,
 } from './sign_in_fields';
 import { signInFailureText, useSignInSubmit } from './use_sign_in_submit';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 
 /** At the latest this long after the login page shows, the home screen's code starts loading. */
 const HOME_CODE_DELAY_MS = 1000;
@@ -263,6 +264,7 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
+  const titleId = useDialogTitleId();
 
   const send = async () => {
     if (busyRef.current) return;
@@ -317,7 +319,9 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
         }}
       >
         <LockReset />
-        <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700 }}>Forgot Password</h2>
+        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700 }}>
+          Forgot Password
+        </h2>
         <IconButton
           aria-label="Close"
           disabled={busy}
