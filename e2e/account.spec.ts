@@ -750,7 +750,7 @@ test.describe('accessibility', () => {
       await page.getByTestId('edit-profile-button').click();
       await expect(page.getByTestId('edit-profile-dialog')).toBeVisible();
       await expectAccessible(page, 'the profile editing dialog');
-      await page.getByTestId('edit-profile-dialog').getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('edit-profile-dialog').getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('edit-profile-dialog')).toHaveCount(0);
       await page.getByTestId('avatar-badge').click();
       await expect(page.getByTestId('avatar-dialog')).toBeVisible();

@@ -226,7 +226,7 @@ export function LoginScreen() {
             <ButtonBase
               type="button"
               onClick={() => _showForgotPasswordDialog(nav, () => mounted.current && nav.entry.isActive)}
-              sx={{ color: ACCENT, fontWeight: 600, fontSize: 14 }}
+              sx={{ color: ACCENT, fontWeight: 600, fontSize: 14, padding: '16px 8px', margin: '-16px -8px' }}
             >
               Forgot Password?
             </ButtonBase>
@@ -240,7 +240,11 @@ export function LoginScreen() {
           />
           <OrRule />
           <div style={{ textAlign: 'center' }}>
-            <ButtonBase type="button" onClick={() => void nav.push(<RegisterScreen />)} sx={{ fontSize: 14 }}>
+            <ButtonBase
+              type="button"
+              onClick={() => void nav.push(<RegisterScreen />)}
+              sx={{ fontSize: 14, padding: '16px 8px', margin: '-16px -8px' }}
+            >
               <span style={{ color: 'rgba(255,255,255,0.8)' }}>Don&apos;t have an account? </span>
               <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign Up</span>
             </ButtonBase>
