@@ -46,13 +46,14 @@ export const FIXED_COLOUR_PAIRS: readonly FixedColourPair[] = [
     why: "the card's closed state is drawn in the fixed red #F44336",
   },
   {
-    element: '"Closed for Today" and other secondary-colour texts on white',
+    element:
+      '"Closed for Today" (fixed); the "Transfer" and "View Bets" buttons share the pair, still to mend',
     text: '#ff6f91',
     background: '#ffffff',
     why: 'the secondary colour #FF6F91 is fixed',
   },
   {
-    element: '"Pay" and the bet screens\' buttons on the secondary colour',
+    element: 'the gateway\'s "Pay" (fixed); the bet screens\' buttons share the pair, still to mend',
     text: '#ffffff',
     background: '#ff6f91',
     why: 'the secondary colour #FF6F91 is fixed',
