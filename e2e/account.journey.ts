@@ -2,6 +2,7 @@
 // editing, avatar and payout accounts, and the add-account page.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedStorage, snackBar, PLAYER, type Demo } from './fixtures';
+import { expectAccessible } from './accessibility';
 
 interface DemoUser {
   _id: string;
@@ -714,4 +715,63 @@ test.describe('add-account page', () => {
     await expect(page.getByTestId('success-dialog-card')).toBeVisible();
     expect(await demo.requests({ method: 'POST', path: '/payments/add' })).toHaveLength(1);
   });
+});
+
+test.describe('accessibility', () => {
+  for (const dark of [false, true]) {
+    test(`sign-in and account screens read and reach well, ${dark ? 'dark' : 'light'}`, async ({
+      page,
+      demo,
+    }) => {
+      await seedStorage(page, { darkMode: dark });
+      await page.goto('/');
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await expectAccessible(page, 'the login screen');
+      await page.getByText('Forgot Password?').click();
+      await expect(page.getByTestId('forgot-password-dialog')).toBeVisible();
+      await expectAccessible(page, 'the password-reset dialog');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
+      await page.getByRole('button', { name: /Sign Up/ }).click();
+      await expect(page.getByTestId('register-screen')).toBeVisible();
+      await expectAccessible(page, 'the registration screen');
+
+      const { token, user } = await demo.login(PLAYER.mobile, PLAYER.password);
+      await page.evaluate(
+        ([t, u]) => {
+          localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
+          localStorage.setItem('CapacitorStorage.user', `s:${JSON.stringify(u)}`);
+        },
+        [token, user] as const,
+      );
+      await openProfile(page);
+      await loadedProfile(page);
+      await expectAccessible(page, 'the profile tab');
+      await page.getByTestId('edit-profile-button').click();
+      await expect(page.getByTestId('edit-profile-dialog')).toBeVisible();
+      await expectAccessible(page, 'the profile editing dialog');
+      await page.getByTestId('edit-profile-dialog').getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByTestId('edit-profile-dialog')).toHaveCount(0);
+      await page.getByTestId('avatar-badge').click();
+      await expect(page.getByTestId('avatar-dialog')).toBeVisible();
+      await expectAccessible(page, 'the avatar choice');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('avatar-dialog')).toHaveCount(0);
+      await page.getByTestId('account-info-button').click();
+      const list = page.getByTestId('payment-methods-dialog');
+      await expect(list.getByTestId('payment-method-item')).toHaveCount(2);
+      await expectAccessible(page, 'the payout accounts');
+      await list.getByTestId('payment-method-edit').first().click();
+      await expect(page.getByTestId('edit-payment-method-dialog')).toBeVisible();
+      await expectAccessible(page, 'the payout account editing dialog');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('edit-payment-method-dialog')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(list).toHaveCount(0);
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('side-drawer').getByText('Add Account', { exact: true }).click();
+      await expect(page.getByTestId('add-account-screen')).toBeVisible();
+      await expectAccessible(page, 'the add-account screen');
+    });
+  }
 });

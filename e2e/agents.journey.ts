@@ -3,6 +3,7 @@
 // transfers, a player's bets, and the ends of a plain player's drawer and of an expired session.
 import type { Page } from '@playwright/test';
 import { test, expect, seedStorage, snackBar, PLAYER, AGENT, type Demo } from './fixtures';
+import { expectAccessible, startInTheme } from './accessibility';
 
 test.use({ timezoneId: 'Asia/Kolkata', permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -386,4 +387,33 @@ test('a plain player sees neither agent row in the drawer', async ({ page, demo 
   expect(rows).toContain('Win Rates');
   expect(rows).not.toContain('User List');
   expect(rows).not.toContain('Referral');
+});
+
+test.describe('accessibility', () => {
+  for (const dark of [false, true]) {
+    test(`the referral, users list, transfer and bets pages read and reach well, ${dark ? 'dark' : 'light'}`, async ({
+      page,
+      demo,
+    }) => {
+      await signInStored(page, demo);
+      await startInTheme(page, dark);
+      await openFromDrawer(page, 'Referral');
+      await expect(page.getByTestId('referral-code')).toHaveText('ASHA2026');
+      await expectAccessible(page, 'the referral page');
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('side-drawer').getByText('User List', { exact: true }).click();
+      await expect(page.getByTestId('users-list-screen')).toHaveAttribute('data-loading', 'false');
+      await expectAccessible(page, 'the users list');
+      const card = page.getByTestId('user-card').filter({ hasText: 'Priya Sharma' });
+      await card.getByRole('button', { name: 'Transfer' }).click();
+      await expect(page.getByTestId('transfer-dialog')).toBeVisible();
+      await expectAccessible(page, 'the transfer to a referred player');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('transfer-dialog')).toHaveCount(0);
+      await card.getByRole('button', { name: 'View Bets' }).click();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expectAccessible(page, "a referred player's bets");
+    });
+  }
 });

@@ -3,6 +3,7 @@
 // session and a screen left while its request runs.
 import type { Page } from '@playwright/test';
 import { test, expect, seedStorage, snackBar, PLAYER, type Demo } from './fixtures';
+import { expectAccessible, startInTheme } from './accessibility';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -525,4 +526,24 @@ test.describe('failures and leaving', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(snackBar(page)).toHaveCount(0);
   });
+});
+
+test.describe('accessibility', () => {
+  for (const dark of [false, true]) {
+    test(`the bet-type choice and the entry screens read and reach well, ${dark ? 'dark' : 'light'}`, async ({
+      page,
+      demo,
+    }) => {
+      await startInTheme(page, dark);
+      await openChoice(page, demo, 'Main Bazar', '12:00:00');
+      await expectAccessible(page, 'the bet-type choice');
+      for (const title of ['Single Ank', 'Jodi', 'Single Panna', 'Half Sangam A', 'Jodi Bulk']) {
+        await tile(page, title).click();
+        await expect(submit(page)).toBeVisible();
+        await expectAccessible(page, `the ${title} screen`);
+        await back(page).click();
+        await expect(page.getByTestId('bet-type-screen')).toBeVisible();
+      }
+    });
+  }
 });

@@ -7,6 +7,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { QRCodeSVG } from 'qrcode.react';
 import type { Page, Request } from '@playwright/test';
 import { test, expect, seedStorage, snackBar, PLAYER, type Demo } from './fixtures';
+import { expectAccessible, startInTheme } from './accessibility';
 
 const SCREENSHOT = fileURLToPath(new URL('./fixtures/payment_screenshot.png', import.meta.url));
 
@@ -485,4 +486,35 @@ test.describe('gateway deposit', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('securepay-screen')).toBeVisible();
   });
+});
+
+test.describe('accessibility', () => {
+  for (const dark of [false, true]) {
+    test(`the deposit pages and the QR dialog read and reach well, ${dark ? 'dark' : 'light'}`, async ({
+      page,
+      demo,
+    }) => {
+      await signInStored(page, demo);
+      await startInTheme(page, dark);
+      await openDeposit(page, 'Manual Payment');
+      await expectAccessible(page, 'the manual deposit');
+      await page.getByText('SCAN QR CODE TO PAY').click();
+      const dialog = page.getByTestId('upi-qr-dialog');
+      await expect(dialog.getByTestId('upi-id')).toHaveText('tolbarn.demo@upi');
+      await expectAccessible(page, 'the UPI QR dialog');
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await page.getByTestId('screenshot-upload').click();
+      await expect(page.getByTestId('screenshot-source-sheet')).toBeVisible();
+      await expectAccessible(page, 'the screenshot source sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('screenshot-source-sheet')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await page.getByTestId('add-fund-button').click();
+      await page.getByTestId('deposit-dialog').getByText('SecurePay').click();
+      await expect(page.getByTestId('securepay-screen')).toBeVisible();
+      await expectAccessible(page, 'the gateway deposit');
+    });
+  }
 });

@@ -4,6 +4,7 @@
 // bets; and a 401 on any of their requests ending the session.
 import type { Page } from '@playwright/test';
 import { test, expect, seedStorage, snackBar, PLAYER, type Demo } from './fixtures';
+import { expectAccessible, startInTheme } from './accessibility';
 
 test.use({ timezoneId: 'America/New_York' });
 
@@ -435,6 +436,34 @@ test.describe('an expired session', () => {
       });
       expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).toBeNull();
       expect(await demo.requests({ path: scripted })).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('accessibility', () => {
+  for (const dark of [false, true]) {
+    test(`the chart, the rates and both histories read and reach well, ${dark ? 'dark' : 'light'}`, async ({
+      page,
+      demo,
+    }) => {
+      await signInStored(page, demo);
+      await startInTheme(page, dark);
+      await openCharts(page);
+      await expect(page.getByTestId('chart-row').first()).toBeVisible();
+      await expectAccessible(page, 'the chart');
+      for (const [row, title] of [
+        ['Win Rates', 'Winning Structure'],
+        ['Win History', 'Winning History'],
+        ['Bid History', 'Bet History'],
+      ]) {
+        await page.getByTestId('menu-button').click();
+        await page.getByTestId('side-drawer').getByText(row, { exact: true }).click();
+        await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+        await expect(page.getByRole('progressbar')).toHaveCount(0);
+        await expectAccessible(page, `the ${title} page`);
+        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+        await expect(page.getByTestId('home-screen')).toBeVisible();
+      }
     });
   }
 });

@@ -13,6 +13,7 @@ import {
   AGENT,
   type Demo,
 } from './fixtures';
+import { expectAccessible, startInTheme } from './accessibility';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -671,5 +672,31 @@ test.describe('layouts', () => {
         }
       });
     }
+  }
+});
+
+test.describe('accessibility', () => {
+  for (const dark of [false, true]) {
+    test(`the home screen, its drawer and dialogs read and reach well, ${dark ? 'dark' : 'light'}`, async ({
+      page,
+      demo,
+    }) => {
+      await page.clock.install({ time: at('12:00') });
+      await signInStored(page, demo, AGENT);
+      await startInTheme(page, dark);
+      await page.goto('/');
+      await loaded(page);
+      await expectAccessible(page, 'the market list');
+      await page.getByTestId('add-fund-button').click();
+      await expect(page.getByTestId('deposit-dialog')).toBeVisible();
+      await expectAccessible(page, 'the deposit choice');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('deposit-dialog')).toHaveCount(0);
+      await openDrawer(page);
+      await expectAccessible(page, 'the drawer');
+      await page.getByTestId('side-drawer').getByText('Logout').click();
+      await expect(page.getByTestId('logout-dialog')).toBeVisible();
+      await expectAccessible(page, 'the logout question');
+    });
   }
 });

@@ -13,6 +13,7 @@ import {
   AGENT,
   type Demo,
 } from './fixtures';
+import { expectAccessible, startInTheme } from './accessibility';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -445,4 +446,29 @@ test.describe('withdrawal page', () => {
     await expect(page.getByText('Please select a payment method')).toBeVisible();
     expect(await demo.requests({ method: 'POST', path: '/wallet/withdraw-request' })).toEqual([]);
   });
+});
+
+test.describe('accessibility', () => {
+  for (const dark of [false, true]) {
+    test(`the wallet tab, its transfer and the withdrawal read and reach well, ${dark ? 'dark' : 'light'}`, async ({
+      page,
+      demo,
+    }) => {
+      await signInStored(page, demo);
+      await startInTheme(page, dark);
+      await openWallet(page);
+      await shown(page, 9);
+      await expectAccessible(page, 'the wallet tab');
+      await page.getByTestId('transfer-button').click();
+      await expect(page.getByTestId('transfer-dialog')).toBeVisible();
+      await expectAccessible(page, 'the transfer dialog');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('transfer-dialog')).toHaveCount(0);
+      await page.getByTestId('home-button').click();
+      await page.getByTestId('withdraw-button').click();
+      await expect(page.getByTestId('withdraw-screen')).toBeVisible();
+      await expect(page.getByTestId('withdraw-submit')).toBeVisible();
+      await expectAccessible(page, 'the withdrawal page');
+    });
+  }
 });

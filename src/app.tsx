@@ -1,9 +1,10 @@
 // The root view: the theme, the one page stack and the message area. The UI toolkit's theme comes with
 // its own chunk (app_toolkit), loaded beside start-up: each page, dialog and sheet, and the message area,
 // waits for it, except the splash page, which needs none of it and is shown at once.
-import { Suspense, isValidElement, use, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { Suspense, isValidElement, use, useEffect, useId, useReducer, useState, type ReactNode } from 'react';
 import { NavigatorView, type NavigatorState } from '@/navigation/navigator';
 import { MessageAreaView } from '@/navigation/message_area';
+import { DialogTitleContext } from '@/navigation/dialog_title';
 import { ThemeProvider } from '@/utils/theme_provider';
 import { useThemeMode } from '@/utils/theme_provider';
 import { loadToolkit, loadedToolkit } from '@/screens/pages';
@@ -32,7 +33,9 @@ function Baseline() {
 
 const wrapEntry = (element: ReactNode) => <ThemedEntry>{element}</ThemedEntry>;
 
-function renderModal(kind: 'dialog' | 'sheet', content: ReactNode, onBarrier: () => void) {
+function ModalFrame(props: { kind: 'dialog' | 'sheet'; content: ReactNode; onBarrier: () => void }) {
+  const { kind, content, onBarrier } = props;
+  const titleId = useId();
   return (
     <div
       className={`modal-barrier modal-${kind}`}
@@ -52,12 +55,17 @@ function renderModal(kind: 'dialog' | 'sheet', content: ReactNode, onBarrier: ()
       <div
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         style={{ width: kind === 'sheet' ? '100%' : undefined, maxWidth: '100%' }}
       >
-        {content}
+        <DialogTitleContext.Provider value={titleId}>{content}</DialogTitleContext.Provider>
       </div>
     </div>
   );
+}
+
+function renderModal(kind: 'dialog' | 'sheet', content: ReactNode, onBarrier: () => void) {
+  return <ModalFrame kind={kind} content={content} onBarrier={onBarrier} />;
 }
 
 export function MyApp({ navigator }: { navigator: NavigatorState }) {

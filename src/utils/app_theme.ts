@@ -45,6 +45,9 @@ function build(p: Palette): Theme {
         p.mode === 'dark'
           ? { styleOverrides: { root: { color: '#94A3B8', '&.Mui-selected': { color: PRIMARY } } } }
           : {},
+      // Icon buttons take a 48x48 hit area (Android's smallest tap target); the negative margin keeps
+      // the icon where the 40x40 button had it.
+      MuiIconButton: { styleOverrides: { root: { padding: 12, margin: -4 } } },
       MuiCard: {
         defaultProps: { elevation: 2 },
         styleOverrides: {

@@ -214,7 +214,8 @@ export const lightPalette: SemanticPalette = {
   chevron: '#C2185B',
   homeBar: Brand.diagonalGradient,
   barSelected: Brand.magenta,
-  barIdle: '#9E9E9E',
+  // #757575 on the white bar reaches 4.6:1 (the lighter #9E9E9E was 2.7:1).
+  barIdle: '#757575',
   pageWash: 'linear-gradient(to bottom, #FFF5F8, #FFEFF4)',
   formPage: 'linear-gradient(to bottom, #FFE4EC, #FFF0F5 30%, #FFF5F8)',
   cardBorder: 'rgba(255,192,203,0.5)',

@@ -23,6 +23,8 @@ export function PullToRefresh({ onRefresh, children, disabled, testId, contentSt
       ref={scrollRef}
       data-testid={testId}
       data-refreshing={refreshing}
+      // A list scrolls by keyboard too, even when it holds no focusable row.
+      tabIndex={0}
       {...handlers}
       style={{
         position: 'absolute',

@@ -8,6 +8,7 @@ import Close from '@mui/icons-material/Close';
 import { NavigatorState, useNavigator, type NavigatorApi } from '@/navigation/navigator';
 import { Responsive, insetsToCss, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
 import { Brand, lightPalette } from '@/utils/theme';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 
 export interface SuccessDialogOptions {
   /** Runs after the dialog has left the stack, when the player closed it with "OK" or the close mark. */
@@ -26,6 +27,7 @@ const TICK_ROSE = '#FB7185';
 function SuccessDialogView({ message }: { message: string }) {
   const dialog = useNavigator();
   const m = useScreenMetrics();
+  const titleId = useDialogTitleId();
   const font = (base: number, tablet: number, desktop: number) =>
     Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
   const insets = Responsive.dialogPadding(m, { mobile: 16, tablet: 30, desktop: 40, landscape: 20 });
@@ -55,6 +57,7 @@ function SuccessDialogView({ message }: { message: string }) {
         >
           <CheckCircle style={{ fontSize: font(28, 30, 32) }} sx={{ color: Brand.onBrand, flexShrink: 0 }} />
           <Box
+            id={titleId}
             component="h2"
             style={{ fontSize: font(20, 22, 24) }}
             sx={{ flex: 1, minWidth: 0, margin: '0 0 0 12px', color: Brand.onBrand, fontWeight: 700 }}

@@ -23,6 +23,7 @@ import { Responsive, fontFor, insetsToCss, useScreenMetrics, type ScreenMetrics 
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 
 const HEADER_GRADIENT = Brand.buttonGradient;
 /** The code is black on white under both themes, so that every scanner reads it. */
@@ -78,6 +79,7 @@ function UpiQrDialogContent() {
   const [isLoading, setIsLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const started = useRef(false);
+  const titleId = useDialogTitleId();
 
   const fetchUpiId = async () => {
     setIsLoading(true);
@@ -262,7 +264,10 @@ function UpiQrDialogContent() {
           }}
         >
           <QrCode2 sx={{ color: p.onBrand }} />
-          <h2 style={{ flex: 1, margin: 0, color: p.onBrand, fontWeight: 700, fontSize: font(18, 20, 22) }}>
+          <h2
+            id={titleId}
+            style={{ flex: 1, margin: 0, color: p.onBrand, fontWeight: 700, fontSize: font(18, 20, 22) }}
+          >
             Scan to Pay
           </h2>
           <IconButton aria-label="Close" onClick={close} sx={{ color: p.onBrand }}>

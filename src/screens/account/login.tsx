@@ -37,6 +37,7 @@ import {
   validatePassword,
 } from './sign_in_fields';
 import { signInFailureText, useSignInSubmit } from './use_sign_in_submit';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 
 /** At the latest this long after the login page shows, the home screen's code starts loading. */
 const HOME_CODE_DELAY_MS = 1000;
@@ -233,7 +234,7 @@ export function LoginScreen() {
             <ButtonBase
               type="button"
               onClick={() => _showForgotPasswordDialog(nav, () => mounted.current && nav.entry.isActive)}
-              sx={{ color: ACCENT, fontWeight: 600, fontSize: 14 }}
+              sx={{ color: ACCENT, fontWeight: 600, fontSize: 14, padding: '16px 8px', margin: '-16px -8px' }}
             >
               Forgot Password?
             </ButtonBase>
@@ -247,7 +248,11 @@ export function LoginScreen() {
           />
           <OrRule />
           <div style={{ textAlign: 'center' }}>
-            <ButtonBase type="button" onClick={() => void nav.push(<RegisterScreen />)} sx={{ fontSize: 14 }}>
+            <ButtonBase
+              type="button"
+              onClick={() => void nav.push(<RegisterScreen />)}
+              sx={{ fontSize: 14, padding: '16px 8px', margin: '-16px -8px' }}
+            >
               <span style={{ color: 'rgba(255,255,255,0.8)' }}>Don&apos;t have an account? </span>
               <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign Up</span>
             </ButtonBase>
@@ -271,6 +276,7 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
+  const titleId = useDialogTitleId();
 
   const send = async () => {
     if (busyRef.current) return;
@@ -325,7 +331,9 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
         }}
       >
         <LockReset />
-        <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700 }}>Forgot Password</h2>
+        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700 }}>
+          Forgot Password
+        </h2>
         <IconButton
           aria-label="Close"
           disabled={busy}

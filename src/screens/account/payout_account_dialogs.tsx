@@ -36,6 +36,7 @@ import {
   type AccountFields,
 } from './account_rules';
 import type { PayoutAccounts } from './payout_accounts';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 
 const PINK = Brand.pink;
 const DEEP_PINK = Brand.deepPink;
@@ -55,6 +56,7 @@ function TitleBand(props: {
   onClose: () => void;
   closeDisabled?: boolean;
 }) {
+  const titleId = useDialogTitleId();
   return (
     <div
       style={{
@@ -69,6 +71,7 @@ function TitleBand(props: {
     >
       {props.icon}
       <h2
+        id={titleId}
         style={{
           flex: 1,
           minWidth: 0,
@@ -184,15 +187,12 @@ function PaymentMethodItem(props: {
   const tint = bank ? PINK : DEEP_PINK;
   const item = accountListItem(props.account);
   return (
+    // The row is two controls side by side: choosing the account (its icon and texts) and its Edit
+    // button; a tap anywhere else on the row chooses too.
     <div
       data-testid="payment-method-item"
       data-selected={props.selected}
-      role="button"
-      tabIndex={0}
       onClick={props.onChoose}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') props.onChoose();
-      }}
       style={{
         display: 'flex',
         alignItems: 'flex-start',
@@ -206,40 +206,57 @@ function PaymentMethodItem(props: {
       }}
     >
       <div
+        role="button"
+        tabIndex={0}
+        aria-pressed={props.selected}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') props.onChoose();
+        }}
         style={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: 10,
-          background: `${tint}33`,
           display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: tint,
+          alignItems: 'flex-start',
+          gap: 12,
+          flex: 1,
+          minWidth: 0,
+          cursor: 'pointer',
         }}
       >
-        {bank ? <AccountBalance /> : <QrCode />}
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 4 }}>
-          <span style={{ fontWeight: 700, color: PLUM, fontSize: font(15, 16, 17) }}>{item.title}</span>
-          <span
-            data-testid="payment-method-badge"
-            style={{
-              fontSize: 10,
-              fontWeight: 700,
-              color: PLUM,
-              background: `${tint}40`,
-              borderRadius: 6,
-              padding: '2px 6px',
-            }}
-          >
-            {item.badge}
-          </span>
+        <div
+          style={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: 10,
+            background: `${tint}33`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: tint,
+          }}
+        >
+          {bank ? <AccountBalance /> : <QrCode />}
         </div>
-        {item.lines.map((line) => (
-          <InfoText key={line.text} text={line.text} isBold={line.bold} />
-        ))}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 4 }}>
+            <span style={{ fontWeight: 700, color: PLUM, fontSize: font(15, 16, 17) }}>{item.title}</span>
+            <span
+              data-testid="payment-method-badge"
+              style={{
+                fontSize: 10,
+                fontWeight: 700,
+                color: PLUM,
+                background: `${tint}40`,
+                borderRadius: 6,
+                padding: '2px 6px',
+              }}
+            >
+              {item.badge}
+            </span>
+          </div>
+          {item.lines.map((line) => (
+            <InfoText key={line.text} text={line.text} isBold={line.bold} />
+          ))}
+        </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
         <IconButton
@@ -249,9 +266,12 @@ function PaymentMethodItem(props: {
             e.stopPropagation();
             props.onEdit();
           }}
-          sx={{ background: `${tint}33`, borderRadius: '10px', color: tint, padding: '6px' }}
+          // A 48x48 hit area around the 32x32 tinted square that is drawn.
+          sx={{ color: tint, padding: '8px', margin: '-8px', borderRadius: '14px' }}
         >
-          <Edit fontSize="small" />
+          <span style={{ display: 'flex', background: `${tint}33`, borderRadius: 10, padding: 6 }}>
+            <Edit fontSize="small" />
+          </span>
         </IconButton>
         {props.selected && <CheckCircle data-testid="payment-method-check" sx={{ color: tint }} />}
       </div>

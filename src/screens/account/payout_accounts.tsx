@@ -130,9 +130,12 @@ export function PremiumAccountTile(props: {
           aria-label="All Payment Methods"
           data-testid="account-info-button"
           onClick={props.onInfo}
-          sx={{ border: `1.5px solid ${DEEP_PINK}`, borderRadius: '10px', color: DEEP_PINK, padding: '6px' }}
+          // A 48x48 hit area around the outlined square that is drawn.
+          sx={{ color: DEEP_PINK, padding: '6px', margin: '-6px', borderRadius: '14px' }}
         >
-          <InfoOutlined style={{ fontSize: font(22, 24, 26) }} />
+          <span style={{ display: 'flex', border: `1.5px solid ${DEEP_PINK}`, borderRadius: 10, padding: 6 }}>
+            <InfoOutlined style={{ fontSize: font(22, 24, 26) }} />
+          </span>
         </IconButton>
       )}
     </div>

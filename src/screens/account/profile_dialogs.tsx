@@ -27,6 +27,7 @@ import { fontFor } from '@/utils/responsive';
 import { Brand, lightPalette } from '@/utils/theme';
 import { EditTextField } from '@/widgets/edit_text_field';
 import { GradientButton } from '@/widgets/gradient_button';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 
 const DEEP_PINK = Brand.deepPink;
 const PINK_GRADIENT = Brand.gradient;
@@ -58,6 +59,7 @@ export interface EditProfileDialogProps {
 /** The edit dialog's title band with its close button (off while an update runs). */
 function EditProfileTitle(props: { fontSize: number; closeDisabled: boolean; onClose: () => void }) {
   const { fontSize, closeDisabled, onClose } = props;
+  const titleId = useDialogTitleId();
   return (
     <div
       style={{
@@ -70,7 +72,9 @@ function EditProfileTitle(props: { fontSize: number; closeDisabled: boolean; onC
       }}
     >
       <Edit />
-      <h2 style={{ flex: 1, margin: 0, fontSize, fontWeight: 700 }}>Edit Profile</h2>
+      <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize, fontWeight: 700 }}>
+        Edit Profile
+      </h2>
       <IconButton aria-label="Close" disabled={closeDisabled} onClick={onClose} sx={{ color: Brand.onBrand }}>
         <Close />
       </IconButton>
@@ -264,6 +268,7 @@ export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDia
   const m = useScreenMetrics();
   const font = fontFor(m);
   const [current, setCurrent] = useState(selected);
+  const titleId = useDialogTitleId();
   const columns = Responsive.gridCrossAxisCount(m);
   const gap = Responsive.isDesktop(m) ? 16 : Responsive.isTablet(m) ? 14 : 12;
   const picture = font(60, 70, 80);
@@ -291,7 +296,9 @@ export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDia
         }}
       >
         <Face />
-        <h2 style={{ flex: 1, margin: 0, fontSize: font(20, 22, 24), fontWeight: 700 }}>Select Avatar</h2>
+        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: font(20, 22, 24), fontWeight: 700 }}>
+          Select Avatar
+        </h2>
         <IconButton aria-label="Close" onClick={() => dialog.pop()} sx={{ color: Brand.onBrand }}>
           <Close />
         </IconButton>

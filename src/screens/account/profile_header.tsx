@@ -91,19 +91,31 @@ export function ProfileHeader(props: {
           aria-label="Select Avatar"
           data-testid="avatar-badge"
           onClick={props.onAvatar}
+          // At least a 48x48 hit area, centred on the badge that is drawn.
           sx={{
             position: 'absolute',
-            right: 0,
-            bottom: 0,
-            width: badge,
-            height: badge,
+            right: -(Math.max(48, badge) - badge) / 2,
+            bottom: -(Math.max(48, badge) - badge) / 2,
+            width: Math.max(48, badge),
+            height: Math.max(48, badge),
             borderRadius: '50%',
-            background: Brand.onBrand,
-            color: Brand.deepPink,
-            boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
           }}
         >
-          <Edit style={{ fontSize: badge * 0.55 }} />
+          <span
+            style={{
+              width: badge,
+              height: badge,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: Brand.onBrand,
+              color: Brand.deepPink,
+              boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
+            }}
+          >
+            <Edit style={{ fontSize: badge * 0.55 }} />
+          </span>
         </ButtonBase>
       </div>
       {props.isLoading ? (

@@ -269,7 +269,11 @@ function SignInFooter({ onSignIn }: { onSignIn: () => void }) {
       </p>
       <OrRule />
       <div style={{ textAlign: 'center' }}>
-        <ButtonBase type="button" onClick={onSignIn} sx={{ fontSize: 14 }}>
+        <ButtonBase
+          type="button"
+          onClick={onSignIn}
+          sx={{ fontSize: 14, padding: '16px 8px', margin: '-16px -8px' }}
+        >
           <span style={{ color: 'rgba(255,255,255,0.8)' }}>Already have an account? </span>
           <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign In</span>
         </ButtonBase>

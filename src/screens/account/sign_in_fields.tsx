@@ -146,7 +146,8 @@ export const PasswordField = memo(function PasswordField({ accent, ...props }: P
           size="small"
           aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
           onClick={() => setIsPasswordVisible((v) => !v)}
-          sx={{ color: 'rgba(255,255,255,0.7)' }}
+          // A 48x48 hit area around the small icon, without moving it.
+          sx={{ color: 'rgba(255,255,255,0.7)', padding: '14px', margin: '-9px' }}
         >
           {isPasswordVisible ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
         </IconButton>

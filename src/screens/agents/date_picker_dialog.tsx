@@ -11,6 +11,7 @@ import { enUS } from 'date-fns/locale';
 import { format } from 'date-fns';
 import { useNavigator } from '@/navigation/navigator';
 import type { PickerBounds } from './agent_rules';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 
 const PICKER_PINK = Brand.pink;
 const pickerTheme = createTheme({
@@ -20,6 +21,7 @@ const pickerTheme = createTheme({
 export function DatePickerDialog({ bounds, title }: { bounds: PickerBounds; title: string }) {
   const nav = useNavigator();
   const [day, setDay] = useState<Date>(bounds.shown);
+  const titleId = useDialogTitleId();
   return (
     <MuiThemeProvider theme={pickerTheme}>
       <div
@@ -34,7 +36,9 @@ export function DatePickerDialog({ bounds, title }: { bounds: PickerBounds; titl
         }}
       >
         <div style={{ background: PICKER_PINK, color: Brand.plum, padding: '14px 20px' }}>
-          <div style={{ fontSize: 12, fontWeight: 600, textTransform: 'uppercase' }}>{title}</div>
+          <div id={titleId} style={{ fontSize: 12, fontWeight: 600, textTransform: 'uppercase' }}>
+            {title}
+          </div>
           <div data-testid="date-picker-day" style={{ fontSize: 24, fontWeight: 700 }}>
             {format(day, 'EEE, MMM d')}
           </div>

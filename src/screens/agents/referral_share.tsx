@@ -13,6 +13,7 @@ import { openExternalLink } from '@/utils/external_link';
 import { usePalette } from '@/utils/theme_provider';
 import { telegramShareLink, whatsAppShareLink } from './agent_rules';
 import { AppLinks } from '@/utils/theme';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 
 const WHATSAPP_GREEN = AppLinks.whatsapp;
 const TELEGRAM_BLUE = AppLinks.telegram;
@@ -84,6 +85,7 @@ function SheetEntry(props: { icon: ReactNode; title: string; subtitle: string; o
 export function ShareSheet({ onShare }: { onShare: (app: ShareApp) => void }) {
   const nav = useNavigator();
   const p = usePalette();
+  const titleId = useDialogTitleId();
   const pick = (app: ShareApp) => () => {
     nav.pop();
     onShare(app);
@@ -93,7 +95,9 @@ export function ShareSheet({ onShare }: { onShare: (app: ShareApp) => void }) {
       data-testid="share-sheet"
       style={{ background: p.card, borderRadius: '20px 20px 0 0', padding: '20px 0 24px', width: '100%' }}
     >
-      <h2 style={{ margin: '0 20px 12px', fontSize: 18, fontWeight: 700, color: p.text }}>Share via</h2>
+      <h2 id={titleId} style={{ margin: '0 20px 12px', fontSize: 18, fontWeight: 700, color: p.text }}>
+        Share via
+      </h2>
       <SheetEntry
         icon={<Chat sx={{ color: WHATSAPP_GREEN, fontSize: 30 }} />}
         title="WhatsApp"

@@ -19,6 +19,7 @@ import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { runTransfer, type ReferredUserSummary } from './agent_rules';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 
 const SUCCESS_PINK = Brand.pink;
 
@@ -46,6 +47,7 @@ export function TransferDialog({
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const titleId = useDialogTitleId();
   // While a request runs, the back action keeps the dialog.
   useBackHandler(() => busyRef.current);
 
@@ -128,6 +130,7 @@ export function TransferDialog({
       >
         <Send />
         <h2
+          id={titleId}
           data-testid="transfer-title"
           style={{
             flex: 1,

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '@/navigation/navigator';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 
 function DialogCard({ children, testId }: { children: ReactNode; testId: string }) {
   const p = usePalette();
@@ -32,6 +33,7 @@ export type DepositChoice = 'manual' | 'securepay';
 export function DepositTypeDialog() {
   const nav = useNavigator();
   const p = usePalette();
+  const titleId = useDialogTitleId();
   const choice = (value: DepositChoice, label: string, icon: ReactNode) => (
     <ButtonBase
       onClick={() => nav.pop(value)}
@@ -53,7 +55,9 @@ export function DepositTypeDialog() {
   );
   return (
     <DialogCard testId="deposit-dialog">
-      <div style={{ fontSize: 20, fontWeight: 700, marginBottom: 16 }}>Deposit</div>
+      <div id={titleId} style={{ fontSize: 20, fontWeight: 700, marginBottom: 16 }}>
+        Deposit
+      </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {choice('manual', 'Manual Payment', <Receipt />)}
         {choice('securepay', 'SecurePay', <CreditCard />)}
@@ -65,9 +69,12 @@ export function DepositTypeDialog() {
 export function LogoutDialog() {
   const nav = useNavigator();
   const p = usePalette();
+  const titleId = useDialogTitleId();
   return (
     <DialogCard testId="logout-dialog">
-      <div style={{ fontSize: 20, fontWeight: 700, marginBottom: 12 }}>Logout</div>
+      <div id={titleId} style={{ fontSize: 20, fontWeight: 700, marginBottom: 12 }}>
+        Logout
+      </div>
       <div style={{ fontSize: 15, marginBottom: 20 }}>Are you sure you want to logout?</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <ButtonBase

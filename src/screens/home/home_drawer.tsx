@@ -7,6 +7,7 @@ import LightMode from '@mui/icons-material/LightMode';
 import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
 import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import { Brand, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
@@ -64,40 +65,53 @@ function DrawerItem(props: {
   const { p } = props;
   const red = props.isLogout === true;
   const colour = red ? p.failure : p.text;
-  return (
-    <ButtonBase
-      data-testid="drawer-row"
-      // A row that holds a control of its own is not a <button> itself.
-      component={props.trailing ? 'div' : 'button'}
-      onClick={props.onTap}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: 1.5,
-        padding: '10px 12px',
-        borderRadius: '12px',
-        background: red ? 'rgba(244,67,54,0.08)' : 'transparent',
-        color: colour,
-        textAlign: 'left',
+  const iconBox = (
+    <span
+      style={{
+        width: 32,
+        height: 32,
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        background: red ? 'rgba(244,67,54,0.15)' : p.iconWash,
+        color: red ? p.failure : p.accent,
       }}
     >
-      <span
-        style={{
-          width: 32,
-          height: 32,
-          borderRadius: 8,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-          background: red ? 'rgba(244,67,54,0.15)' : p.iconWash,
-          color: red ? p.failure : p.accent,
-        }}
-      >
-        {props.icon}
-      </span>
+      {props.icon}
+    </span>
+  );
+  const rowStyle = {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: 1.5,
+    padding: '10px 12px',
+    borderRadius: '12px',
+    background: red ? 'rgba(244,67,54,0.08)' : 'transparent',
+    color: colour,
+    textAlign: 'left',
+  } as const;
+  if (props.trailing) {
+    // A row that holds a control of its own is that control's label, not a second control: a tap on
+    // the row reaches the control, and the control alone is read (under its own name).
+    return (
+      <Box component="label" data-testid="drawer-row" sx={{ ...rowStyle, cursor: 'pointer' }}>
+        {iconBox}
+        <span aria-hidden="true" style={{ flex: 1, fontSize: 14, fontWeight: 600 }}>
+          {props.title}
+        </span>
+        {props.trailing}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase data-testid="drawer-row" onClick={props.onTap} sx={rowStyle}>
+      {iconBox}
       <span style={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{props.title}</span>
-      {props.trailing ?? <ChevronRight style={{ fontSize: 18, color: red ? p.failure : p.chevron }} />}
+      <ChevronRight style={{ fontSize: 18, color: red ? p.failure : p.chevron }} />
     </ButtonBase>
   );
 }
@@ -208,7 +222,6 @@ export function SideDrawer(props: DrawerProps) {
               <Switch
                 size="small"
                 checked={dark}
-                onClick={(e) => e.stopPropagation()}
                 onChange={props.onToggleTheme}
                 slotProps={{ input: { 'aria-label': 'Dark mode' } }}
               />

@@ -23,6 +23,7 @@ import { fontFor, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Neutral, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { getImage, type ScreenshotSource } from './deposit_rules';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 
 function snack(
   p: SemanticPalette,
@@ -90,6 +91,7 @@ function SourceTile(props: { icon: ReactNode; label: string; onTap: () => void }
 function SourceSheet({ onChoose }: { onChoose: (source: ScreenshotSource, sheet: NavigatorApi) => void }) {
   const sheet = useNavigator();
   const p = usePalette();
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="screenshot-source-sheet"
@@ -104,7 +106,7 @@ function SourceSheet({ onChoose }: { onChoose: (source: ScreenshotSource, sheet:
           margin: '0 auto 16px',
         }}
       />
-      <h3 style={{ margin: '0 0 20px', textAlign: 'center', color: p.text, fontSize: 18 }}>
+      <h3 id={titleId} style={{ margin: '0 0 20px', textAlign: 'center', color: p.text, fontSize: 18 }}>
         Select Payment Screenshot
       </h3>
       <div style={{ display: 'flex', gap: 16 }}>

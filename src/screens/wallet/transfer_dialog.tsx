@@ -20,6 +20,7 @@ import { SuccessDialog } from '@/widgets/success_dialog';
 import { useWalletState, type WalletStore } from './use_wallet_history';
 import { AmountField } from './amount_field';
 import { runTransfer } from './wallet_rules';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 
 const HEADER_GRADIENT = Brand.buttonGradient;
 const RED = Status.failure;
@@ -42,6 +43,7 @@ function TransferDialog({ target }: { target: TransferTarget }) {
   const [error, setError] = useState<string | null>(null);
   const [isTransferring, setIsTransferring] = useState(false);
   const guard = useRef(false);
+  const titleId = useDialogTitleId();
   // The back action leaves the dialog only while no transfer runs.
   useBackHandler(() => guard.current);
 
@@ -116,6 +118,7 @@ function TransferDialog({ target }: { target: TransferTarget }) {
         >
           <SwapHoriz />
           <div
+            id={titleId}
             style={{
               flex: 1,
               minWidth: 0,

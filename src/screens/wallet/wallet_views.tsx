@@ -395,6 +395,7 @@ export function TransactionList(props: {
         <div
           ref={scrollRef}
           data-testid="list-scroll"
+          tabIndex={0}
           {...handlers}
           style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
