@@ -19,7 +19,7 @@ import { GradientButton } from '@/widgets/gradient_button';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { useWalletState, type WalletStore } from './use_wallet_history';
 import { AmountField } from './amount_field';
-import { runTransfer } from './wallet_rules';
+import { runGamingTransfer } from './wallet_rules';
 
 const HEADER_GRADIENT = Brand.buttonGradient;
 const RED = Status.failure;
@@ -32,7 +32,7 @@ export interface TransferTarget {
   reloadBalances: () => Promise<void>;
 }
 
-function TransferDialog({ target }: { target: TransferTarget }) {
+function GamingTransferDialog({ target }: { target: TransferTarget }) {
   const dialog = useNavigator();
   const p = usePalette();
   const m = useScreenMetrics();
@@ -50,7 +50,7 @@ function TransferDialog({ target }: { target: TransferTarget }) {
   const maxHeight = m.height * (Responsive.isLandscape(m) ? 0.85 : 0.7);
 
   const submit = () =>
-    void runTransfer(
+    void runGamingTransfer(
       amount,
       target.store.get().mainBalance,
       guard,
@@ -167,6 +167,6 @@ function TransferDialog({ target }: { target: TransferTarget }) {
 }
 
 /** Opens the dialog over the wallet tab and returns at once. */
-export function showTransferDialog(nav: NavigatorApi, target: TransferTarget): void {
-  void nav.showDialog(<TransferDialog target={target} />, { barrierDismissible: false });
+export function showGamingTransferDialog(nav: NavigatorApi, target: TransferTarget): void {
+  void nav.showDialog(<GamingTransferDialog target={target} />, { barrierDismissible: false });
 }

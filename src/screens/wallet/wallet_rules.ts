@@ -530,7 +530,7 @@ export type TransferEnd = 'invalid' | 'busy' | 'no-token' | 'done' | 'failed' | 
  * token, the request, the new balances on the card and in the stored record, the dialog closed and the
  * success shown. A failure keeps the dialog open with "Error: " and the whole failure text.
  */
-export async function runTransfer(
+export async function runGamingTransfer(
   amountText: string,
   mainBalance: number,
   guard: { current: boolean },
