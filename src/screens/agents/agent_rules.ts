@@ -409,7 +409,7 @@ export interface TransferEffects {
 export type TransferEnd = 'invalid' | 'sent' | 'failed';
 
 /** One transfer: the amount's check, busy, token, request; the dialog closes only on success. */
-export async function runTransfer(
+export async function runReferralTransfer(
   userId: string,
   amountText: string,
   fx: TransferEffects,

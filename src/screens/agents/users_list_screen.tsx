@@ -16,7 +16,7 @@ import { ShimmerLoader } from '@/widgets/shimmer_loader';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { avatarLetter, hasUserId, type ReferredUserSummary } from './agent_rules';
 import { PullToRefresh } from './pull_to_refresh';
-import { TransferDialog } from './transfer_dialog';
+import { ReferralTransferDialog } from './referral_transfer_dialog';
 import { UserBetHistoryScreen } from './user_bet_history_screen';
 import { UsersFilterCard } from './users_filter_card';
 import { useUsersList, type UsersListState } from './use_users_list';
@@ -34,7 +34,7 @@ function UserCard({ summary, s }: { summary: ReferredUserSummary; s: UsersListSt
   const openTransfer = () => {
     if (s.isTransferring) return;
     void nav.showDialog(
-      <TransferDialog
+      <ReferralTransferDialog
         summary={summary}
         isPageOpen={() => s.mounted.current}
         setPageTransferring={s.setIsTransferring}
