@@ -8,6 +8,9 @@ import { outcomeUnknown } from '@/services/api_reply';
 
 // ---- the referral code ---------------------------------------------------------------------------
 
+/** The pull distance, in pixels, that reloads an agent list (a little longer than the shared one). */
+export const AGENT_PULL_TRIGGER = 70;
+
 export const LOADING_CODE = 'Loading...';
 export const NOT_AVAILABLE = 'Not available';
 export const ERROR_LOADING = 'Error loading';

@@ -20,8 +20,16 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { ShimmerLoader } from '@/widgets/shimmer_loader';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
-import { betLook, footerText, profitText, rupees, type AgentBetRow, type BetLook } from './agent_rules';
-import { PullToRefresh } from './pull_to_refresh';
+import {
+  AGENT_PULL_TRIGGER,
+  betLook,
+  footerText,
+  profitText,
+  rupees,
+  type AgentBetRow,
+  type BetLook,
+} from './agent_rules';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { useAgentBets } from './use_agent_bets';
 
 export interface UserBetHistoryScreenProps {
@@ -226,7 +234,12 @@ export function UserBetHistoryScreen({ userId, userName }: UserBetHistoryScreenP
   let body: ReactNode;
   if (isLoading) {
     body = (
-      <PullToRefresh onRefresh={loadBetHistory} testId="agent-bets-loading">
+      <PullToRefresh
+        onRefresh={loadBetHistory}
+        testId="agent-bets-loading"
+        layout="grow"
+        trigger={AGENT_PULL_TRIGGER}
+      >
         <div style={column}>
           {[0, 1, 2, 3, 4, 5].map((i) => (
             <Placeholder key={i} />
@@ -259,7 +272,12 @@ export function UserBetHistoryScreen({ userId, userName }: UserBetHistoryScreenP
     );
   } else if (betRows.length > 0) {
     body = (
-      <PullToRefresh onRefresh={loadBetHistory} testId="agent-bets-list">
+      <PullToRefresh
+        onRefresh={loadBetHistory}
+        testId="agent-bets-list"
+        layout="grow"
+        trigger={AGENT_PULL_TRIGGER}
+      >
         <div style={{ ...column, maxWidth: Responsive.maxContentWidth(m), margin: '0 auto' }}>
           {betRows.map((row, i) => (
             <BetCard key={i} row={row} />
