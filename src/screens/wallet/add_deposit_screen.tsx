@@ -28,8 +28,8 @@ import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { UpiQrDialog } from '@/widgets/upi_qr_dialog';
+import { amountInputFilter } from './wallet_rules';
 import {
-  amountInputFilter,
   depositAmountError,
   refreshUserData,
   submitDeposit,

@@ -16,7 +16,8 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
-import { amountInputFilter, gatewayAmountError, payWithSecurePay, type Snack } from './deposit_rules';
+import { gatewayAmountError, payWithSecurePay, type Snack } from './deposit_rules';
+import { amountInputFilter } from './wallet_rules';
 import { PayUWebViewScreen } from './payu_webview_screen';
 
 /** The gateway's secondary colour, used for its button and its good news. */

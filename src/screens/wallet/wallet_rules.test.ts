@@ -339,11 +339,15 @@ describe('typed amounts', () => {
   it.each([
     ['12.345', '12.34'],
     ['a12', ''],
+    ['.', ''],
     ['.5', ''],
     ['-5', ''],
     ['10.', '10.'],
     ['1.2.3', '1.2'],
+    ['12a4', '12'],
+    ['007', '007'],
     ['500', '500'],
+    ['', ''],
   ])('the filter keeps %j as %j', (typed, kept) => {
     expect(amountInputFilter(typed)).toBe(kept);
   });
