@@ -19,13 +19,13 @@ import { Responsive, fontFor, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { ShimmerLoader } from '@/widgets/shimmer_loader';
+import { rupeesTight } from '@/utils/money';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import {
   AGENT_PULL_TRIGGER,
   betLook,
   footerText,
   profitText,
-  rupees,
   type AgentBetRow,
   type BetLook,
 } from './agent_rules';
@@ -135,7 +135,7 @@ function BetCard({ row }: { row: AgentBetRow }) {
         <DetailColumn
           icon={<CurrencyRupee sx={{ fontSize: 18 }} />}
           label="Amount"
-          value={rupees(row.amount)}
+          value={rupeesTight(row.amount)}
         />
       </div>
       <div
@@ -151,7 +151,7 @@ function BetCard({ row }: { row: AgentBetRow }) {
         <EmojiEvents sx={{ fontSize: 18 }} />
         <span style={{ flex: 1 }}>Win Amount</span>
         <span data-testid="bet-win-amount" style={{ fontWeight: 700 }}>
-          {rupees(row.winAmount)}
+          {rupeesTight(row.winAmount)}
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12 }}>

@@ -14,6 +14,7 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Responsive, byClass, fontFor, type ScreenMetrics } from '@/utils/responsive';
+import { rupeesSpaced } from '@/utils/money';
 import { Brand, Neutral, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { ShimmerListItem } from '@/widgets/shimmer_loader';
@@ -24,7 +25,6 @@ import {
   emptyText,
   isIncoming,
   type noRowsView,
-  rupees,
   statusTone,
   walletChipText,
   type WalletFilter,
@@ -78,7 +78,7 @@ function WalletRowView(props: {
           data-testid={`${props.testId}-amount`}
           style={{ color: p.text, fontWeight: 700, fontSize: font(20, 22, 24) }}
         >
-          {rupees(props.amount)}
+          {rupeesSpaced(props.amount)}
         </div>
       </div>
       {props.showTransfer && (
@@ -277,7 +277,7 @@ export const TransactionRow = memo(function TransactionRow({ row }: { row: Walle
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="row-amount" style={{ fontWeight: 700, color: p.text, fontSize: 16 }}>
-          {rupees(row.amount)}
+          {rupeesSpaced(row.amount)}
         </div>
         <div data-testid="row-date" style={{ color: p.subText, fontSize: 12, marginTop: 2 }}>
           {row.date}
