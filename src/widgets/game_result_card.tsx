@@ -8,11 +8,9 @@ import { Brand, Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 
 export const RESULT_PLACEHOLDER = '***-**-***';
-const ACCENT = Brand.magenta;
 /** The card's own shadow under each theme. */
 const SHADOW = { light: '0 2px 8px rgba(0,0,0,0.08)', dark: '0 2px 8px rgba(0,0,0,0.35)' } as const;
-/** "Running" is green; the times box is a warm cream with brown text. */
-const RUNNING_GREEN = Status.live;
+/** The times box is a warm cream with brown text. */
 const TIMES_BOX = { fill: '#FFF3E0', text: '#6D4C41' } as const;
 
 /**
@@ -48,13 +46,13 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
           overflowWrap: 'anywhere',
         },
         '.game-card-result': {
-          color: ACCENT,
+          color: Brand.magenta,
           fontWeight: 700,
           letterSpacing: 1.5,
           fontSize: font(16, 18, 20),
           whiteSpace: 'nowrap',
         },
-        '.game-card-status': { color: RUNNING_GREEN, fontWeight: 600, fontSize: font(13, 14, 15) },
+        '.game-card-status': { color: Status.live, fontWeight: 600, fontSize: font(13, 14, 15) },
         '.game-card[data-closed="true"] .game-card-status': { color: Brand.deepPink },
         '.game-card-times': {
           flex: 1,
@@ -85,7 +83,7 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
           WebkitTapHighlightColor: 'transparent',
         },
         '.game-card-button[data-open="false"]': { background: Status.failure, cursor: 'default' },
-        '.game-card-button:focus-visible': { outline: `2px solid ${ACCENT}`, outlineOffset: 2 },
+        '.game-card-button:focus-visible': { outline: `2px solid ${Brand.magenta}`, outlineOffset: 2 },
         '.game-card-button[data-open="true"]:active': { filter: 'brightness(0.9)', transform: 'scale(0.97)' },
       }}
     />

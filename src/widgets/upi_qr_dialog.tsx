@@ -24,7 +24,6 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 
-const HEADER_GRADIENT = Brand.buttonGradient;
 /** The code is black on white under both themes, so that every scanner reads it. */
 const QR = { light: Brand.onBrand, dark: '#000000' } as const;
 
@@ -254,7 +253,7 @@ function UpiQrDialogContent() {
       >
         <div
           style={{
-            background: HEADER_GRADIENT,
+            background: Brand.buttonGradient,
             display: 'flex',
             alignItems: 'center',
             gap: 10,

@@ -37,16 +37,8 @@ import {
 } from './account_rules';
 import type { PayoutAccounts } from './payout_accounts';
 
-const PINK = Brand.pink;
-const DEEP_PINK = Brand.deepPink;
-const PLUM = Brand.plum;
-const PINK_GRADIENT = Brand.gradient;
-const RED = Status.failure;
 /** The payout dialogs are light under both themes. */
 const DIALOG_BACKGROUND = lightPalette.card;
-/** The empty list's grey text and icon. */
-const EMPTY_TEXT = Neutral.quietText;
-const EMPTY_ICON = Neutral.quietIcon;
 
 function TitleBand(props: {
   icon: ReactNode;
@@ -58,7 +50,7 @@ function TitleBand(props: {
   return (
     <div
       style={{
-        background: PINK_GRADIENT,
+        background: Brand.gradient,
         display: 'flex',
         alignItems: 'center',
         gap: 12,
@@ -117,7 +109,7 @@ export function PaymentMethodsDialog({ methods, selectedId, onSelect, onEdit }: 
         maxHeight: Math.min(m.height * 0.85, m.height - 2 * margin.y),
         margin: `${margin.y}px ${margin.x}px`,
         background: DIALOG_BACKGROUND,
-        border: `2px solid ${PINK}`,
+        border: `2px solid ${Brand.pink}`,
         borderRadius: 24,
         overflow: 'hidden',
         display: 'flex',
@@ -142,8 +134,8 @@ export function PaymentMethodsDialog({ methods, selectedId, onSelect, onEdit }: 
         }}
       >
         {methods.length === 0 ? (
-          <div style={{ textAlign: 'center', color: EMPTY_TEXT, padding: '24px 0' }}>
-            <WalletOutlined style={{ fontSize: 60, color: EMPTY_ICON }} />
+          <div style={{ textAlign: 'center', color: Neutral.quietText, padding: '24px 0' }}>
+            <WalletOutlined style={{ fontSize: 60, color: Neutral.quietIcon }} />
             <div>No payment methods added</div>
           </div>
         ) : (
@@ -181,7 +173,7 @@ function PaymentMethodItem(props: {
   const m = useScreenMetrics();
   const font = fontFor(m);
   const bank = isBankAccount(props.account);
-  const tint = bank ? PINK : DEEP_PINK;
+  const tint = bank ? Brand.pink : Brand.deepPink;
   const item = accountListItem(props.account);
   return (
     <div
@@ -222,13 +214,13 @@ function PaymentMethodItem(props: {
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 4 }}>
-          <span style={{ fontWeight: 700, color: PLUM, fontSize: font(15, 16, 17) }}>{item.title}</span>
+          <span style={{ fontWeight: 700, color: Brand.plum, fontSize: font(15, 16, 17) }}>{item.title}</span>
           <span
             data-testid="payment-method-badge"
             style={{
               fontSize: 10,
               fontWeight: 700,
-              color: PLUM,
+              color: Brand.plum,
               background: `${tint}40`,
               borderRadius: 6,
               padding: '2px 6px',
@@ -308,7 +300,11 @@ function useAccountUpdate({ account, tabExists, reload }: EditPaymentMethodDialo
     if (token === null) {
       done();
       if (tabExists())
-        showSnackBar({ message: 'Please login again', backgroundColor: RED, behavior: 'floating' });
+        showSnackBar({
+          message: 'Please login again',
+          backgroundColor: Status.failure,
+          behavior: 'floating',
+        });
       return;
     }
     const id = typeof account._id === 'string' ? account._id : '';
@@ -339,7 +335,7 @@ function useAccountUpdate({ account, tabExists, reload }: EditPaymentMethodDialo
       if (tabExists()) {
         showSnackBar({
           message: ErrorHandler.inScreenForm(failure, (e) => `Error: ${textForm(e)}`),
-          backgroundColor: RED,
+          backgroundColor: Status.failure,
           behavior: 'floating',
           durationMs: 3000,
         });

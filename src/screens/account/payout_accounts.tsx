@@ -14,8 +14,6 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { accountDisplayText, chooseAccount, readPaymentMethods } from './account_rules';
 
-const DEEP_PINK = Brand.deepPink;
-
 // ---- load and choice ---------------------------------------------------------------------------
 
 export interface PayoutAccounts {
@@ -130,7 +128,12 @@ export function PremiumAccountTile(props: {
           aria-label="All Payment Methods"
           data-testid="account-info-button"
           onClick={props.onInfo}
-          sx={{ border: `1.5px solid ${DEEP_PINK}`, borderRadius: '10px', color: DEEP_PINK, padding: '6px' }}
+          sx={{
+            border: `1.5px solid ${Brand.deepPink}`,
+            borderRadius: '10px',
+            color: Brand.deepPink,
+            padding: '6px',
+          }}
         >
           <InfoOutlined style={{ fontSize: font(22, 24, 26) }} />
         </IconButton>

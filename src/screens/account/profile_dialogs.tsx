@@ -28,8 +28,6 @@ import { Brand, lightPalette } from '@/utils/theme';
 import { EditTextField } from '@/widgets/edit_text_field';
 import { GradientButton } from '@/widgets/gradient_button';
 
-const DEEP_PINK = Brand.deepPink;
-const PINK_GRADIENT = Brand.gradient;
 /** The profile's dialogs are light under both themes. */
 const DIALOG_BACKGROUND = lightPalette.card;
 /** The edit dialog's failure box. */
@@ -61,7 +59,7 @@ function EditProfileTitle(props: { fontSize: number; closeDisabled: boolean; onC
   return (
     <div
       style={{
-        background: PINK_GRADIENT,
+        background: Brand.gradient,
         display: 'flex',
         alignItems: 'center',
         gap: 12,
@@ -282,7 +280,7 @@ export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDia
     >
       <div
         style={{
-          background: PINK_GRADIENT,
+          background: Brand.gradient,
           display: 'flex',
           alignItems: 'center',
           gap: 12,
@@ -322,7 +320,7 @@ export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDia
                   overflow: 'hidden',
                   background: DIALOG_BACKGROUND,
                   boxSizing: 'content-box',
-                  border: isSelected ? `4px solid ${DEEP_PINK}` : '4px solid transparent',
+                  border: isSelected ? `4px solid ${Brand.deepPink}` : '4px solid transparent',
                   boxShadow: isSelected
                     ? `0 0 16px 2px rgba(255,111,145,0.55)`
                     : '0 2px 8px rgba(0,0,0,0.12)',

@@ -19,7 +19,6 @@ import {
 } from './account_rules';
 import { avatarUrl } from './profile_dialogs';
 
-const HEADER_GRADIENT = Brand.diagonalGradient;
 /** The two wallet cards' gradients. */
 const MAIN_WALLET_COLOURS: [string, string] = [Brand.deepPink, '#E11D48'];
 const GAMING_WALLET_COLOURS: [string, string] = ['#F472B6', '#BE185D'];
@@ -48,7 +47,7 @@ export function ProfileHeader(props: {
     <header
       data-testid="profile-header"
       style={{
-        background: HEADER_GRADIENT,
+        background: Brand.diagonalGradient,
         borderRadius: '0 0 28px 28px',
         padding: `calc(env(safe-area-inset-top, 0px) + 20px) ${desktop ? 24 : 16}px 20px`,
         display: 'flex',

@@ -12,9 +12,8 @@ import { format } from 'date-fns';
 import { useNavigator } from '@/navigation/navigator';
 import type { PickerBounds } from './agent_rules';
 
-const PICKER_PINK = Brand.pink;
 const pickerTheme = createTheme({
-  palette: { mode: 'light', primary: { main: PICKER_PINK, contrastText: Brand.plum } },
+  palette: { mode: 'light', primary: { main: Brand.pink, contrastText: Brand.plum } },
 });
 
 export function DatePickerDialog({ bounds, title }: { bounds: PickerBounds; title: string }) {
@@ -33,7 +32,7 @@ export function DatePickerDialog({ bounds, title }: { bounds: PickerBounds; titl
           width: 320,
         }}
       >
-        <div style={{ background: PICKER_PINK, color: Brand.plum, padding: '14px 20px' }}>
+        <div style={{ background: Brand.pink, color: Brand.plum, padding: '14px 20px' }}>
           <div style={{ fontSize: 12, fontWeight: 600, textTransform: 'uppercase' }}>{title}</div>
           <div data-testid="date-picker-day" style={{ fontSize: 24, fontWeight: 700 }}>
             {format(day, 'EEE, MMM d')}

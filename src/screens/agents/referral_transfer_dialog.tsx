@@ -20,8 +20,6 @@ import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { runReferralTransfer, type ReferredUserSummary } from './agent_rules';
 
-const SUCCESS_PINK = Brand.pink;
-
 export interface ReferralTransferDialogProps {
   summary: ReferredUserSummary;
   /** True while the users list page is open. */
@@ -79,7 +77,7 @@ export function ReferralTransferDialog({
             content: (
               <div
                 style={{
-                  background: SUCCESS_PINK,
+                  background: Brand.pink,
                   color: Brand.plum,
                   borderRadius: 8,
                   padding: '14px 16px',

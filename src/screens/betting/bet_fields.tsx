@@ -4,7 +4,7 @@
 import { memo, type CSSProperties } from 'react';
 import { AMOUNT_MAX_LENGTH, digitsOnly } from './bet_rules';
 import { themeOf, useStoreValue, type AmountStore, type BetPalette } from './bet_entry_hooks';
-import { ACCENT, ON_ACCENT } from './bet_page';
+import { Brand } from '@/utils/theme';
 
 const INPUT_BASE: CSSProperties = {
   boxSizing: 'border-box',
@@ -87,8 +87,8 @@ function amountCardStyle(
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: '9px 0 0 9px',
-        background: ACCENT,
-        color: ON_ACCENT,
+        background: Brand.deepPink,
+        color: Brand.onBrand,
         fontWeight: 700,
         fontSize: labelFont,
       },

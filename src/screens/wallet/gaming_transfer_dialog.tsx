@@ -21,9 +21,6 @@ import { useWalletState, type WalletStore } from './use_wallet_history';
 import { AmountField } from './amount_field';
 import { runGamingTransfer } from './wallet_rules';
 
-const HEADER_GRADIENT = Brand.buttonGradient;
-const RED = Status.failure;
-
 export interface TransferTarget {
   store: WalletStore;
   /** True while the wallet tab is shown. */
@@ -75,7 +72,7 @@ function GamingTransferDialog({ target }: { target: TransferTarget }) {
         close: () => dialog.entry.pop(),
         showSuccess: (message) => SuccessDialog.show(dialog.state, message),
         showError: (message, durationMs) =>
-          showSnackBar({ message, backgroundColor: RED, behavior: 'floating', durationMs }),
+          showSnackBar({ message, backgroundColor: Status.failure, behavior: 'floating', durationMs }),
         log,
       },
       (message) => {
@@ -106,7 +103,7 @@ function GamingTransferDialog({ target }: { target: TransferTarget }) {
       >
         <div
           style={{
-            background: HEADER_GRADIENT,
+            background: Brand.buttonGradient,
             padding: '14px 12px 14px 18px',
             display: 'flex',
             alignItems: 'center',

@@ -32,9 +32,7 @@ import {
 } from './wallet_rules';
 
 const COMMISSION_VIOLET = '#7C3AED';
-const BONUS_PINK = Brand.magenta;
 const ALL_BLUE = '#2196F3';
-const GREY = Neutral.quietText;
 
 const tint = (hex: string, alpha: number) =>
   `${hex}${Math.round(alpha * 255)
@@ -144,7 +142,7 @@ const CHIP_LOOK: Record<WalletFilter, { icon: ReactNode; color: (p: SemanticPale
   Deposit: { icon: <ArrowDownward fontSize="small" />, color: (p) => p.success },
   Withdrawal: { icon: <ArrowUpward fontSize="small" />, color: (p) => p.failure },
   Commission: { icon: <Percent fontSize="small" />, color: () => COMMISSION_VIOLET },
-  Bonus: { icon: <CardGiftcard fontSize="small" />, color: () => BONUS_PINK },
+  Bonus: { icon: <CardGiftcard fontSize="small" />, color: () => Brand.magenta },
   All: { icon: <FormatListBulleted fontSize="small" />, color: () => ALL_BLUE },
 };
 
@@ -289,10 +287,15 @@ export const TransactionRow = memo(function TransactionRow({ row }: { row: Walle
         )}
         <div style={{ display: 'flex', gap: 6, marginTop: 6, flexWrap: 'wrap' }}>
           <Chip testId="row-status" text={row.status} color={status} background={tint(status, 0.1)} />
-          <Chip testId="row-wallet" text={walletChipText(row)} color={GREY} background={tint(GREY, 0.15)} />
+          <Chip
+            testId="row-wallet"
+            text={walletChipText(row)}
+            color={Neutral.quietText}
+            background={tint(Neutral.quietText, 0.15)}
+          />
         </div>
       </div>
-      <ChevronRight style={{ color: tint(GREY, 0.5) }} />
+      <ChevronRight style={{ color: tint(Neutral.quietText, 0.5) }} />
     </div>
   );
 });
