@@ -216,6 +216,50 @@ function signInFailure(fallback: string): (caught: unknown) => AppException {
 }
 
 /**
+ * Sign-in and registration: the JSON type without a token, the body logged without the password, no
+ * reply line, status 200 and "success" true, the user's id and name (then `userLines`) after the success
+ * line, and their own failure rule (see signInFailure, with `emptyText`).
+ */
+function signInOperation(o: {
+  tag: string;
+  path: string;
+  body: { [key: string]: JsonWritable | undefined };
+  loggedBody: { [key: string]: JsonWritable | undefined };
+  statusText: string;
+  defaultText: string;
+  emptyText: string;
+  userLines: (user: JsonObject) => string[];
+}): Operation<JsonObject> {
+  return {
+    tag: o.tag,
+    method: 'POST',
+    path: () => o.path,
+    jsonContentType: true,
+    headersLine: 'Content-Type: application/json',
+    body: o.body,
+    loggedBody: o.loggedBody,
+    replyLog: 'none',
+    statusFirst: { text: o.statusText, label: 'Status' },
+    okStatuses: [200],
+    requireSuccess: true,
+    defaultText: o.defaultText,
+    // A log line never fails the sign-in: a "message" of another JSON type prints as it is.
+    successText: 'null',
+    details: (reply) => {
+      if (reply.user === undefined || reply.user === null) return [];
+      const user = asObject(reply.user, 'user');
+      return [
+        `   User ID: ${printValue(user, '_id')}`,
+        `   User Name: ${printValue(user, 'name')}`,
+        ...o.userLines(user),
+      ];
+    },
+    result: (reply) => reply,
+    rethrow: signInFailure(o.emptyText),
+  };
+}
+
+/**
  * The password reset's failure rule: a transport failure becomes its fixed text; an unreadable reply goes
  * up as it is; any other failure loses its first markers, and an empty text becomes the fixed refusal.
  */
@@ -445,34 +489,18 @@ export class ApiService {
   // ---- sign-in and profile ---------------------------------------------------------------------
 
   loginUser(mobile: string, password: string): Promise<JsonObject> {
-    return this._call({
-      tag: 'LOGIN API',
-      method: 'POST',
-      path: () => '/auth/login',
-      jsonContentType: true,
-      headersLine: 'Content-Type: application/json',
-      body: { mobile, password },
-      loggedBody: { mobile },
-      replyLog: 'none',
-      statusFirst: { text: 'Login failed. Please check your credentials and try again.', label: 'Status' },
-      okStatuses: [200],
-      requireSuccess: true,
-      defaultText: 'Login failed',
-      // A log line never fails the sign-in: a "message" of another JSON type prints as it is.
-      successText: 'null',
-      details: (reply) => {
-        if (reply.user === undefined || reply.user === null) return [];
-        const user = asObject(reply.user, 'user');
-        return [
-          `   User ID: ${printValue(user, '_id')}`,
-          `   User Name: ${printValue(user, 'name')}`,
-          `   User Mobile: ${printValue(user, 'mobile')}`,
-          ...walletLinesWithKinds(user),
-        ];
-      },
-      result: (reply) => reply,
-      rethrow: signInFailure('Login failed. Please try again.'),
-    });
+    return this._call(
+      signInOperation({
+        tag: 'LOGIN API',
+        path: '/auth/login',
+        body: { mobile, password },
+        loggedBody: { mobile },
+        statusText: 'Login failed. Please check your credentials and try again.',
+        defaultText: 'Login failed',
+        emptyText: 'Login failed. Please try again.',
+        userLines: (user) => [`   User Mobile: ${printValue(user, 'mobile')}`, ...walletLinesWithKinds(user)],
+      }),
+    );
   }
 
   registerUser(
@@ -483,32 +511,18 @@ export class ApiService {
   ): Promise<JsonObject> {
     const code =
       referralCode !== undefined && referralCode !== null && referralCode !== '' ? referralCode : undefined;
-    return this._call({
-      tag: 'REGISTER API',
-      method: 'POST',
-      path: () => '/auth/register',
-      jsonContentType: true,
-      headersLine: 'Content-Type: application/json',
-      body: { name, mobile, password, referralCode: code },
-      loggedBody: { name, mobile, referralCode: code },
-      replyLog: 'none',
-      statusFirst: { text: 'Registration failed. Please try again.', label: 'Status' },
-      okStatuses: [200],
-      requireSuccess: true,
-      defaultText: 'Registration failed',
-      successText: 'null',
-      details: (reply) => {
-        if (reply.user === undefined || reply.user === null) return [];
-        const user = asObject(reply.user, 'user');
-        return [
-          `   User ID: ${printValue(user, '_id')}`,
-          `   User Name: ${printValue(user, 'name')}`,
-          ...walletLine(user),
-        ];
-      },
-      result: (reply) => reply,
-      rethrow: signInFailure('Registration failed. Please try again.'),
-    });
+    return this._call(
+      signInOperation({
+        tag: 'REGISTER API',
+        path: '/auth/register',
+        body: { name, mobile, password, referralCode: code },
+        loggedBody: { name, mobile, referralCode: code },
+        statusText: 'Registration failed. Please try again.',
+        defaultText: 'Registration failed',
+        emptyText: 'Registration failed. Please try again.',
+        userLines: walletLine,
+      }),
+    );
   }
 
   /** Sent outside the request helpers: its 401 or 403 does not end a session. */
