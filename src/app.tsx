@@ -6,6 +6,7 @@ import { NavigatorView, type NavigatorState } from '@/navigation/navigator';
 import { MessageAreaView } from '@/navigation/message_area';
 import { ThemeProvider } from '@/utils/theme_provider';
 import { useThemeMode } from '@/utils/theme_provider';
+import { Overlay } from '@/utils/theme';
 
 type Toolkit = typeof import('./app_toolkit');
 let toolkit: Promise<Toolkit> | null = null;
@@ -48,7 +49,7 @@ function renderModal(kind: 'dialog' | 'sheet', content: ReactNode, onBarrier: ()
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(0,0,0,0.54)',
+        background: Overlay.scrim,
         display: 'flex',
         alignItems: kind === 'dialog' ? 'center' : 'flex-end',
         justifyContent: 'center',

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Status } from '@/utils/theme';
+import { Brand, Status, Overlay } from '@/utils/theme';
 
 export interface EditTextFieldProps {
   value: string;
@@ -81,7 +81,7 @@ export function EditTextField(props: EditTextFieldProps) {
         sx={{
           width: '100%',
           color: Brand.plum,
-          background: 'rgba(255,255,255,0.1)',
+          background: Overlay.white10,
           padding: '10px 14px',
           border: `1px solid ${failed ? Status.failure : 'rgba(255,111,145,0.35)'}`,
           '&.Mui-focused': {

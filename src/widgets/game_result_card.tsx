@@ -4,12 +4,10 @@ import { memo } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { splitTiming, type MatkaGame } from '@/models/matka_game';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Status } from '@/utils/theme';
+import { Brand, Status, shadowsOf } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 
 export const RESULT_PLACEHOLDER = '***-**-***';
-/** The card's own shadow under each theme. */
-const SHADOW = { light: '0 2px 8px rgba(0,0,0,0.08)', dark: '0 2px 8px rgba(0,0,0,0.35)' } as const;
 /** The times box is a warm cream with brown text. */
 const TIMES_BOX = { fill: '#FFF3E0', text: '#6D4C41' } as const;
 
@@ -30,7 +28,7 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
           background: p.card,
           borderRadius: 16,
           padding: Responsive.isDesktop(m) ? 20 : Responsive.isTablet(m) ? 18 : 12,
-          boxShadow: SHADOW[p.mode],
+          boxShadow: shadowsOf(p.mode === 'dark').resultCard,
           border: `1px solid ${p.rule}`,
           display: 'flex',
           flexDirection: 'column',

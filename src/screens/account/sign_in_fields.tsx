@@ -5,7 +5,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { Brand, Status } from '@/utils/theme';
+import { Brand, Status, Overlay } from '@/utils/theme';
 
 /** The sign-in pages' own colours, the same under both themes: a night-blue page, indigo and violet. */
 export const SignInColours = {
@@ -95,20 +95,18 @@ export function ModernTextField(props: ModernTextFieldProps) {
           'aria-describedby': failed ? `${id}-error` : undefined,
         }}
         startAdornment={
-          <span style={{ display: 'flex', color: 'rgba(255,255,255,0.7)', marginRight: 10 }}>
-            {prefixIcon}
-          </span>
+          <span style={{ display: 'flex', color: Overlay.white70, marginRight: 10 }}>{prefixIcon}</span>
         }
         endAdornment={suffixIcon}
         sx={{
           width: '100%',
           color: Brand.onBrand,
-          background: 'rgba(255,255,255,0.08)',
+          background: Overlay.white08,
           borderRadius: '12px',
           padding: '10px 14px',
-          border: `${failed ? 1.5 : 1}px solid ${failed ? Status.fieldError : 'rgba(255,255,255,0.2)'}`,
+          border: `${failed ? 1.5 : 1}px solid ${failed ? Status.fieldError : Overlay.white20}`,
           '&.Mui-focused': { border: `2px solid ${failed ? Status.fieldError : (props.accent ?? ACCENT)}` },
-          '& input::placeholder': { color: 'rgba(255,255,255,0.5)', opacity: 1 },
+          '& input::placeholder': { color: Overlay.white50, opacity: 1 },
         }}
       />
       {failed && (
@@ -145,7 +143,7 @@ export function PasswordField({ accent, ...props }: PasswordFieldProps) {
           size="small"
           aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
           onClick={() => setIsPasswordVisible((v) => !v)}
-          sx={{ color: 'rgba(255,255,255,0.7)' }}
+          sx={{ color: Overlay.white70 }}
         >
           {isPasswordVisible ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
         </IconButton>
@@ -158,9 +156,9 @@ export function PasswordField({ accent, ...props }: PasswordFieldProps) {
 export function OrRule() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '20px 0' }}>
-      <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
-      <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>OR</span>
-      <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
+      <div style={{ flex: 1, height: 1, background: Overlay.white20 }} />
+      <span style={{ color: Overlay.white60, fontSize: 13 }}>OR</span>
+      <div style={{ flex: 1, height: 1, background: Overlay.white20 }} />
     </div>
   );
 }
@@ -253,7 +251,7 @@ export function SignInHeading(props: {
       <h1 style={{ color: Brand.onBrand, fontWeight: 700, fontSize: props.titleSize, margin: 0 }}>
         {props.title}
       </h1>
-      <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: props.subtitleSize, margin: '8px 0 0' }}>
+      <p style={{ color: Overlay.white70, fontSize: props.subtitleSize, margin: '8px 0 0' }}>
         {props.subtitle}
       </p>
     </div>
@@ -270,8 +268,8 @@ export function SignInForm(props: { onSubmit: () => void; padding: number; child
         props.onSubmit();
       }}
       style={{
-        background: 'rgba(255,255,255,0.06)',
-        border: '1px solid rgba(255,255,255,0.12)',
+        background: Overlay.white06,
+        border: `1px solid ${Overlay.white12}`,
         borderRadius: 24,
         padding: props.padding,
       }}

@@ -16,7 +16,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Button from '@mui/material/Button';
 import { Responsive, fontFor, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Overlay } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { ShimmerLoader } from '@/widgets/shimmer_loader';
 import { rupeesTight } from '@/utils/money';
@@ -49,7 +49,7 @@ function DetailColumn(props: { icon: ReactNode; label: string; value: string }) 
       style={{
         flex: 1,
         minWidth: 0,
-        background: 'rgba(255,255,255,0.18)',
+        background: Overlay.white18,
         borderRadius: 10,
         padding: '8px 6px',
         textAlign: 'center',
@@ -96,7 +96,7 @@ function BetCard({ row }: { row: AgentBetRow }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span style={{ background: 'rgba(255,255,255,0.25)', borderRadius: 10, padding: 8, display: 'flex' }}>
+        <span style={{ background: Overlay.white25, borderRadius: 10, padding: 8, display: 'flex' }}>
           <Casino />
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -142,7 +142,7 @@ function BetCard({ row }: { row: AgentBetRow }) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          border: '1px solid rgba(255,255,255,0.4)',
+          border: `1px solid ${Overlay.white40}`,
           borderRadius: 10,
           padding: '8px 12px',
           gap: 6,
@@ -166,7 +166,7 @@ function BetCard({ row }: { row: AgentBetRow }) {
               display: 'flex',
               alignItems: 'center',
               gap: 4,
-              background: 'rgba(255,255,255,0.25)',
+              background: Overlay.white25,
               borderRadius: 12,
               padding: '3px 8px',
               fontWeight: 700,

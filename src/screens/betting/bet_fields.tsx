@@ -4,7 +4,7 @@
 import { memo, type CSSProperties } from 'react';
 import { AMOUNT_MAX_LENGTH, digitsOnly } from './bet_rules';
 import { themeOf, useStoreValue, type AmountStore, type BetPalette } from './bet_entry_hooks';
-import { Brand } from '@/utils/theme';
+import { Brand, shadowsOf } from '@/utils/theme';
 
 const INPUT_BASE: CSSProperties = {
   boxSizing: 'border-box',
@@ -78,7 +78,7 @@ function amountCardStyle(
         // chunk per card, and with 120 of them the compositor's work on every keystroke grows.
         borderRadius: 10,
         background: t.card,
-        boxShadow: dark ? 'none' : '0 1px 4px rgba(0,0,0,0.08)',
+        boxShadow: shadowsOf(dark).betField,
         border: `1px solid ${t.rule}`,
       },
       label: {

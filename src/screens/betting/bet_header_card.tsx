@@ -4,7 +4,7 @@ import { useState } from 'react';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, shadowsOf } from '@/utils/theme';
 import { hasOpenTimePassed, headerDate, sessionItems, type Session } from './bet_rules';
 import { themeOf, type BetPalette } from './bet_entry_hooks';
 
@@ -80,7 +80,7 @@ export function HeaderCard({ title, palette, session }: HeaderCardProps) {
         padding: '14px 16px',
         borderRadius: 14,
         background: palette.card,
-        boxShadow: palette.dark ? 'none' : '0 2px 8px rgba(255,111,145,0.15)',
+        boxShadow: shadowsOf(palette.dark).betHeader,
         flexShrink: 0,
       }}
     >

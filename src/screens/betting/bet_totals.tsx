@@ -4,7 +4,7 @@ import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { BetItem } from '@/models/bet';
-import { Brand } from '@/utils/theme';
+import { Brand, shadowsOf } from '@/utils/theme';
 import { totalsOf, type Totals } from './bet_rules';
 import { useStoreDerived, type AmountStore, type BetPalette } from './bet_entry_hooks';
 
@@ -84,7 +84,7 @@ export function TotalsPanel({
         padding: '12px 16px 16px',
         background: palette.card,
         borderTop: `1px solid ${palette.rule}`,
-        boxShadow: palette.dark ? 'none' : '0 -2px 8px rgba(0,0,0,0.06)',
+        boxShadow: shadowsOf(palette.dark).betTotals,
       }}
     >
       <div

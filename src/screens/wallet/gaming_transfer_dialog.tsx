@@ -12,7 +12,7 @@ import { log } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { Responsive, insetsToCss, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Status } from '@/utils/theme';
+import { Brand, Status, Overlay, Shadow } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { GradientButton } from '@/widgets/gradient_button';
@@ -98,7 +98,7 @@ function GamingTransferDialog({ target }: { target: TransferTarget }) {
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
-          boxShadow: '0 10px 30px rgba(0,0,0,0.3)',
+          boxShadow: Shadow.dialog,
         }}
       >
         <div
@@ -130,7 +130,7 @@ function GamingTransferDialog({ target }: { target: TransferTarget }) {
             aria-label="Close"
             disabled={isTransferring}
             onClick={() => dialog.entry.pop()}
-            sx={{ color: Brand.onBrand, '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
+            sx={{ color: Brand.onBrand, '&.Mui-disabled': { color: Overlay.white50 } }}
           >
             <Close />
           </IconButton>
