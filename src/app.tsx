@@ -8,6 +8,7 @@ import { DialogTitleContext } from '@/navigation/dialog_title';
 import { ThemeProvider } from '@/utils/theme_provider';
 import { useThemeMode } from '@/utils/theme_provider';
 import { loadToolkit, loadedToolkit } from '@/screens/pages';
+import { Overlay } from '@/utils/theme';
 
 /** Marks a page that is shown without the toolkit's theme when it opens before the toolkit is there. */
 export function BarePage({ children }: { children: ReactNode }) {
@@ -45,7 +46,7 @@ function ModalFrame(props: { kind: 'dialog' | 'sheet'; content: ReactNode; onBar
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(0,0,0,0.54)',
+        background: Overlay.scrim,
         display: 'flex',
         alignItems: kind === 'dialog' ? 'center' : 'flex-end',
         justifyContent: 'center',

@@ -1,7 +1,7 @@
 // The root message area: one queue of snack bars shown one after another, outside the page stack, so a
 // bar outlives the page that asked for it.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Brand } from '@/utils/theme';
+import { Brand, Shadow } from '@/utils/theme';
 import { barText } from './bar_text';
 
 /** A plain bar without a colour of its own is dark grey. */
@@ -105,7 +105,7 @@ function Bar({ bar }: { bar: QueuedBar }) {
             borderRadius: floating ? 4 : 0,
             padding: '14px 16px',
             fontSize: 14,
-            boxShadow: '0 3px 5px rgba(0,0,0,0.2)',
+            boxShadow: Shadow.raised,
             // The page's text fonts, the bundled Devanagari face among them.
             fontFamily: 'inherit',
             wordBreak: 'break-word',

@@ -3,27 +3,14 @@ import type { ApiService } from './api_service';
 import {
   TIMEOUT_TEXT,
   TOKEN,
-  captureLog,
   expectHeaders,
   failureOf,
-  startFakeService,
+  withFakeService,
   wrapped,
-  type FakeService,
   type ScriptedReply,
 } from '@/testing/api_test_server';
 
-let service: FakeService;
-let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.requests.length = 0;
-  log = captureLog();
-});
-afterEach(() => log.restore());
+const { service, log } = withFakeService();
 
 const HEADERS_LINE = '   Headers: Content-Type: application/json, Authorization: Bearer ...';
 

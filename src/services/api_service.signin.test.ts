@@ -5,37 +5,25 @@ import type { ApiService } from './api_service';
 import {
   TIMEOUT_TEXT,
   TOKEN,
-  captureLog,
   expectHeaders,
   failureOf,
-  startFakeService,
+  withFakeService,
   wrapped,
-  type FakeService,
   type ScriptedReply,
 } from '@/testing/api_test_server';
 import { LocalStorage } from './local_storage';
 
-let service: FakeService;
-let log: ReturnType<typeof captureLog>;
+const { service, log } = withFakeService();
 let prefs: ReturnType<typeof memoryBackend>;
 let secure: ReturnType<typeof memoryBackend>;
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  log = captureLog();
   prefs = memoryBackend({ user: 's:{"_id":"u1"}' });
   secure = memoryBackend({ token: TOKEN });
   setPreferencesBackendForTesting(prefs);
   setSecureStoreBackendForTesting(secure);
 });
-afterEach(() => {
-  log.restore();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const PASSWORD = 'pw-Hidden#42';
 const USER_REPLY =

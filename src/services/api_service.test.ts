@@ -5,26 +5,18 @@ import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/prefe
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
 import { ApiService } from './api_service';
 import { pathSegment, withoutQuery } from './api_reply';
-import { captureLog, failureOf, startFakeService, type FakeService } from '@/testing/api_test_server';
+import { failureOf, withFakeService } from '@/testing/api_test_server';
 
-let service: FakeService;
-let log: ReturnType<typeof captureLog>;
+const { service, log } = withFakeService();
 let prefs: ReturnType<typeof memoryBackend>;
 let secure: ReturnType<typeof memoryBackend>;
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
-  log = captureLog();
   prefs = memoryBackend({ user: 's:{"_id":"u1"}', is_dark_mode: 'b:true' });
   secure = memoryBackend({ token: 'stored' });
   setPreferencesBackendForTesting(prefs);
   setSecureStoreBackendForTesting(secure);
 });
-afterEach(() => log.restore());
 
 type TokenCall = (api: ApiService, token: string) => Promise<unknown>;
 

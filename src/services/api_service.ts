@@ -46,8 +46,27 @@ import {
 
 export type Headers = Record<string, string>;
 
-/** One endpoint call in the common shape. */
-export interface Operation<T> {
+/** How an operation tests the status before it reads the reply. */
+export interface StatusFirst {
+  /** The statuses read further; [200] by default. */
+  okStatuses?: readonly number[];
+  /** The failure's text for any other status; defaultText by default. */
+  text?: string;
+  /** The failure line's label before the status ("Status Code" by default). */
+  label?: string;
+}
+
+/**
+ * What an operation answers instead of failing (the current-user request): any refused reply writes
+ * `refusedLine`, any failure the line `errorLine` gives, and both return `result()`.
+ */
+export interface Fallback<T> {
+  refusedLine: string;
+  errorLine: (caught: unknown) => string;
+  result: () => T;
+}
+
+interface OperationBase<T> {
   tag: string;
   method: HttpMethod;
   /** The path after the base URL; built inside the operation so a refused id fails it. */
@@ -57,29 +76,54 @@ export interface Operation<T> {
   /** Requests without a token that still send the JSON Content-Type header. */
   jsonContentType?: boolean;
   body?: { [key: string]: JsonWritable | undefined };
+  /** The body as the log shows it, where the sent one holds a password. */
+  loggedBody?: { [key: string]: JsonWritable | undefined };
+  /**
+   * Sent straight through the transport, outside the request helpers: no status mapping and no session
+   * expiry; the transport's own failures reach the operation's failure rule as they are.
+   */
+  outsideHelpers?: boolean;
+  /** Writes the request lines; defaults to true. */
+  logRequest?: boolean;
   /** Writes the verb line; defaults to true. */
   logVerb?: boolean;
   /** Request lines written after the verb line ("   User ID: ..."). */
   requestLines?: string[];
-  /** Writes the headers line; defaults to true for token requests. */
+  /** Writes the headers line; defaults to true for token requests (and where headersLine is given). */
   logHeaders?: boolean;
+  /** The headers line's text when it is not the token pair's. */
+  headersLine?: string;
+  /** Writes the response lines (the tag, the status and the reply line); defaults to true. */
+  logResponse?: boolean;
   /** The reply line: the reply text (the default), its length in characters, or none. */
   replyLog?: 'text' | 'length' | 'none';
-  /** Tests the status before decoding (a wrong status fails with the default text unread). */
-  statusFirst?: boolean;
-  okStatuses: readonly number[];
+  /** Tests the status before decoding (a wrong status fails unread, by default with defaultText). */
+  statusFirst?: true | StatusFirst;
+  /** Reads the reply's object; by default a reply that is not a JSON object cannot be read. */
+  decode?: (response: HttpResponse) => JsonObject;
+  /** The statuses that pass; 'any' for every status the request helpers let through. */
+  okStatuses: readonly number[] | 'any';
   requireSuccess: boolean;
   /** A member that must be present and not null. */
   requireMember?: string;
   /** A reply saying "success": false fails, even where the status alone would pass. */
   rejectSuccessFalse?: boolean;
+  /** A further condition for a reply to pass. */
+  accepts?: (reply: JsonObject) => boolean;
   /** A further test of a reply that passed, before the success line; it throws to fail. */
   check?: (reply: JsonObject) => void;
   defaultText: string;
+  /** The failure's text from a refused reply; its "message" (a text), else defaultText, by default. */
+  failureText?: (reply: JsonObject) => string;
+  /** Writes the "Failed" line of a refused reply; defaults to true. */
+  logFailure?: boolean;
   /** The failure line's fallback when it differs from the raised failure's (defaultText). */
   failureLineText?: string;
-  prefix: string;
+  /** Writes the "Error" line of every failure; defaults to true. */
+  logError?: boolean;
   successText: string;
+  /** The success line after the tag; "Success: " and the reply's message by default; null for none. */
+  successLine?: (reply: JsonObject) => string | null;
   /** Lines after the success line; may throw to fail a reply that cannot be read. */
   details?: (reply: JsonObject) => string[];
   /** Built after the detail lines are written. */
@@ -87,6 +131,18 @@ export interface Operation<T> {
   /** The caller's memo of this operation's last reply (see ReplyMemo). */
   memo?: ReplyMemo;
 }
+
+/**
+ * One endpoint call in the common shape. A failure is raised behind the operation's `prefix`, or by the
+ * operation's own `rethrow` rule (given what was caught, it returns what to raise), or the operation
+ * answers its `fallback` instead.
+ */
+export type Operation<T> = OperationBase<T> &
+  (
+    | { prefix: string; rethrow?: never; fallback?: never }
+    | { prefix?: never; rethrow: (caught: unknown) => unknown; fallback?: never }
+    | { prefix?: never; rethrow?: never; fallback: Fallback<T> }
+  );
 
 /**
  * The last decoded reply of an operation that a caller reloads again and again (a list refreshed on a
@@ -142,6 +198,85 @@ function walletLine(record: JsonObject): string[] {
 /** Drops the first "Exception: " and then the first "Error: ", wherever they stand. */
 function cutFirstMarkers(text: string): string {
   return text.replace('Exception: ', '').replace('Error: ', '');
+}
+
+/**
+ * The failure rule of sign-in and registration: an application failure goes up as it is (unless it
+ * begins with "Error: "); any other loses its first markers, and an empty text becomes `fallback`. The
+ * transport turns every failure of its own into an application failure, so a parser's or reader's
+ * failure here comes from reading the reply.
+ */
+function signInFailure(fallback: string): (caught: unknown) => AppException {
+  return (caught) => {
+    const error = asReplyFailure(caught);
+    if (error instanceof AppException && !error.message.startsWith('Error: ')) return error;
+    const message = cutFirstMarkers(textForm(error));
+    return new AppException(message === '' ? fallback : message);
+  };
+}
+
+/**
+ * Sign-in and registration: the JSON type without a token, the body logged without the password, no
+ * reply line, status 200 and "success" true, the user's id and name (then `userLines`) after the success
+ * line, and their own failure rule (see signInFailure, with `emptyText`).
+ */
+function signInOperation(o: {
+  tag: string;
+  path: string;
+  body: { [key: string]: JsonWritable | undefined };
+  loggedBody: { [key: string]: JsonWritable | undefined };
+  statusText: string;
+  defaultText: string;
+  emptyText: string;
+  userLines: (user: JsonObject) => string[];
+}): Operation<JsonObject> {
+  return {
+    tag: o.tag,
+    method: 'POST',
+    path: () => o.path,
+    jsonContentType: true,
+    headersLine: 'Content-Type: application/json',
+    body: o.body,
+    loggedBody: o.loggedBody,
+    replyLog: 'none',
+    statusFirst: { text: o.statusText, label: 'Status' },
+    okStatuses: [200],
+    requireSuccess: true,
+    defaultText: o.defaultText,
+    // A log line never fails the sign-in: a "message" of another JSON type prints as it is.
+    successText: 'null',
+    details: (reply) => {
+      if (reply.user === undefined || reply.user === null) return [];
+      const user = asObject(reply.user, 'user');
+      return [
+        `   User ID: ${printValue(user, '_id')}`,
+        `   User Name: ${printValue(user, 'name')}`,
+        ...o.userLines(user),
+      ];
+    },
+    result: (reply) => reply,
+    rethrow: signInFailure(o.emptyText),
+  };
+}
+
+/**
+ * The password reset's failure rule: a transport failure becomes its fixed text; an unreadable reply goes
+ * up as it is; any other failure loses its first markers, and an empty text becomes the fixed refusal.
+ */
+function passwordResetFailure(caught: unknown): AppException {
+  if (
+    caught instanceof SocketException ||
+    caught instanceof TimeoutException ||
+    caught instanceof ClientException
+  ) {
+    return new AppException(ErrorHandler.getErrorMessage(caught));
+  }
+  const failure = asReplyFailure(caught);
+  if (failure instanceof ReplyFormatException) return failure;
+  const message = cutFirstMarkers(textForm(caught));
+  return new AppException(
+    message === '' ? 'Password reset request failed.You already have a pending request.' : message,
+  );
 }
 
 export class ApiService {
@@ -244,7 +379,9 @@ export class ApiService {
 
   /** A token read: GET, status 200 and "success" true, the reply returned as it is. */
   _read(
-    op: Omit<Operation<JsonObject>, 'method' | 'okStatuses' | 'requireSuccess' | 'result'>,
+    op: Omit<OperationBase<JsonObject>, 'method' | 'okStatuses' | 'requireSuccess' | 'result'> & {
+      prefix: string;
+    },
   ): Promise<JsonObject> {
     return this._call({
       ...op,
@@ -264,53 +401,84 @@ export class ApiService {
           : undefined;
     // Once the answer is in, a parser's or reader's failure means the reply could not be read.
     let replied = false;
+    // A refused reply: the fallback answers, or the failure line is written and the failure raised.
+    const refuse = (text: string, line: string): T => {
+      if (op.fallback !== undefined) {
+        log(op.fallback.refusedLine);
+        return op.fallback.result();
+      }
+      if (op.logFailure ?? true) log(`❌ [${op.tag}] Failed: ${line}`);
+      throw new AppException(text);
+    };
     try {
       const bodyText = op.body !== undefined ? jsonEncode(op.body) : undefined;
       const url = this.baseUrl + op.path();
-      log(`📤 [${op.tag}] Request:`);
-      log(`   URL: ${url}`);
-      if (op.logVerb ?? true) log(`   Method: ${op.method}`);
-      op.requestLines?.forEach(log);
-      if (op.logHeaders ?? op.token !== undefined) {
-        log('   Headers: Content-Type: application/json, Authorization: Bearer ...');
+      if (op.logRequest ?? true) {
+        log(`📤 [${op.tag}] Request:`);
+        log(`   URL: ${url}`);
+        if (op.logVerb ?? true) log(`   Method: ${op.method}`);
+        op.requestLines?.forEach(log);
+        if (op.headersLine !== undefined || (op.logHeaders ?? op.token !== undefined)) {
+          log(`   Headers: ${op.headersLine ?? 'Content-Type: application/json, Authorization: Bearer ...'}`);
+        }
+        if (bodyText !== undefined) {
+          log(`   Body: ${op.loggedBody !== undefined ? jsonEncode(op.loggedBody) : bodyText}`);
+        }
       }
-      if (bodyText !== undefined) log(`   Body: ${bodyText}`);
-      const response =
-        op.method === 'GET'
+      const response = op.outsideHelpers
+        ? await sendHttp({ method: op.method, url, headers, body: bodyText, timeoutMs: this.timeout })
+        : op.method === 'GET'
           ? await this._httpGetWithTimeout(url, { headers })
           : op.method === 'POST'
             ? await this._httpPostWithTimeout(url, headers, bodyText ?? '')
             : await this._httpPutWithTimeout(url, headers, bodyText ?? '');
       replied = true;
-      log(`📥 [${op.tag}] Response:`);
-      log(`   Status Code: ${response.status}`);
-      const replyLog = op.replyLog ?? 'text';
-      if (replyLog === 'text') log(`   Response Body: ${response.text()}`);
-      if (replyLog === 'length') log(`   Response Body Length: ${response.text().length}`);
-      if (op.statusFirst && response.status !== 200) {
-        log(`❌ [${op.tag}] Failed: Status Code ${response.status}`);
-        throw new AppException(op.defaultText);
+      if (op.logResponse ?? true) {
+        log(`📥 [${op.tag}] Response:`);
+        log(`   Status Code: ${response.status}`);
+        const replyLog = op.replyLog ?? 'text';
+        if (replyLog === 'text') log(`   Response Body: ${response.text()}`);
+        if (replyLog === 'length') log(`   Response Body Length: ${response.text().length}`);
       }
-      const reply = op.memo !== undefined ? op.memo.decode(response) : decodeReply(response);
+      if (op.statusFirst !== undefined) {
+        const rule: StatusFirst = op.statusFirst === true ? {} : op.statusFirst;
+        if (!(rule.okStatuses ?? [200]).includes(response.status)) {
+          return refuse(rule.text ?? op.defaultText, `${rule.label ?? 'Status Code'} ${response.status}`);
+        }
+      }
+      const reply = op.decode
+        ? op.decode(response)
+        : op.memo !== undefined
+          ? op.memo.decode(response)
+          : decodeReply(response);
       const ok =
-        op.okStatuses.includes(response.status) &&
+        (op.okStatuses === 'any' || op.okStatuses.includes(response.status)) &&
         (!op.requireSuccess || reply.success === true) &&
         (op.requireMember === undefined ||
           (reply[op.requireMember] !== undefined && reply[op.requireMember] !== null)) &&
-        !(op.rejectSuccessFalse && reply.success === false);
+        !(op.rejectSuccessFalse && reply.success === false) &&
+        (op.accepts?.(reply) ?? true);
       if (!ok) {
-        const failure = messageOr(reply, op.defaultText);
-        log(
-          `❌ [${op.tag}] Failed: ${op.failureLineText === undefined ? failure : messageOr(reply, op.failureLineText)}`,
+        const failure = op.failureText ? op.failureText(reply) : messageOr(reply, op.defaultText);
+        return refuse(
+          failure,
+          op.failureLineText === undefined ? failure : messageOr(reply, op.failureLineText),
         );
-        throw new AppException(failure);
       }
       op.check?.(reply);
-      log(`✅ [${op.tag}] Success: ${messageText(reply, op.successText)}`);
+      const successLine = op.successLine
+        ? op.successLine(reply)
+        : `Success: ${messageText(reply, op.successText)}`;
+      if (successLine !== null) log(`✅ [${op.tag}] ${successLine}`);
       op.details?.(reply).forEach(log);
       return op.result(reply);
     } catch (caught) {
-      log(`❌ [${op.tag}] Error: ${logForm(caught)}`);
+      if (op.fallback !== undefined) {
+        log(op.fallback.errorLine(caught));
+        return op.fallback.result();
+      }
+      if (op.logError ?? true) log(`❌ [${op.tag}] Error: ${logForm(caught)}`);
+      if (op.rethrow !== undefined) throw op.rethrow(caught);
       // An unreadable reply goes up as it is: its fixed text, without the operation's prefix.
       const error = replied ? asReplyFailure(caught) : caught;
       if (error instanceof ReplyFormatException) throw error;
@@ -320,139 +488,62 @@ export class ApiService {
 
   // ---- sign-in and profile ---------------------------------------------------------------------
 
-  async loginUser(mobile: string, password: string): Promise<JsonObject> {
-    const tag = 'LOGIN API';
-    try {
-      const url = `${this.baseUrl}/auth/login`;
-      const body = jsonEncode({ mobile, password });
-      log(`📤 [${tag}] Request:`);
-      log(`   URL: ${url}`);
-      log('   Method: POST');
-      log('   Headers: Content-Type: application/json');
-      log(`   Body: ${jsonEncode({ mobile })}`);
-      const response = await this._httpPostWithTimeout(url, { 'Content-Type': 'application/json' }, body);
-      log(`📥 [${tag}] Response:`);
-      log(`   Status Code: ${response.status}`);
-      if (response.status !== 200) {
-        log(`❌ [${tag}] Failed: Status ${response.status}`);
-        throw new AppException('Login failed. Please check your credentials and try again.');
-      }
-      const reply = decodeReply(response);
-      if (reply.success === true) {
-        // A log line never fails the sign-in: a "message" of another JSON type prints as it is.
-        log(`✅ [${tag}] Success: ${messageText(reply, 'null')}`);
-        if (reply.user !== undefined && reply.user !== null) {
-          const user = asObject(reply.user, 'user');
-          log(`   User ID: ${printValue(user, '_id')}`);
-          log(`   User Name: ${printValue(user, 'name')}`);
-          log(`   User Mobile: ${printValue(user, 'mobile')}`);
-          walletLinesWithKinds(user).forEach(log);
-        }
-        return reply;
-      }
-      const failure = messageOr(reply, 'Login failed');
-      log(`❌ [${tag}] Failed: ${failure}`);
-      throw new AppException(failure);
-    } catch (error) {
-      throw this._signInFailure(tag, error, 'Login failed. Please try again.');
-    }
+  loginUser(mobile: string, password: string): Promise<JsonObject> {
+    return this._call(
+      signInOperation({
+        tag: 'LOGIN API',
+        path: '/auth/login',
+        body: { mobile, password },
+        loggedBody: { mobile },
+        statusText: 'Login failed. Please check your credentials and try again.',
+        defaultText: 'Login failed',
+        emptyText: 'Login failed. Please try again.',
+        userLines: (user) => [`   User Mobile: ${printValue(user, 'mobile')}`, ...walletLinesWithKinds(user)],
+      }),
+    );
   }
 
-  private _signInFailure(tag: string, caught: unknown, fallback: string): AppException {
-    log(`❌ [${tag}] Error: ${logForm(caught)}`);
-    // The transport turns every failure of its own into an application failure, so a parser's or
-    // reader's failure here comes from reading the reply.
-    const error = asReplyFailure(caught);
-    if (error instanceof AppException && !error.message.startsWith('Error: ')) return error;
-    const message = cutFirstMarkers(textForm(error));
-    return new AppException(message === '' ? fallback : message);
-  }
-
-  async registerUser(
+  registerUser(
     mobile: string,
     name: string,
     password: string,
     referralCode?: string | null,
   ): Promise<JsonObject> {
-    const tag = 'REGISTER API';
-    try {
-      const url = `${this.baseUrl}/auth/register`;
-      const withCode = referralCode !== undefined && referralCode !== null && referralCode !== '';
-      const body = jsonEncode({ name, mobile, password, referralCode: withCode ? referralCode : undefined });
-      log(`📤 [${tag}] Request:`);
-      log(`   URL: ${url}`);
-      log('   Method: POST');
-      log('   Headers: Content-Type: application/json');
-      log(`   Body: ${jsonEncode({ name, mobile, referralCode: withCode ? referralCode : undefined })}`);
-      const response = await this._httpPostWithTimeout(url, { 'Content-Type': 'application/json' }, body);
-      log(`📥 [${tag}] Response:`);
-      log(`   Status Code: ${response.status}`);
-      if (response.status !== 200) {
-        log(`❌ [${tag}] Failed: Status ${response.status}`);
-        throw new AppException('Registration failed. Please try again.');
-      }
-      const reply = decodeReply(response);
-      if (reply.success === true) {
-        log(`✅ [${tag}] Success: ${messageText(reply, 'null')}`);
-        if (reply.user !== undefined && reply.user !== null) {
-          const user = asObject(reply.user, 'user');
-          log(`   User ID: ${printValue(user, '_id')}`);
-          log(`   User Name: ${printValue(user, 'name')}`);
-          walletLine(user).forEach(log);
-        }
-        return reply;
-      }
-      const failure = messageOr(reply, 'Registration failed');
-      log(`❌ [${tag}] Failed: ${failure}`);
-      throw new AppException(failure);
-    } catch (error) {
-      throw this._signInFailure(tag, error, 'Registration failed. Please try again.');
-    }
+    const code =
+      referralCode !== undefined && referralCode !== null && referralCode !== '' ? referralCode : undefined;
+    return this._call(
+      signInOperation({
+        tag: 'REGISTER API',
+        path: '/auth/register',
+        body: { name, mobile, password, referralCode: code },
+        loggedBody: { name, mobile, referralCode: code },
+        statusText: 'Registration failed. Please try again.',
+        defaultText: 'Registration failed',
+        emptyText: 'Registration failed. Please try again.',
+        userLines: walletLine,
+      }),
+    );
   }
 
-  async requestPasswordReset(mobile: string): Promise<JsonObject> {
-    const tag = 'PASSWORD RESET API';
-    try {
-      const url = `${this.baseUrl}/users/request-password-reset`;
-      const body = jsonEncode({ mobile });
-      log(`📤 [${tag}] Request:`);
-      log(`   URL: ${url}`);
-      log('   Method: POST');
-      log(`   Body: ${body}`);
-      const response = await sendHttp({
-        method: 'POST',
-        url,
-        headers: { 'Content-Type': 'application/json' },
-        body,
-        timeoutMs: this.timeout,
-      });
-      log(`📥 [${tag}] Response:`);
-      log(`   Status Code: ${response.status}`);
-      log(`   Response Body: ${response.text()}`);
-      if (response.status !== 200) {
-        throw new AppException('Password reset request failed. You already have a pending request.');
-      }
-      const reply = decodeReply(response);
-      if (reply.success === true) {
-        log(`✅ [${tag}] Success: ${messageText(reply, 'null')}`);
-        return reply;
-      }
-      throw new AppException(messageOr(reply, 'Password reset request failed'));
-    } catch (error) {
-      if (
-        error instanceof SocketException ||
-        error instanceof TimeoutException ||
-        error instanceof ClientException
-      ) {
-        throw new AppException(ErrorHandler.getErrorMessage(error));
-      }
-      const failure = asReplyFailure(error);
-      if (failure instanceof ReplyFormatException) throw failure;
-      const message = cutFirstMarkers(textForm(error));
-      throw new AppException(
-        message === '' ? 'Password reset request failed.You already have a pending request.' : message,
-      );
-    }
+  /** Sent outside the request helpers: its 401 or 403 does not end a session. */
+  requestPasswordReset(mobile: string): Promise<JsonObject> {
+    return this._call({
+      tag: 'PASSWORD RESET API',
+      method: 'POST',
+      path: () => '/users/request-password-reset',
+      jsonContentType: true,
+      outsideHelpers: true,
+      body: { mobile },
+      statusFirst: { text: 'Password reset request failed. You already have a pending request.' },
+      okStatuses: [200],
+      requireSuccess: true,
+      defaultText: 'Password reset request failed',
+      logFailure: false,
+      logError: false,
+      successText: 'null',
+      result: (reply) => reply,
+      rethrow: passwordResetFailure,
+    });
   }
 
   getUserProfile(userId: string, token: string): Promise<JsonObject> {
@@ -480,33 +571,29 @@ export class ApiService {
     });
   }
 
-  async getCurrentUser(token: string): Promise<JsonObject> {
+  /** Answers {"success": false} instead of failing: the caller then updates the wallet by hand. */
+  getCurrentUser(token: string): Promise<JsonObject> {
     const tag = 'GET CURRENT USER API';
-    const fallback = (): JsonObject => ({ success: false });
-    try {
-      const url = `${this.baseUrl}/auth/me`;
-      log(`📤 [${tag}] Request:`);
-      log(`   URL: ${url}`);
-      log('   Method: GET');
-      log('   Headers: Content-Type: application/json, Authorization: Bearer ...');
-      const response = await this._httpGetWithTimeout(url, { headers: ApiService.tokenHeaders(token) });
-      log(`📥 [${tag}] Response:`);
-      log(`   Status Code: ${response.status}`);
-      log(`   Response Body: ${response.text()}`);
-      if (response.status === 200 || response.status === 201) {
-        const reply = decodeReply(response);
-        if (reply.success === true && reply.user !== undefined && reply.user !== null) {
-          log(`✅ [${tag}] Success: User data fetched`);
-          walletLine(asObject(reply.user, 'user')).forEach(log);
-          return reply;
-        }
-      }
-      log(`⚠️ [${tag}] Endpoint not available, will use manual wallet update`);
-      return fallback();
-    } catch (error) {
-      log(`⚠️ [${tag}] Error: ${textForm(error)} - Will use manual wallet update`);
-      return fallback();
-    }
+    return this._call({
+      tag,
+      method: 'GET',
+      path: () => '/auth/me',
+      token,
+      statusFirst: { okStatuses: [200, 201] },
+      okStatuses: [200, 201],
+      requireSuccess: true,
+      requireMember: 'user',
+      defaultText: 'Endpoint not available',
+      successText: 'User data fetched',
+      successLine: () => 'Success: User data fetched',
+      details: (reply) => walletLine(asObject(reply.user, 'user')),
+      result: (reply) => reply,
+      fallback: {
+        refusedLine: `⚠️ [${tag}] Endpoint not available, will use manual wallet update`,
+        errorLine: (caught) => `⚠️ [${tag}] Error: ${textForm(caught)} - Will use manual wallet update`,
+        result: () => ({ success: false }),
+      },
+    });
   }
 
   updateUserProfile(
@@ -748,19 +835,34 @@ export class ApiService {
    * "success" true and a "data" object fails with the text form of its "message" (a number as its
    * digits; a list or an object is never printed), else "Failed to fetch payout rates".
    */
-  async getPayoutRates(): Promise<PayoutRates> {
+  getPayoutRates(): Promise<PayoutRates> {
     const fallback = 'Failed to fetch payout rates';
-    try {
-      const response = await this._httpGetWithTimeout(`${this.baseUrl}/markets/payout-rates`);
-      const reply = decodeJson(response);
-      if (!isJsonObject(reply)) throw new AppException(fallback);
-      if (reply.success === true && isJsonObject(reply.data)) return PayoutRates.fromJson(reply.data);
-      throw new AppException(scalarText(reply, 'message') ?? fallback);
-    } catch (caught) {
-      const error = asReplyFailure(caught);
-      if (isException(error)) throw error;
-      throw new AppException(fallback);
-    }
+    return this._call({
+      tag: 'PAYOUT RATES API',
+      method: 'GET',
+      path: () => '/markets/payout-rates',
+      logRequest: false,
+      logResponse: false,
+      decode: (response) => {
+        const reply = decodeJson(response);
+        if (!isJsonObject(reply)) throw new AppException(fallback);
+        return reply;
+      },
+      okStatuses: 'any',
+      requireSuccess: true,
+      accepts: (reply) => isJsonObject(reply.data),
+      defaultText: fallback,
+      failureText: (reply) => scalarText(reply, 'message') ?? fallback,
+      logFailure: false,
+      logError: false,
+      successText: '',
+      successLine: () => null,
+      result: (reply) => PayoutRates.fromJson(reply.data as JsonObject),
+      rethrow: (caught) => {
+        const error = asReplyFailure(caught);
+        return isException(error) ? error : new AppException(fallback);
+      },
+    });
   }
 
   getLuckyNumbers(): Promise<JsonObject> {
@@ -1056,58 +1158,67 @@ export class ApiService {
    * A gateway order for a whole number of rupees (sent as a JSON integer). On 200 or 201 the reply is
    * returned whatever its "success"; failures are re-raised unchanged, without a prefix.
    */
-  async createSecurePayOrder(
+  createSecurePayOrder(
     amount: number,
     payerName: string | null | undefined,
     token: string,
   ): Promise<JsonObject> {
-    const tag = 'SECURE PAY CREATE ORDER';
-    try {
-      const url = `${this.baseUrl}/finance/deposits/secure-pay/create-order`;
-      const body = jsonEncode({
+    const fallback = 'Failed to create payment order';
+    return this._call({
+      tag: 'SECURE PAY CREATE ORDER',
+      method: 'POST',
+      path: () => '/finance/deposits/secure-pay/create-order',
+      token,
+      body: {
         amount,
         payerName: payerName ? payerName : undefined,
         payerEmail: config.payerEmail,
         description: 'Gaming wallet deposit',
-      });
-      log(`📤 [${tag}] Request:`);
-      log(`   URL: ${url}`);
-      log(`   Body: ${body}`);
-      const response = await this._httpPostWithTimeout(url, ApiService.tokenHeaders(token), body);
-      const reply = decodeReply(response);
-      if (response.status === 200 || response.status === 201) {
-        if (reply.success === true) {
-          log(`✅ [${tag}] Success: ${messageText(reply, 'Payment order created successfully')}`);
-          log(`   Deposit ID: ${printValue(reply, 'depositId')}`);
-          log(`   Payment URL: ${printValue(reply, 'paymentUrl')}`);
-        }
-        return reply;
-      }
-      const failure = scalarText(reply, 'message') ?? 'Failed to create payment order';
-      log(`❌ [${tag}] Failed: ${failure}`);
-      throw new AppException(failure);
-    } catch (error) {
-      log(`❌ [${tag}] Error: ${logForm(error)}`);
-      throw asReplyFailure(error);
-    }
+      },
+      logVerb: false,
+      logHeaders: false,
+      logResponse: false,
+      okStatuses: [200, 201],
+      requireSuccess: false,
+      defaultText: fallback,
+      failureText: (reply) => scalarText(reply, 'message') ?? fallback,
+      successText: 'Payment order created successfully',
+      successLine: (reply) =>
+        reply.success === true
+          ? `Success: ${messageText(reply, 'Payment order created successfully')}`
+          : null,
+      details: (reply) =>
+        reply.success === true
+          ? [
+              `   Deposit ID: ${printValue(reply, 'depositId')}`,
+              `   Payment URL: ${printValue(reply, 'paymentUrl')}`,
+            ]
+          : [],
+      result: (reply) => reply,
+      rethrow: asReplyFailure,
+    });
   }
 
   /** The state of a gateway deposit ("status", "isPaid"); failures are re-raised unchanged. */
-  async checkSecurePayStatus(depositId: string, token: string): Promise<JsonObject> {
-    const tag = 'SECURE PAY CHECK STATUS';
-    try {
-      const url = `${this.baseUrl}/finance/deposits/secure-pay/check-status/${pathSegment(depositId)}`;
-      const response = await this._httpGetWithTimeout(url, { headers: ApiService.tokenHeaders(token) });
-      const reply = decodeReply(response);
-      if (response.status === 200) {
-        log(`✅ [${tag}] status: ${printValue(reply, 'status')}, isPaid: ${reply.isPaid === true}`);
-        return reply;
-      }
-      throw new AppException(scalarText(reply, 'message') ?? 'Failed to check payment status');
-    } catch (error) {
-      log(`❌ [${tag}] Error: ${logForm(error)}`);
-      throw asReplyFailure(error);
-    }
+  checkSecurePayStatus(depositId: string, token: string): Promise<JsonObject> {
+    const fallback = 'Failed to check payment status';
+    return this._call({
+      tag: 'SECURE PAY CHECK STATUS',
+      method: 'GET',
+      path: () => `/finance/deposits/secure-pay/check-status/${pathSegment(depositId)}`,
+      token,
+      logRequest: false,
+      logResponse: false,
+      okStatuses: [200],
+      requireSuccess: false,
+      defaultText: fallback,
+      failureText: (reply) => scalarText(reply, 'message') ?? fallback,
+      logFailure: false,
+      successText: '',
+      successLine: (reply) => `status: ${printValue(reply, 'status')}, isPaid: ${reply.isPaid === true}`,
+      result: (reply) => reply,
+      rethrow: asReplyFailure,
+    });
   }
 
   // ---- agents and referrals --------------------------------------------------------------------

@@ -4,18 +4,9 @@
 import { INVALID_RESPONSE_TEXT, ReplyFormatException } from '@/platform/errors';
 import type { ApiService } from './api_service';
 import { uploadFileFromBlob } from './api_service';
-import { TOKEN, captureLog, startFakeService, type FakeService } from '@/testing/api_test_server';
+import { TOKEN, withFakeService } from '@/testing/api_test_server';
 
-let service: FakeService;
-let log: ReturnType<typeof captureLog>;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(() => log.restore());
+const { service, log } = withFakeService();
 
 type Call = (api: ApiService) => Promise<unknown>;
 

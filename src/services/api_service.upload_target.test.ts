@@ -2,27 +2,9 @@
 // Where the screenshot bytes may go: an https storage address or the service's own origin, nowhere else.
 import type { UploadFile } from './api_service';
 import { isHttpsOrServiceOrigin } from './api_reply';
-import {
-  TOKEN,
-  captureLog,
-  failureOf,
-  startFakeService,
-  type FakeService,
-  type RecordedRequest,
-} from '@/testing/api_test_server';
+import { TOKEN, failureOf, withFakeService, type RecordedRequest } from '@/testing/api_test_server';
 
-let service: FakeService;
-let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.requests.length = 0;
-  log = captureLog();
-});
-afterEach(() => log.restore());
+const { service, log } = withFakeService();
 
 const QUERY = '?X-Signature=SIG-SECRET&X-Expires=1';
 const file: UploadFile = { path: 'shot.jpg', readBytes: async () => new Uint8Array([1, 2, 3]) };

@@ -6,12 +6,10 @@ import { ReplyMemo, uploadFileFromBlob, type ApiService, type UploadFile } from 
 import {
   TIMEOUT_TEXT,
   TOKEN,
-  captureLog,
   expectHeaders,
   failureOf,
-  startFakeService,
+  withFakeService,
   wrapped,
-  type FakeService,
   type RecordedRequest,
   type ScriptedReply,
 } from '@/testing/api_test_server';
@@ -19,21 +17,9 @@ import { LocalStorage } from './local_storage';
 import { printValue } from './api_reply';
 import type { JsonObject } from '@/platform/json';
 
-let service: FakeService;
-let log: ReturnType<typeof captureLog>;
+const { service, log } = withFakeService();
 
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.requests.length = 0;
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const HEADERS_LINE = '   Headers: Content-Type: application/json, Authorization: Bearer ...';
 const QUERY = '?X-Amz-Credential=CRED-SECRET%2F2024&X-Amz-Signature=SIG-SECRET';

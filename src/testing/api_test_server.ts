@@ -88,9 +88,46 @@ export async function startFakeService(): Promise<FakeService> {
   };
 }
 
-/** Collects console.log lines while a test runs. */
-export function captureLog(): { lines: string[]; restore(): void } {
+/**
+ * The fake service and the log capture for one API test file: the server starts before the file's first
+ * test and closes after its last; before each test the recorded requests are cleared and the log capture
+ * starts afresh; after each test console.log is restored. The handles stay the same object for the whole
+ * file, so a file keeps them in two top-level constants.
+ */
+export function withFakeService(): { service: FakeService; log: { readonly lines: string[] } } {
+  let current: FakeService | undefined;
+  let capture: ReturnType<typeof captureLog> | undefined;
   const lines: string[] = [];
+  const started = (): FakeService => {
+    if (current === undefined) throw new Error('the fake service runs only inside the tests');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startFakeService();
+  });
+  afterAll(() => started().close());
+  beforeEach(() => {
+    started().requests.length = 0;
+    lines.length = 0;
+    capture = captureLog(lines);
+  });
+  afterEach(() => capture?.restore());
+  const service: FakeService = {
+    get origin() {
+      return started().origin;
+    },
+    get requests() {
+      return started().requests;
+    },
+    answer: (script) => started().answer(script),
+    api: (limits) => started().api(limits),
+    close: () => started().close(),
+  };
+  return { service, log: { lines } };
+}
+
+/** Collects console.log lines while a test runs (into `lines`, when given). */
+export function captureLog(lines: string[] = []): { lines: string[]; restore(): void } {
   const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));
   });

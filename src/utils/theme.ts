@@ -289,3 +289,82 @@ export const darkPalette: SemanticPalette = {
   tileText: '#F1F5F9',
   tileSubText: '#94A3B8',
 };
+
+// ---- overlays and shadows ------------------------------------------------------------------------
+// Translucent layers and shadows, kept here like the colours: views take them from these tokens rather
+// than writing rgba(...) of their own. Where the two themes differ, a pair gives one value per theme.
+
+/** Translucent layers: white over a brand gradient or a dark page, black over anything. */
+export const Overlay = {
+  /** The dim layer behind a modal drawer or dialog. */
+  scrim: 'rgba(0,0,0,0.54)',
+  white06: 'rgba(255,255,255,0.06)',
+  white08: 'rgba(255,255,255,0.08)',
+  white10: 'rgba(255,255,255,0.1)',
+  white12: 'rgba(255,255,255,0.12)',
+  white15: 'rgba(255,255,255,0.15)',
+  white18: 'rgba(255,255,255,0.18)',
+  white20: 'rgba(255,255,255,0.2)',
+  white25: 'rgba(255,255,255,0.25)',
+  white35: 'rgba(255,255,255,0.35)',
+  white40: 'rgba(255,255,255,0.4)',
+  white50: 'rgba(255,255,255,0.5)',
+  white60: 'rgba(255,255,255,0.6)',
+  white70: 'rgba(255,255,255,0.7)',
+  white75: 'rgba(255,255,255,0.75)',
+  white80: 'rgba(255,255,255,0.8)',
+  black20: 'rgba(0,0,0,0.2)',
+  black25: 'rgba(0,0,0,0.25)',
+} as const;
+
+/** Shadows that are the same under both themes. */
+export const Shadow = {
+  /** A snack bar, a small raised control. */
+  raised: '0 3px 5px rgba(0,0,0,0.2)',
+  /** A dialog's card. */
+  dialog: '0 10px 30px rgba(0,0,0,0.3)',
+  /** The pink glow around a page's hero icon. */
+  brandGlow: '0 0 24px 4px rgba(255,111,145,0.35)',
+  /** Under a pink gradient button. */
+  brandButton: '0 6px 12px rgba(255,111,145,0.3)',
+} as const;
+
+/** The shadows that differ by theme ('none' where the dark theme draws none). */
+export interface ThemeShadows {
+  /** The market result card. */
+  resultCard: string;
+  /** The disclaimer banner. */
+  banner: string;
+  /** The standard app bar. */
+  appBar: string;
+  /** A bet screen's amount field. */
+  betField: string;
+  /** A bet screen's header card. */
+  betHeader: string;
+  /** A bet screen's bottom totals bar. */
+  betTotals: string;
+}
+
+export const lightShadows: ThemeShadows = {
+  resultCard: '0 2px 8px rgba(0,0,0,0.08)',
+  banner: '0 4px 12px rgba(255,111,145,0.18)',
+  appBar: '0 5px 15px rgba(255,111,145,0.3)',
+  betField: '0 1px 4px rgba(0,0,0,0.08)',
+  betHeader: '0 2px 8px rgba(255,111,145,0.15)',
+  betTotals: '0 -2px 8px rgba(0,0,0,0.06)',
+};
+
+export const darkShadows: ThemeShadows = {
+  resultCard: '0 2px 8px rgba(0,0,0,0.35)',
+  banner: '0 4px 12px rgba(0,0,0,0.35)',
+  appBar: 'none',
+  betField: 'none',
+  betHeader: 'none',
+  betTotals: 'none',
+};
+
+/** The shadows of the theme in use. */
+export const shadowsOf = (dark: boolean): ThemeShadows => (dark ? darkShadows : lightShadows);
+
+/** The dark theme's shadow of a bet-type tile (the light theme's is tinted by the tile's colour). */
+export const DARK_TILE_SHADOW = '0 2px 8px rgba(0,0,0,0.35)';

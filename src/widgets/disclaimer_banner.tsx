@@ -1,11 +1,10 @@
 // The fixed disclaimer that closes the Home column.
 import { memo } from 'react';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Brand } from '@/utils/theme';
+import { Brand, shadowsOf } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 
 /** The banner's own shadow under each theme. */
-const SHADOW = { light: '0 4px 12px rgba(255,111,145,0.18)', dark: '0 4px 12px rgba(0,0,0,0.35)' } as const;
 
 export const DISCLAIMER_TEXT =
   'Satta Matka is a non-commercial website. All data collected from the internet. Viewing this website is at your own risk. All information shown is based on numerology and astrology for information purposes only. We are not associated with any illegal Matka business or gamblers.';
@@ -21,7 +20,7 @@ function DisclaimerBannerView() {
         borderRadius: 16,
         border: `2px solid ${p.outline}`,
         background: p.card,
-        boxShadow: SHADOW[p.mode],
+        boxShadow: shadowsOf(p.mode === 'dark').banner,
         padding: 16,
       }}
     >

@@ -2,13 +2,7 @@
 import type { ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Status } from '@/utils/theme';
-
-const PINK = Brand.pink;
-const DEEP_PINK = Brand.deepPink;
-const PLUM = Brand.plum;
-const ROSE = Brand.rose;
-const RED = Status.failure;
+import { Brand, Status, Overlay } from '@/utils/theme';
 
 export interface EditTextFieldProps {
   value: string;
@@ -51,7 +45,7 @@ export function EditTextField(props: EditTextFieldProps) {
           display: 'block',
           fontSize: font(14, 15, 16),
           fontWeight: 600,
-          color: PLUM,
+          color: Brand.plum,
           marginBottom: 8,
         }}
       >
@@ -75,7 +69,7 @@ export function EditTextField(props: EditTextFieldProps) {
           <span
             style={{
               display: 'flex',
-              color: PINK,
+              color: Brand.pink,
               marginRight: 10,
               alignSelf: maxLines > 1 ? 'flex-start' : 'center',
             }}
@@ -86,15 +80,18 @@ export function EditTextField(props: EditTextFieldProps) {
         style={{ borderRadius: radius, fontSize: font(15, 16, 17) }}
         sx={{
           width: '100%',
-          color: PLUM,
-          background: 'rgba(255,255,255,0.1)',
+          color: Brand.plum,
+          background: Overlay.white10,
           padding: '10px 14px',
-          border: `1px solid ${failed ? RED : 'rgba(255,111,145,0.35)'}`,
-          '&.Mui-focused': { border: `2px solid ${failed ? RED : DEEP_PINK}`, padding: '9px 13px' },
+          border: `1px solid ${failed ? Status.failure : 'rgba(255,111,145,0.35)'}`,
+          '&.Mui-focused': {
+            border: `2px solid ${failed ? Status.failure : Brand.deepPink}`,
+            padding: '9px 13px',
+          },
         }}
       />
       {failed && (
-        <div id={`${id}-error`} role="alert" style={{ color: RED, fontSize: 12, marginTop: 6 }}>
+        <div id={`${id}-error`} role="alert" style={{ color: Status.failure, fontSize: 12, marginTop: 6 }}>
           {error}
         </div>
       )}
@@ -111,7 +108,7 @@ export function InfoText({ text, isBold = false }: { text: string; isBold?: bool
       style={{
         fontSize: font(12, 13, 14),
         fontWeight: isBold ? 600 : 400,
-        color: isBold ? PLUM : ROSE,
+        color: isBold ? Brand.plum : Brand.rose,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',

@@ -3,15 +3,11 @@
 import { memo } from 'react';
 import { splitTiming, type MatkaGame } from '@/models/matka_game';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Status } from '@/utils/theme';
+import { Brand, Status, shadowsOf } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 
 export const RESULT_PLACEHOLDER = '***-**-***';
-const ACCENT = Brand.magenta;
-/** The card's own shadow under each theme. */
-const SHADOW = { light: '0 2px 8px rgba(0,0,0,0.08)', dark: '0 2px 8px rgba(0,0,0,0.35)' } as const;
-/** "Running" is green; the times box is a warm cream with brown text. */
-const RUNNING_GREEN = Status.live;
+/** The times box is a warm cream with brown text. */
 const TIMES_BOX = { fill: '#FFF3E0', text: '#6D4C41' } as const;
 
 /**
@@ -28,13 +24,13 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
   const padding = Responsive.isDesktop(m) ? 20 : Responsive.isTablet(m) ? 18 : 12;
   const css = `
 .game-card { background: ${p.card}; border-radius: 16px; padding: ${padding}px;
-  box-shadow: ${SHADOW[p.mode]}; border: 1px solid ${p.rule}; display: flex; flex-direction: column; gap: 8px; }
+  box-shadow: ${shadowsOf(p.mode === 'dark').resultCard}; border: 1px solid ${p.rule}; display: flex; flex-direction: column; gap: 8px; }
 .game-card-row { display: flex; align-items: center; gap: 12px; }
 .game-card-name { flex: 1; min-width: 0; font-weight: 700; font-size: ${font(16, 18, 20)}px; color: ${p.text};
   overflow-wrap: anywhere; }
-.game-card-result { color: ${ACCENT}; font-weight: 700; letter-spacing: 1.5px; font-size: ${font(16, 18, 20)}px;
+.game-card-result { color: ${Brand.magenta}; font-weight: 700; letter-spacing: 1.5px; font-size: ${font(16, 18, 20)}px;
   white-space: nowrap; }
-.game-card-status { color: ${RUNNING_GREEN}; font-weight: 600; font-size: ${font(13, 14, 15)}px; }
+.game-card-status { color: ${Status.live}; font-weight: 600; font-size: ${font(13, 14, 15)}px; }
 .game-card[data-closed="true"] .game-card-status { color: ${Brand.deepPink}; }
 .game-card-times { flex: 1; min-width: 0; background: ${TIMES_BOX.fill}; color: ${TIMES_BOX.text};
   border-radius: 10px; padding: 10px; font-size: ${font(12, 14, 15)}px; font-weight: 600; white-space: pre-wrap; }
@@ -44,7 +40,7 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
   box-shadow: 0 2px 4px rgba(0,0,0,0.2); transition: filter 120ms, transform 120ms;
   -webkit-tap-highlight-color: transparent; }
 .game-card-button[data-open="false"] { background: ${Status.failure}; cursor: default; }
-.game-card-button:focus-visible { outline: 2px solid ${ACCENT}; outline-offset: 2px; }
+.game-card-button:focus-visible { outline: 2px solid ${Brand.magenta}; outline-offset: 2px; }
 .game-card-button[data-open="true"]:active { filter: brightness(0.9); transform: scale(0.97); }
 `;
   return <style data-testid="game-card-styles">{css}</style>;

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Brand } from '@/utils/theme';
+import { Brand, Shadow } from '@/utils/theme';
 
 export function GradientButton(props: {
   label: string;
@@ -27,7 +27,7 @@ export function GradientButton(props: {
         fontWeight: 700,
         fontSize: 16,
         fontFamily: 'inherit',
-        boxShadow: '0 6px 12px rgba(255,111,145,0.3)',
+        boxShadow: Shadow.brandButton,
         opacity: props.busy ? 0.85 : 1,
         flexShrink: 0,
       }}

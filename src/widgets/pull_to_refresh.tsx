@@ -13,10 +13,25 @@ export interface PullToRefreshProps {
   testId?: string;
   /** Style of the inner column (under the indicator). */
   contentStyle?: CSSProperties;
+  /** The pull distance that starts a refresh, in pixels (PULL_TRIGGER by default). */
+  trigger?: number;
+  /**
+   * 'cover' (the default) covers its positioned parent; 'grow' fills the rest of a flex column (a page
+   * under its app bar).
+   */
+  layout?: 'cover' | 'grow';
 }
 
-export function PullToRefresh({ onRefresh, children, disabled, testId, contentStyle }: PullToRefreshProps) {
-  const { scrollRef, pull, refreshing, handlers } = usePullToRefresh(onRefresh, { disabled });
+export function PullToRefresh({
+  onRefresh,
+  children,
+  disabled,
+  testId,
+  contentStyle,
+  trigger = PULL_TRIGGER,
+  layout = 'cover',
+}: PullToRefreshProps) {
+  const { scrollRef, pull, refreshing, handlers } = usePullToRefresh(onRefresh, { disabled, trigger });
 
   return (
     <div
@@ -27,8 +42,9 @@ export function PullToRefresh({ onRefresh, children, disabled, testId, contentSt
       tabIndex={0}
       {...handlers}
       style={{
-        position: 'absolute',
-        inset: 0,
+        ...(layout === 'grow'
+          ? { flex: 1, minHeight: 0, position: 'relative' }
+          : { position: 'absolute', inset: 0 }),
         overflowY: disabled ? 'hidden' : 'auto',
         overscrollBehaviorY: 'contain',
         touchAction: 'pan-y',
@@ -51,7 +67,7 @@ export function PullToRefresh({ onRefresh, children, disabled, testId, contentSt
             data-testid="refresh-indicator"
             size={28}
             variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
+            value={Math.min(100, (pull / trigger) * 100)}
             sx={{ color: Brand.deepPink }}
           />
         )}

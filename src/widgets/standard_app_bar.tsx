@@ -4,14 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, shadowsOf } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 
 /** The bar's preferred height; its width is as wide as the page. */
 export const STANDARD_APP_BAR_HEIGHT = 56;
 
 /** The bar's own shadow under each theme. */
-const SHADOW = { light: '0 5px 15px rgba(255,111,145,0.3)', dark: 'none' } as const;
 
 export interface StandardAppBarProps {
   title: string;
@@ -25,7 +24,7 @@ export function StandardAppBar({ title }: StandardAppBarProps) {
     <Box
       component="header"
       data-testid="standard-app-bar"
-      style={{ background: p.appBar, boxShadow: SHADOW[p.mode] }}
+      style={{ background: p.appBar, boxShadow: shadowsOf(p.mode === 'dark').appBar }}
       sx={{
         height: STANDARD_APP_BAR_HEIGHT,
         width: '100%',

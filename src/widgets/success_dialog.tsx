@@ -18,7 +18,6 @@ export interface SuccessDialogOptions {
 /** The result the dialog closes with when the player confirmed it; the back action closes it without. */
 const CONFIRMED = Symbol('confirmed');
 
-const GRADIENT = Brand.buttonGradient;
 /** The dialog is light under both themes. */
 const CARD = lightPalette.card;
 /** The large tick's rose. */
@@ -53,7 +52,7 @@ function SuccessDialogView({ message }: { message: string }) {
       >
         <Box
           style={{ borderRadius: `${radius}px ${radius}px 0 0`, padding: insetsToCss(headerInsets(m)) }}
-          sx={{ background: GRADIENT, display: 'flex', alignItems: 'center' }}
+          sx={{ background: Brand.buttonGradient, display: 'flex', alignItems: 'center' }}
         >
           <CheckCircle style={{ fontSize: font(28, 30, 32) }} sx={{ color: Brand.onBrand, flexShrink: 0 }} />
           <Box
@@ -95,7 +94,7 @@ function SuccessDialogView({ message }: { message: string }) {
             sx={{
               marginTop: '24px',
               width: '100%',
-              background: GRADIENT,
+              background: Brand.buttonGradient,
               boxShadow: '0 6px 12px 1px rgba(255,111,145,0.4)',
               color: Brand.onBrand,
               fontFamily: 'inherit',

@@ -25,7 +25,6 @@ import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { useDialogTitleId } from '@/navigation/dialog_title';
 
-const HEADER_GRADIENT = Brand.buttonGradient;
 /** The code is black on white under both themes, so that every scanner reads it. */
 const QR = { light: Brand.onBrand, dark: '#000000' } as const;
 
@@ -256,7 +255,7 @@ function UpiQrDialogContent() {
       >
         <div
           style={{
-            background: HEADER_GRADIENT,
+            background: Brand.buttonGradient,
             display: 'flex',
             alignItems: 'center',
             gap: 10,

@@ -9,6 +9,7 @@ import {
   type JsonValue,
   type JsonWritable,
 } from '@/platform/json';
+import { rupeesTight } from '@/utils/money';
 
 export type Validator = (text: string) => string | null;
 
@@ -249,7 +250,7 @@ export function hasAvatarPicture(index: number | null): index is number {
 
 /** A balance as the cards show it: "₹", two decimals, no grouping. */
 export function balanceText(amount: number): string {
-  return `₹${amount.toFixed(2)}`;
+  return rupeesTight(amount);
 }
 
 export type WidthClass = 'mobile' | 'tablet' | 'desktop';

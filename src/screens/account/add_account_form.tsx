@@ -19,9 +19,6 @@ import { usePalette } from '@/utils/theme_provider';
 import { digitsOnly, type AccountKind } from './account_rules';
 import type { AddAccountState } from './use_add_account';
 
-const PINK = Brand.pink;
-const DEEP_PINK = Brand.deepPink;
-const GRADIENT = Brand.gradient;
 /** The form card's shadow, under the light theme only. */
 const FORM_CARD_SHADOW = '0 8px 24px rgba(255,111,145,0.10)';
 
@@ -83,7 +80,7 @@ function InputField(props: InputFieldProps) {
               padding: '0 12px',
               display: 'flex',
               alignItems: 'center',
-              color: PINK,
+              color: Brand.pink,
               fontSize: font(20, 22, 24),
               background: 'linear-gradient(to bottom right, rgba(255,192,203,0.25), rgba(255,111,145,0.12))',
             }}
@@ -284,7 +281,7 @@ export function AddAccountForm({ form }: { form: AddAccountState }) {
           fontSize: font(12, 13, 14),
         }}
       >
-        <InfoOutlined style={{ color: DEEP_PINK, fontSize: 20 }} />
+        <InfoOutlined style={{ color: Brand.deepPink, fontSize: 20 }} />
         <span>
           {form.selectedType === 'bank'
             ? 'Make sure to enter correct bank details for withdrawal processing.'
@@ -300,7 +297,7 @@ export function AddAccountForm({ form }: { form: AddAccountState }) {
           width: '100%',
           height: desktop ? 56 : 52,
           borderRadius: '14px',
-          background: GRADIENT,
+          background: Brand.gradient,
           color: Brand.onBrand,
           fontFamily: 'inherit',
           fontWeight: 700,
@@ -325,7 +322,11 @@ export function AddAccountForm({ form }: { form: AddAccountState }) {
 function TypeEntry({ kind }: { kind: AccountKind }) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      {kind === 'bank' ? <AccountBalance sx={{ color: DEEP_PINK }} /> : <QrCode sx={{ color: DEEP_PINK }} />}
+      {kind === 'bank' ? (
+        <AccountBalance sx={{ color: Brand.deepPink }} />
+      ) : (
+        <QrCode sx={{ color: Brand.deepPink }} />
+      )}
       {kind === 'bank' ? 'Bank Account' : 'UPI'}
     </span>
   );

@@ -3,7 +3,7 @@
 // and submission in use_add_account.
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import { Responsive, fontFor, insetsToCss, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Shadow } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { AddAccountForm } from './add_account_form';
@@ -46,7 +46,7 @@ export function AddAccountScreen() {
               margin: '0 auto',
               borderRadius: '50%',
               background: Brand.gradient,
-              boxShadow: '0 0 24px 4px rgba(255,111,145,0.35)',
+              boxShadow: Shadow.brandGlow,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

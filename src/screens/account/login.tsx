@@ -17,7 +17,7 @@ import { printValue } from '@/services/api_reply';
 import { LocalStorage } from '@/services/local_storage';
 import { prefetchMarkets, prefetchSettled } from '@/services/market_prefetch';
 import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Overlay } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { PlainButton } from '@/widgets/plain_button';
@@ -253,7 +253,7 @@ export function LoginScreen() {
               onClick={() => void nav.push(<RegisterScreen />)}
               sx={{ fontSize: 14, padding: '16px 8px', margin: '-16px -8px' }}
             >
-              <span style={{ color: 'rgba(255,255,255,0.8)' }}>Don&apos;t have an account? </span>
+              <span style={{ color: Overlay.white80 }}>Don&apos;t have an account? </span>
               <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign Up</span>
             </ButtonBase>
           </div>
@@ -370,7 +370,7 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
             <span>{error}</span>
           </div>
         )}
-        <p style={{ color: 'rgba(255,255,255,0.8)', fontSize: 14, marginTop: 0 }}>
+        <p style={{ color: Overlay.white80, fontSize: 14, marginTop: 0 }}>
           Enter your mobile number to receive a password reset link.
         </p>
         <ModernTextField

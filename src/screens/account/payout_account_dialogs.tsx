@@ -38,16 +38,8 @@ import {
 import type { PayoutAccounts } from './payout_accounts';
 import { useDialogTitleId } from '@/navigation/dialog_title';
 
-const PINK = Brand.pink;
-const DEEP_PINK = Brand.deepPink;
-const PLUM = Brand.plum;
-const PINK_GRADIENT = Brand.gradient;
-const RED = Status.failure;
 /** The payout dialogs are light under both themes. */
 const DIALOG_BACKGROUND = lightPalette.card;
-/** The empty list's grey text and icon. */
-const EMPTY_TEXT = Neutral.quietText;
-const EMPTY_ICON = Neutral.quietIcon;
 
 function TitleBand(props: {
   icon: ReactNode;
@@ -60,7 +52,7 @@ function TitleBand(props: {
   return (
     <div
       style={{
-        background: PINK_GRADIENT,
+        background: Brand.gradient,
         display: 'flex',
         alignItems: 'center',
         gap: 12,
@@ -120,7 +112,7 @@ export function PaymentMethodsDialog({ methods, selectedId, onSelect, onEdit }: 
         maxHeight: Math.min(m.height * 0.85, m.height - 2 * margin.y),
         margin: `${margin.y}px ${margin.x}px`,
         background: DIALOG_BACKGROUND,
-        border: `2px solid ${PINK}`,
+        border: `2px solid ${Brand.pink}`,
         borderRadius: 24,
         overflow: 'hidden',
         display: 'flex',
@@ -145,8 +137,8 @@ export function PaymentMethodsDialog({ methods, selectedId, onSelect, onEdit }: 
         }}
       >
         {methods.length === 0 ? (
-          <div style={{ textAlign: 'center', color: EMPTY_TEXT, padding: '24px 0' }}>
-            <WalletOutlined style={{ fontSize: 60, color: EMPTY_ICON }} />
+          <div style={{ textAlign: 'center', color: Neutral.quietText, padding: '24px 0' }}>
+            <WalletOutlined style={{ fontSize: 60, color: Neutral.quietIcon }} />
             <div>No payment methods added</div>
           </div>
         ) : (
@@ -184,7 +176,7 @@ function PaymentMethodItem(props: {
   const m = useScreenMetrics();
   const font = fontFor(m);
   const bank = isBankAccount(props.account);
-  const tint = bank ? PINK : DEEP_PINK;
+  const tint = bank ? Brand.pink : Brand.deepPink;
   const item = accountListItem(props.account);
   return (
     // The row is two controls side by side: choosing the account (its icon and texts) and its Edit
@@ -238,13 +230,15 @@ function PaymentMethodItem(props: {
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 4 }}>
-            <span style={{ fontWeight: 700, color: PLUM, fontSize: font(15, 16, 17) }}>{item.title}</span>
+            <span style={{ fontWeight: 700, color: Brand.plum, fontSize: font(15, 16, 17) }}>
+              {item.title}
+            </span>
             <span
               data-testid="payment-method-badge"
               style={{
                 fontSize: 10,
                 fontWeight: 700,
-                color: PLUM,
+                color: Brand.plum,
                 background: `${tint}40`,
                 borderRadius: 6,
                 padding: '2px 6px',
@@ -328,7 +322,11 @@ function useAccountUpdate({ account, tabExists, reload }: EditPaymentMethodDialo
     if (token === null) {
       done();
       if (tabExists())
-        showSnackBar({ message: 'Please login again', backgroundColor: RED, behavior: 'floating' });
+        showSnackBar({
+          message: 'Please login again',
+          backgroundColor: Status.failure,
+          behavior: 'floating',
+        });
       return;
     }
     const id = typeof account._id === 'string' ? account._id : '';
@@ -359,7 +357,7 @@ function useAccountUpdate({ account, tabExists, reload }: EditPaymentMethodDialo
       if (tabExists()) {
         showSnackBar({
           message: ErrorHandler.inScreenForm(failure, (e) => `Error: ${textForm(e)}`),
-          backgroundColor: RED,
+          backgroundColor: Status.failure,
           behavior: 'floating',
           durationMs: 3000,
         });

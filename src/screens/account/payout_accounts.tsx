@@ -14,8 +14,6 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { accountDisplayText, chooseAccount, readPaymentMethods } from './account_rules';
 
-const DEEP_PINK = Brand.deepPink;
-
 // ---- load and choice ---------------------------------------------------------------------------
 
 export interface PayoutAccounts {
@@ -131,9 +129,11 @@ export function PremiumAccountTile(props: {
           data-testid="account-info-button"
           onClick={props.onInfo}
           // A 48x48 hit area around the outlined square that is drawn.
-          sx={{ color: DEEP_PINK, padding: '6px', margin: '-6px', borderRadius: '14px' }}
+          sx={{ color: Brand.deepPink, padding: '6px', margin: '-6px', borderRadius: '14px' }}
         >
-          <span style={{ display: 'flex', border: `1.5px solid ${DEEP_PINK}`, borderRadius: 10, padding: 6 }}>
+          <span
+            style={{ display: 'flex', border: `1.5px solid ${Brand.deepPink}`, borderRadius: 10, padding: 6 }}
+          >
             <InfoOutlined style={{ fontSize: font(22, 24, 26) }} />
           </span>
         </IconButton>

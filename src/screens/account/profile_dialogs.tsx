@@ -29,8 +29,6 @@ import { EditTextField } from '@/widgets/edit_text_field';
 import { GradientButton } from '@/widgets/gradient_button';
 import { useDialogTitleId } from '@/navigation/dialog_title';
 
-const DEEP_PINK = Brand.deepPink;
-const PINK_GRADIENT = Brand.gradient;
 /** The profile's dialogs are light under both themes. */
 const DIALOG_BACKGROUND = lightPalette.card;
 /** The edit dialog's failure box. */
@@ -63,7 +61,7 @@ function EditProfileTitle(props: { fontSize: number; closeDisabled: boolean; onC
   return (
     <div
       style={{
-        background: PINK_GRADIENT,
+        background: Brand.gradient,
         display: 'flex',
         alignItems: 'center',
         gap: 12,
@@ -287,7 +285,7 @@ export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDia
     >
       <div
         style={{
-          background: PINK_GRADIENT,
+          background: Brand.gradient,
           display: 'flex',
           alignItems: 'center',
           gap: 12,
@@ -329,7 +327,7 @@ export function AvatarSelectionDialog({ selected, onChoose }: AvatarSelectionDia
                   overflow: 'hidden',
                   background: DIALOG_BACKGROUND,
                   boxSizing: 'content-box',
-                  border: isSelected ? `4px solid ${DEEP_PINK}` : '4px solid transparent',
+                  border: isSelected ? `4px solid ${Brand.deepPink}` : '4px solid transparent',
                   boxShadow: isSelected
                     ? `0 0 16px 2px rgba(255,111,145,0.55)`
                     : '0 2px 8px rgba(0,0,0,0.12)',

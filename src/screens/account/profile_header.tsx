@@ -9,7 +9,7 @@ import SportsEsports from '@mui/icons-material/SportsEsports';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Responsive, fontFor, type ScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Overlay } from '@/utils/theme';
 import {
   accountChipText,
   balanceFontSize,
@@ -19,7 +19,6 @@ import {
 } from './account_rules';
 import { avatarUrl } from './profile_dialogs';
 
-const HEADER_GRADIENT = Brand.diagonalGradient;
 /** The two wallet cards' gradients. */
 const MAIN_WALLET_COLOURS: [string, string] = [Brand.deepPink, '#E11D48'];
 const GAMING_WALLET_COLOURS: [string, string] = ['#F472B6', '#BE185D'];
@@ -48,7 +47,7 @@ export function ProfileHeader(props: {
     <header
       data-testid="profile-header"
       style={{
-        background: HEADER_GRADIENT,
+        background: Brand.diagonalGradient,
         borderRadius: '0 0 28px 28px',
         padding: `calc(env(safe-area-inset-top, 0px) + 20px) ${desktop ? 24 : 16}px 20px`,
         display: 'flex',
@@ -65,7 +64,7 @@ export function ProfileHeader(props: {
             position: 'absolute',
             inset: 0,
             borderRadius: '50%',
-            background: 'rgba(255,255,255,0.25)',
+            background: Overlay.white25,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -79,8 +78,8 @@ export function ProfileHeader(props: {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              background: 'rgba(255,255,255,0.2)',
-              border: '2px solid rgba(255,255,255,0.8)',
+              background: Overlay.white20,
+              border: `2px solid ${Overlay.white80}`,
               overflow: 'hidden',
             }}
           >
@@ -127,7 +126,7 @@ export function ProfileHeader(props: {
             maxWidth: '100%',
             padding: '4px 16px',
             borderRadius: 20,
-            background: 'rgba(255,255,255,0.2)',
+            background: Overlay.white20,
             fontSize: font(18, 22, 26),
             fontWeight: 700,
             whiteSpace: 'nowrap',
@@ -148,7 +147,7 @@ export function ProfileHeader(props: {
             gap: 6,
             padding: '3px 12px',
             borderRadius: 16,
-            background: 'rgba(255,255,255,0.18)',
+            background: Overlay.white18,
             fontSize: font(11, 13, 15),
             maxWidth: '100%',
           }}
@@ -224,7 +223,7 @@ function PremiumWalletCard(props: {
         height: Responsive.isDesktop(m) ? 80 : 70,
         borderRadius: 16,
         background: `linear-gradient(135deg, ${props.colors[0]}, ${props.colors[1]})`,
-        border: '1px solid rgba(255,255,255,0.35)',
+        border: `1px solid ${Overlay.white35}`,
         boxShadow: '0 4px 10px rgba(0,0,0,0.12)',
         display: 'flex',
         flexDirection: 'column',

@@ -13,7 +13,7 @@ import { useNavigator } from '@/navigation/navigator';
 import { ApiService } from '@/services/api_service';
 import { printValue, successMessage } from '@/services/api_reply';
 import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Overlay } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { SuccessDialog } from '@/widgets/success_dialog';
@@ -220,7 +220,7 @@ function RegisterEmblem({ size, iconSize }: { size: number; iconSize: number }) 
 function StepProgress() {
   return (
     <div style={{ marginBottom: 20 }}>
-      <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: 600, marginBottom: 8 }}>
+      <div style={{ color: Overlay.white80, fontSize: 13, fontWeight: 600, marginBottom: 8 }}>
         Step 1 of 1
       </div>
       <LinearProgress
@@ -230,7 +230,7 @@ function StepProgress() {
         sx={{
           height: 4,
           borderRadius: 2,
-          backgroundColor: 'rgba(255,255,255,0.12)',
+          backgroundColor: Overlay.white12,
           '& .MuiLinearProgress-bar': { backgroundColor: ACCENT, borderRadius: 2 },
         }}
       />
@@ -250,7 +250,7 @@ function PasswordNote() {
         borderRadius: 12,
         background: 'rgba(139,92,246,0.10)',
         border: '1px solid rgba(139,92,246,0.25)',
-        color: 'rgba(255,255,255,0.75)',
+        color: Overlay.white75,
         fontSize: 12,
       }}
     >
@@ -264,7 +264,7 @@ function PasswordNote() {
 function SignInFooter({ onSignIn }: { onSignIn: () => void }) {
   return (
     <>
-      <p style={{ color: 'rgba(255,255,255,0.5)', fontSize: 12, textAlign: 'center', margin: '16px 0 0' }}>
+      <p style={{ color: Overlay.white50, fontSize: 12, textAlign: 'center', margin: '16px 0 0' }}>
         By creating an account, you agree to our Terms of Service and Privacy Policy
       </p>
       <OrRule />
@@ -274,7 +274,7 @@ function SignInFooter({ onSignIn }: { onSignIn: () => void }) {
           onClick={onSignIn}
           sx={{ fontSize: 14, padding: '16px 8px', margin: '-16px -8px' }}
         >
-          <span style={{ color: 'rgba(255,255,255,0.8)' }}>Already have an account? </span>
+          <span style={{ color: Overlay.white80 }}>Already have an account? </span>
           <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign In</span>
         </ButtonBase>
       </div>

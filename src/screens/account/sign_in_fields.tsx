@@ -5,7 +5,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { Brand, Status } from '@/utils/theme';
+import { Brand, Status, Overlay } from '@/utils/theme';
 
 /** The sign-in pages' own colours, the same under both themes: a night-blue page, indigo and violet. */
 export const SignInColours = {
@@ -96,20 +96,18 @@ export const ModernTextField = memo(function ModernTextField(props: ModernTextFi
           'aria-describedby': failed ? `${id}-error` : undefined,
         }}
         startAdornment={
-          <span style={{ display: 'flex', color: 'rgba(255,255,255,0.7)', marginRight: 10 }}>
-            {prefixIcon}
-          </span>
+          <span style={{ display: 'flex', color: Overlay.white70, marginRight: 10 }}>{prefixIcon}</span>
         }
         endAdornment={suffixIcon}
         sx={{
           width: '100%',
           color: Brand.onBrand,
-          background: 'rgba(255,255,255,0.08)',
+          background: Overlay.white08,
           borderRadius: '12px',
           padding: '10px 14px',
-          border: `${failed ? 1.5 : 1}px solid ${failed ? Status.fieldError : 'rgba(255,255,255,0.2)'}`,
+          border: `${failed ? 1.5 : 1}px solid ${failed ? Status.fieldError : Overlay.white20}`,
           '&.Mui-focused': { border: `2px solid ${failed ? Status.fieldError : (props.accent ?? ACCENT)}` },
-          '& input::placeholder': { color: 'rgba(255,255,255,0.5)', opacity: 1 },
+          '& input::placeholder': { color: Overlay.white50, opacity: 1 },
         }}
       />
       {failed && (
@@ -147,7 +145,7 @@ export const PasswordField = memo(function PasswordField({ accent, ...props }: P
           aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
           onClick={() => setIsPasswordVisible((v) => !v)}
           // A 48x48 hit area around the small icon, without moving it.
-          sx={{ color: 'rgba(255,255,255,0.7)', padding: '14px', margin: '-9px' }}
+          sx={{ color: Overlay.white70, padding: '14px', margin: '-9px' }}
         >
           {isPasswordVisible ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
         </IconButton>
@@ -160,9 +158,9 @@ export const PasswordField = memo(function PasswordField({ accent, ...props }: P
 export function OrRule() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '20px 0' }}>
-      <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
-      <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>OR</span>
-      <div style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.2)' }} />
+      <div style={{ flex: 1, height: 1, background: Overlay.white20 }} />
+      <span style={{ color: Overlay.white60, fontSize: 13 }}>OR</span>
+      <div style={{ flex: 1, height: 1, background: Overlay.white20 }} />
     </div>
   );
 }
@@ -255,7 +253,7 @@ export function SignInHeading(props: {
       <h1 style={{ color: Brand.onBrand, fontWeight: 700, fontSize: props.titleSize, margin: 0 }}>
         {props.title}
       </h1>
-      <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: props.subtitleSize, margin: '8px 0 0' }}>
+      <p style={{ color: Overlay.white70, fontSize: props.subtitleSize, margin: '8px 0 0' }}>
         {props.subtitle}
       </p>
     </div>
@@ -272,8 +270,8 @@ export function SignInForm(props: { onSubmit: () => void; padding: number; child
         props.onSubmit();
       }}
       style={{
-        background: 'rgba(255,255,255,0.06)',
-        border: '1px solid rgba(255,255,255,0.12)',
+        background: Overlay.white06,
+        border: `1px solid ${Overlay.white12}`,
         borderRadius: 24,
         padding: props.padding,
       }}

@@ -4,7 +4,7 @@ import { Component, Suspense, useEffect, useState, type ReactNode } from 'react'
 import { useNavigator } from '@/navigation/navigator';
 import { secureStore } from '@/platform/secure_store';
 import { PREF_TOKEN } from '@/services/local_storage';
-import { Brand } from '@/utils/theme';
+import { Brand, Overlay } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import {
   HomeScreen,
@@ -39,7 +39,7 @@ function FallbackEmblem() {
         width: 150,
         height: 150,
         borderRadius: '50%',
-        background: 'linear-gradient(rgba(255,255,255,0.2), rgba(255,255,255,0.1))',
+        background: `linear-gradient(${Overlay.white20}, ${Overlay.white10})`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

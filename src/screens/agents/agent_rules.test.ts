@@ -20,7 +20,7 @@ import {
   profitText,
   readTransferAmount,
   referralShareLink,
-  runTransfer,
+  runReferralTransfer,
   shareText,
   telegramShareLink,
   toPickerBounds,
@@ -443,7 +443,7 @@ describe('running a transfer', () => {
       sent.push([id, amount, token]);
       return obj('{"success":true}');
     });
-    expect(await runTransfer('', ' 25 ', fx, () => {})).toBe('sent');
+    expect(await runReferralTransfer('', ' 25 ', fx, () => {})).toBe('sent');
     expect(sent).toEqual([['', 25, 'tok']]);
     expect(seen).toEqual(['busy true', 'close', 'success', 'busy false']);
   });
@@ -460,7 +460,7 @@ describe('running a transfer', () => {
     ['no token', async () => obj('{"success":true}'), null, 'Please login again'],
   ])('%s keeps the dialog open', async (_label, send, token, message) => {
     const { fx, seen } = effects(send, { getToken: async () => token });
-    expect(await runTransfer('a', '10', fx, () => {})).toBe('failed');
+    expect(await runReferralTransfer('a', '10', fx, () => {})).toBe('failed');
     expect(seen).toEqual(['busy true', `error ${message}`, 'busy false']);
   });
 
@@ -477,7 +477,7 @@ describe('running a transfer', () => {
     'after %s shows the failure, then reads the page again before it can be sent again',
     async (_n, failure, text) => {
       const { fx, seen } = effects(() => Promise.reject(failure));
-      expect(await runTransfer('a', '10', fx, () => {})).toBe('failed');
+      expect(await runReferralTransfer('a', '10', fx, () => {})).toBe('failed');
       expect(seen).toEqual(['busy true', `error ${text}`, 'recheck', 'busy false']);
     },
   );
@@ -487,13 +487,13 @@ describe('running a transfer', () => {
     const { fx, seen } = effects(async () => {
       throw new Error('must not send');
     });
-    expect(await runTransfer('a', '1,000', fx, (m) => messages.push(m))).toBe('invalid');
+    expect(await runReferralTransfer('a', '1,000', fx, (m) => messages.push(m))).toBe('invalid');
     expect([messages, seen]).toEqual([['Enter valid amount'], []]);
   });
 
   it('shows nothing when the page closed meanwhile', async () => {
     const { fx, seen } = effects(async () => obj('{"success":true}'), { isPageOpen: () => false });
-    await runTransfer('a', '10', fx, () => {});
+    await runReferralTransfer('a', '10', fx, () => {});
     expect(seen).toEqual(['busy true', 'busy false']);
   });
 });

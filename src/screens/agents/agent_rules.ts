@@ -5,8 +5,12 @@ import { format } from 'date-fns';
 import { AppException, ReplyFormatException, logForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { outcomeUnknown } from '@/services/api_reply';
+import { rupeesTight } from '@/utils/money';
 
 // ---- the referral code ---------------------------------------------------------------------------
+
+/** The pull distance, in pixels, that reloads an agent list (a little longer than the shared one). */
+export const AGENT_PULL_TRIGGER = 70;
 
 export const LOADING_CODE = 'Loading...';
 export const NOT_AVAILABLE = 'Not available';
@@ -409,7 +413,7 @@ export interface TransferEffects {
 export type TransferEnd = 'invalid' | 'sent' | 'failed';
 
 /** One transfer: the amount's check, busy, token, request; the dialog closes only on success. */
-export async function runTransfer(
+export async function runReferralTransfer(
   userId: string,
   amountText: string,
   fx: TransferEffects,
@@ -507,10 +511,6 @@ export function agentBetRows(reply: JsonObject): AgentBetRow[] {
 
 export const BETS_LOGIN_TEXT = 'Please login to view bet history';
 
-export function rupees(value: number): string {
-  return `₹${value.toFixed(2)}`;
-}
-
 export type BetLook = 'won' | 'lost' | 'open';
 
 export function betLook(status: string): BetLook {
@@ -519,7 +519,7 @@ export function betLook(status: string): BetLook {
 
 /** "Profit: ₹..." for a won bet; null for the others. */
 export function profitText(row: AgentBetRow): string | null {
-  return row.status === 'won' ? `Profit: ${rupees(row.winAmount - row.amount)}` : null;
+  return row.status === 'won' ? `Profit: ${rupeesTight(row.winAmount - row.amount)}` : null;
 }
 
 export function footerText(row: AgentBetRow): string {

@@ -13,9 +13,8 @@ import { useNavigator } from '@/navigation/navigator';
 import type { PickerBounds } from './agent_rules';
 import { useDialogTitleId } from '@/navigation/dialog_title';
 
-const PICKER_PINK = Brand.pink;
 const pickerTheme = createTheme({
-  palette: { mode: 'light', primary: { main: PICKER_PINK, contrastText: Brand.plum } },
+  palette: { mode: 'light', primary: { main: Brand.pink, contrastText: Brand.plum } },
 });
 
 export function DatePickerDialog({ bounds, title }: { bounds: PickerBounds; title: string }) {
@@ -35,7 +34,7 @@ export function DatePickerDialog({ bounds, title }: { bounds: PickerBounds; titl
           width: 320,
         }}
       >
-        <div style={{ background: PICKER_PINK, color: Brand.plum, padding: '14px 20px' }}>
+        <div style={{ background: Brand.pink, color: Brand.plum, padding: '14px 20px' }}>
           <div id={titleId} style={{ fontSize: 12, fontWeight: 600, textTransform: 'uppercase' }}>
             {title}
           </div>

@@ -10,13 +10,13 @@ import Share from '@mui/icons-material/Share';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { Brand } from '@/utils/theme';
+import { Brand, Overlay } from '@/utils/theme';
 import { ShimmerCard, ShimmerLoader } from '@/widgets/shimmer_loader';
 import { isRealCode } from './agent_rules';
 
 const HEADER_GRADIENT = 'linear-gradient(135deg, #7B2FF7, #F107A3)';
-const CARD_GLASS = 'rgba(255,255,255,0.08)';
-const CARD_EDGE = '1px solid rgba(255,255,255,0.15)';
+const CARD_GLASS = Overlay.white08;
+const CARD_EDGE = `1px solid ${Overlay.white15}`;
 
 export interface Sizes {
   isDesktop: boolean;
@@ -44,7 +44,7 @@ export function HeaderCard(s: Sizes) {
           height: pick(s, 84, 76, 68),
           margin: '0 auto 14px',
           borderRadius: '50%',
-          background: 'rgba(255,255,255,0.2)',
+          background: Overlay.white20,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -91,7 +91,7 @@ export function CodeCard(props: Sizes & { code: string; onCopy: () => void; onSh
           alignItems: 'center',
           justifyContent: 'center',
           gap: 8,
-          background: 'rgba(0,0,0,0.25)',
+          background: Overlay.black25,
           borderRadius: 14,
           padding: '12px 16px',
         }}
@@ -138,7 +138,7 @@ export function CodeCard(props: Sizes & { code: string; onCopy: () => void; onSh
           startIcon={<Share />}
           disabled={!enabled}
           onClick={props.onShare}
-          sx={{ ...buttonSx, color: Brand.onBrand, borderColor: 'rgba(255,255,255,0.5)' }}
+          sx={{ ...buttonSx, color: Brand.onBrand, borderColor: Overlay.white50 }}
         >
           Share
         </Button>

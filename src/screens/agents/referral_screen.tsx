@@ -20,7 +20,6 @@ import { useReferralCode } from './use_referral_code';
 const BODY_GRADIENT = 'linear-gradient(135deg, #1A1033, #2D1B4E 50%, #12091F)';
 const BAR_DARK = '#1A1033';
 const BAR_LIGHT_GRADIENT = 'linear-gradient(to right, #2D1B4E, #4A2C6E)';
-const COPIED_GREEN = Status.live;
 
 function CopiedBar() {
   return (
@@ -30,7 +29,7 @@ function CopiedBar() {
         display: 'flex',
         alignItems: 'center',
         gap: 10,
-        background: COPIED_GREEN,
+        background: Status.live,
         color: Brand.onBrand,
         borderRadius: 12,
         padding: '14px 16px',

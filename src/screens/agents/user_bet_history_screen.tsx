@@ -16,12 +16,20 @@ import Schedule from '@mui/icons-material/Schedule';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Button from '@mui/material/Button';
 import { Responsive, fontFor, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Overlay } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { ShimmerLoader } from '@/widgets/shimmer_loader';
+import { rupeesTight } from '@/utils/money';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
-import { betLook, footerText, profitText, rupees, type AgentBetRow, type BetLook } from './agent_rules';
-import { PullToRefresh } from './pull_to_refresh';
+import {
+  AGENT_PULL_TRIGGER,
+  betLook,
+  footerText,
+  profitText,
+  type AgentBetRow,
+  type BetLook,
+} from './agent_rules';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { useAgentBets } from './use_agent_bets';
 
 export interface UserBetHistoryScreenProps {
@@ -41,7 +49,7 @@ function DetailColumn(props: { icon: ReactNode; label: string; value: string }) 
       style={{
         flex: 1,
         minWidth: 0,
-        background: 'rgba(255,255,255,0.18)',
+        background: Overlay.white18,
         borderRadius: 10,
         padding: '8px 6px',
         textAlign: 'center',
@@ -88,7 +96,7 @@ function BetCard({ row }: { row: AgentBetRow }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span style={{ background: 'rgba(255,255,255,0.25)', borderRadius: 10, padding: 8, display: 'flex' }}>
+        <span style={{ background: Overlay.white25, borderRadius: 10, padding: 8, display: 'flex' }}>
           <Casino />
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -127,14 +135,14 @@ function BetCard({ row }: { row: AgentBetRow }) {
         <DetailColumn
           icon={<CurrencyRupee sx={{ fontSize: 18 }} />}
           label="Amount"
-          value={rupees(row.amount)}
+          value={rupeesTight(row.amount)}
         />
       </div>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
-          border: '1px solid rgba(255,255,255,0.4)',
+          border: `1px solid ${Overlay.white40}`,
           borderRadius: 10,
           padding: '8px 12px',
           gap: 6,
@@ -143,7 +151,7 @@ function BetCard({ row }: { row: AgentBetRow }) {
         <EmojiEvents sx={{ fontSize: 18 }} />
         <span style={{ flex: 1 }}>Win Amount</span>
         <span data-testid="bet-win-amount" style={{ fontWeight: 700 }}>
-          {rupees(row.winAmount)}
+          {rupeesTight(row.winAmount)}
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12 }}>
@@ -158,7 +166,7 @@ function BetCard({ row }: { row: AgentBetRow }) {
               display: 'flex',
               alignItems: 'center',
               gap: 4,
-              background: 'rgba(255,255,255,0.25)',
+              background: Overlay.white25,
               borderRadius: 12,
               padding: '3px 8px',
               fontWeight: 700,
@@ -226,7 +234,12 @@ export function UserBetHistoryScreen({ userId, userName }: UserBetHistoryScreenP
   let body: ReactNode;
   if (isLoading) {
     body = (
-      <PullToRefresh onRefresh={loadBetHistory} testId="agent-bets-loading">
+      <PullToRefresh
+        onRefresh={loadBetHistory}
+        testId="agent-bets-loading"
+        layout="grow"
+        trigger={AGENT_PULL_TRIGGER}
+      >
         <div style={column}>
           {[0, 1, 2, 3, 4, 5].map((i) => (
             <Placeholder key={i} />
@@ -259,7 +272,12 @@ export function UserBetHistoryScreen({ userId, userName }: UserBetHistoryScreenP
     );
   } else if (betRows.length > 0) {
     body = (
-      <PullToRefresh onRefresh={loadBetHistory} testId="agent-bets-list">
+      <PullToRefresh
+        onRefresh={loadBetHistory}
+        testId="agent-bets-list"
+        layout="grow"
+        trigger={AGENT_PULL_TRIGGER}
+      >
         <div style={{ ...column, maxWidth: Responsive.maxContentWidth(m), margin: '0 auto' }}>
           {betRows.map((row, i) => (
             <BetCard key={i} row={row} />

@@ -14,9 +14,9 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { ShimmerLoader } from '@/widgets/shimmer_loader';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
-import { avatarLetter, hasUserId, type ReferredUserSummary } from './agent_rules';
-import { PullToRefresh } from './pull_to_refresh';
-import { TransferDialog } from './transfer_dialog';
+import { AGENT_PULL_TRIGGER, avatarLetter, hasUserId, type ReferredUserSummary } from './agent_rules';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { ReferralTransferDialog } from './referral_transfer_dialog';
 import { UserBetHistoryScreen } from './user_bet_history_screen';
 import { UsersFilterCard } from './users_filter_card';
 import { useUsersList, type UsersListState } from './use_users_list';
@@ -34,7 +34,7 @@ function UserCard({ summary, s }: { summary: ReferredUserSummary; s: UsersListSt
   const openTransfer = () => {
     if (s.isTransferring) return;
     void nav.showDialog(
-      <TransferDialog
+      <ReferralTransferDialog
         summary={summary}
         isPageOpen={() => s.mounted.current}
         setPageTransferring={s.setIsTransferring}
@@ -257,7 +257,12 @@ export function UsersListScreen() {
   } else if (s.filteredUsers.length > 0 || filterActive) {
     // With a filter that leaves nobody the card stays, so the filter can be changed or cleared.
     body = (
-      <PullToRefresh onRefresh={s.loadUsersData} testId="users-list">
+      <PullToRefresh
+        onRefresh={s.loadUsersData}
+        testId="users-list"
+        layout="grow"
+        trigger={AGENT_PULL_TRIGGER}
+      >
         <div
           style={{
             ...content,

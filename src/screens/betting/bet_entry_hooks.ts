@@ -27,10 +27,6 @@ import { useMountedRef } from '@/utils/use_mounted';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { marketIdMap } from './bet_rules';
 
-const RED = Status.failure;
-const ORANGE = Status.warning;
-const GREEN = Status.success;
-
 // ----- colours
 
 export interface BetPalette {
@@ -70,12 +66,16 @@ export function themeOf(dark: boolean): SemanticPalette {
 // ----- snack bars
 
 export const BetSnack = {
-  error: (message: string) => void showSnackBar({ message, backgroundColor: RED }),
+  error: (message: string) => void showSnackBar({ message, backgroundColor: Status.failure }),
   added: () =>
-    void showSnackBar({ message: 'Bet added successfully', backgroundColor: GREEN, durationMs: 1000 }),
+    void showSnackBar({
+      message: 'Bet added successfully',
+      backgroundColor: Status.success,
+      durationMs: 1000,
+    }),
   /** A refused "Add": orange for a duplicate, red for the rest. */
   refused: ({ message, tone }: { message: string; tone: 'error' | 'warning' }) =>
-    void showSnackBar({ message, backgroundColor: tone === 'warning' ? ORANGE : RED }),
+    void showSnackBar({ message, backgroundColor: tone === 'warning' ? Status.warning : Status.failure }),
 };
 
 /** Fades an element in over 600 ms (ease-in-out) when it first appears. */

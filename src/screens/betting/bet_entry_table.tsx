@@ -4,12 +4,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { Status } from '@/utils/theme';
+import { Brand, Status } from '@/utils/theme';
 import type { EntryRow } from './bet_rules';
 import type { BetPalette } from './bet_entry_hooks';
-import { ACCENT, ON_ACCENT } from './bet_page';
-
-const RED = Status.failure;
 
 export function EntryTable({
   label,
@@ -45,8 +42,8 @@ export function EntryTable({
           alignItems: 'center',
           height: 40,
           flexShrink: 0,
-          background: ACCENT,
-          color: ON_ACCENT,
+          background: Brand.deepPink,
+          color: Brand.onBrand,
           fontWeight: 700,
           fontSize: 14,
         }}
@@ -78,7 +75,7 @@ export function EntryTable({
               {cell(2, row.type, { fontSize: 13 })}
               <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
                 <IconButton aria-label={`Delete ${row.number}`} onClick={() => onDelete(index)} size="small">
-                  <DeleteIcon sx={{ color: RED }} />
+                  <DeleteIcon sx={{ color: Status.failure }} />
                 </IconButton>
               </div>
             </div>
@@ -99,8 +96,8 @@ export function AddButton({ onClick }: { onClick: () => void }) {
         width: '100%',
         height: 50,
         borderRadius: 12,
-        background: ACCENT,
-        color: ON_ACCENT,
+        background: Brand.deepPink,
+        color: Brand.onBrand,
         fontFamily: 'inherit',
         fontSize: 17,
         fontWeight: 700,

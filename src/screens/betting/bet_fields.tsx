@@ -4,7 +4,7 @@
 import { memo, type CSSProperties } from 'react';
 import { AMOUNT_MAX_LENGTH, digitsOnly } from './bet_rules';
 import { themeOf, useStoreValue, type AmountStore, type BetPalette } from './bet_entry_hooks';
-import { ACCENT, ON_ACCENT } from './bet_page';
+import { Brand, shadowsOf } from '@/utils/theme';
 
 const INPUT_BASE: CSSProperties = {
   boxSizing: 'border-box',
@@ -78,7 +78,7 @@ function amountCardStyle(
         // chunk per card, and with 120 of them the compositor's work on every keystroke grows.
         borderRadius: 10,
         background: t.card,
-        boxShadow: dark ? 'none' : '0 1px 4px rgba(0,0,0,0.08)',
+        boxShadow: shadowsOf(dark).betField,
         border: `1px solid ${t.rule}`,
       },
       label: {
@@ -87,8 +87,8 @@ function amountCardStyle(
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: '9px 0 0 9px',
-        background: ACCENT,
-        color: ON_ACCENT,
+        background: Brand.deepPink,
+        color: Brand.onBrand,
         fontWeight: 700,
         fontSize: labelFont,
       },

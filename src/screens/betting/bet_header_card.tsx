@@ -4,9 +4,9 @@ import { useState } from 'react';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { Brand, shadowsOf } from '@/utils/theme';
 import { hasOpenTimePassed, headerDate, sessionItems, type Session } from './bet_rules';
 import { themeOf, type BetPalette } from './bet_entry_hooks';
-import { ACCENT } from './bet_page';
 
 export interface SessionControl {
   value: Session;
@@ -43,7 +43,7 @@ export function SessionSelect({ value, timing, onChange, dark }: SessionControl 
           height: 40,
           padding: '0 34px 0 14px',
           borderRadius: 8,
-          border: `1px solid ${ACCENT}`,
+          border: `1px solid ${Brand.deepPink}`,
           background: themeOf(dark).page,
           color: themeOf(dark).entryText,
           fontFamily: 'inherit',
@@ -58,7 +58,7 @@ export function SessionSelect({ value, timing, onChange, dark }: SessionControl 
           </option>
         ))}
       </select>
-      <ArrowDropDown sx={{ position: 'absolute', right: 6, color: ACCENT, pointerEvents: 'none' }} />
+      <ArrowDropDown sx={{ position: 'absolute', right: 6, color: Brand.deepPink, pointerEvents: 'none' }} />
     </span>
   );
 }
@@ -80,7 +80,7 @@ export function HeaderCard({ title, palette, session }: HeaderCardProps) {
         padding: '14px 16px',
         borderRadius: 14,
         background: palette.card,
-        boxShadow: palette.dark ? 'none' : '0 2px 8px rgba(255,111,145,0.15)',
+        boxShadow: shadowsOf(palette.dark).betHeader,
         flexShrink: 0,
       }}
     >
@@ -91,7 +91,7 @@ export function HeaderCard({ title, palette, session }: HeaderCardProps) {
         {title}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
-        <CalendarToday sx={{ fontSize: 18, color: ACCENT }} />
+        <CalendarToday sx={{ fontSize: 18, color: Brand.deepPink }} />
         <span data-testid="bet-header-date" style={{ color: palette.subText, fontWeight: 600 }}>
           {headerDate()}
         </span>

@@ -9,9 +9,6 @@ import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import type { BetPalette } from './bet_entry_hooks';
 
-export const ACCENT = Brand.deepPink;
-export const ON_ACCENT = Brand.onBrand;
-
 /** Widest the content of a bet screen grows on tablets and desktops; it stays centred. */
 const MAX_CONTENT = 760;
 
@@ -48,12 +45,12 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
           alignItems: 'center',
           gap: 4,
           padding: '0 8px 0 4px',
-          background: ACCENT,
+          background: Brand.deepPink,
           boxShadow: '0 2px 6px rgba(0,0,0,0.18)',
           zIndex: 1,
         }}
       >
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: ON_ACCENT }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: Brand.onBrand }}>
           <ArrowBack />
         </IconButton>
         <h1
@@ -62,7 +59,7 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
             flex: 1,
             minWidth: 0,
             margin: 0,
-            color: ON_ACCENT,
+            color: Brand.onBrand,
             fontWeight: 700,
             fontSize: Responsive.fontSize(m, 18, { tabletSize: 20, desktopSize: 22 }),
             whiteSpace: 'nowrap',
@@ -77,7 +74,7 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
             data-testid="app-bar-spinner"
             size={20}
             thickness={5}
-            sx={{ color: ON_ACCENT, marginRight: '8px' }}
+            sx={{ color: Brand.onBrand, marginRight: '8px' }}
           />
         )}
       </header>

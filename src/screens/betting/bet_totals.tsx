@@ -4,9 +4,9 @@ import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { BetItem } from '@/models/bet';
+import { Brand, shadowsOf } from '@/utils/theme';
 import { totalsOf, type Totals } from './bet_rules';
 import { useStoreDerived, type AmountStore, type BetPalette } from './bet_entry_hooks';
-import { ACCENT, ON_ACCENT } from './bet_page';
 
 export interface SubmitButtonProps {
   label: string;
@@ -32,14 +32,14 @@ export const SubmitButton = memo(function SubmitButton({
   if (isSubmitting)
     content = (
       <>
-        <CircularProgress size={22} thickness={5} sx={{ color: ON_ACCENT }} aria-label="Submitting" />
+        <CircularProgress size={22} thickness={5} sx={{ color: Brand.onBrand }} aria-label="Submitting" />
         {busyLabel && <span style={{ marginLeft: 10 }}>{busyLabel}</span>}
       </>
     );
   else if (isLoadingMarkets)
     content = (
       <>
-        <CircularProgress size={16} thickness={5} sx={{ color: ON_ACCENT }} />
+        <CircularProgress size={16} thickness={5} sx={{ color: Brand.onBrand }} />
         <span style={{ marginLeft: 10 }}>Loading Markets...</span>
       </>
     );
@@ -52,9 +52,9 @@ export const SubmitButton = memo(function SubmitButton({
         width: '100%',
         height: 50,
         borderRadius: 12,
-        background: ACCENT,
+        background: Brand.deepPink,
         opacity: off ? 0.6 : 1,
-        color: ON_ACCENT,
+        color: Brand.onBrand,
         fontFamily: 'inherit',
         fontSize: 17,
         fontWeight: 700,
@@ -84,7 +84,7 @@ export function TotalsPanel({
         padding: '12px 16px 16px',
         background: palette.card,
         borderTop: `1px solid ${palette.rule}`,
-        boxShadow: palette.dark ? 'none' : '0 -2px 8px rgba(0,0,0,0.06)',
+        boxShadow: shadowsOf(palette.dark).betTotals,
       }}
     >
       <div

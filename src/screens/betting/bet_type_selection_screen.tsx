@@ -19,7 +19,7 @@ import ViewModule from '@mui/icons-material/ViewModule';
 import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { Brand, type SemanticPalette } from '@/utils/theme';
+import { Brand, type SemanticPalette, DARK_TILE_SHADOW } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { betScreenFor, hasOpenTimePassed, visibleTiles, type BetTypeTile } from './bet_rules';
@@ -204,7 +204,7 @@ function BetTypeCard({
         gap: 6,
         background: p.card,
         border: `1.5px solid ${color}55`,
-        boxShadow: dark ? '0 2px 8px rgba(0,0,0,0.35)' : `0 4px 12px ${color}33`,
+        boxShadow: dark ? DARK_TILE_SHADOW : `0 4px 12px ${color}33`,
         fontFamily: 'inherit',
         textAlign: 'center',
       }}

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Overlay } from '@/utils/theme';
 import { JODIS, jodiEntries, submitJodiBets } from './bet_rules';
 import {
   useAmountStore,
@@ -17,7 +17,7 @@ import {
   useSubmitGuard,
   type AmountStore,
 } from './bet_entry_hooks';
-import { ACCENT, BetPage } from './bet_page';
+import { BetPage } from './bet_page';
 import { AmountCard } from './bet_fields';
 import { SubmitButton } from './bet_totals';
 
@@ -48,13 +48,15 @@ export function JodiGridScreen({ game }: { game: MatkaGame }) {
           data-testid="markets-loading"
           style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <CircularProgress sx={{ color: ACCENT }} aria-label="Loading markets" />
+          <CircularProgress sx={{ color: Brand.deepPink }} aria-label="Loading markets" />
         </div>
       ) : (
         <>
-          <div style={{ flexShrink: 0, padding: '14px 16px', background: ACCENT, color: Brand.onBrand }}>
+          <div
+            style={{ flexShrink: 0, padding: '14px 16px', background: Brand.deepPink, color: Brand.onBrand }}
+          >
             <div style={{ fontWeight: 700, fontSize: 17 }}>Select Jodi Numbers (00-99)</div>
-            <div style={{ marginTop: 4, fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
+            <div style={{ marginTop: 4, fontSize: 13, color: Overlay.white80 }}>
               Enter amount for each number you want to bet on
             </div>
           </div>

@@ -7,6 +7,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { printValue } from '@/services/api_reply';
 import type { PayoutRates } from '@/models/payout_rates';
+import { rupeesTight } from '@/utils/money';
 import { Status } from '@/utils/theme';
 
 // ---- markets offered by the chart ----------------------------------------------------------------
@@ -298,7 +299,7 @@ export function rateFailureText(text: string): string {
 
 /** "₹", the amount with exactly two decimals, no grouping. */
 export function formatAmount(value: number): string {
-  return `₹${(Number.isFinite(value) ? value : 0).toFixed(2)}`;
+  return rupeesTight(Number.isFinite(value) ? value : 0);
 }
 
 export type BetState = 'won' | 'lost' | 'open';

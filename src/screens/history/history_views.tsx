@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, insetsToCss, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Overlay } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ShimmerListItem } from '@/widgets/shimmer_loader';
@@ -249,7 +249,7 @@ export function InfoLine({ children }: { children: ReactNode }) {
 }
 
 export function CardDivider() {
-  return <div style={{ height: 1, background: 'rgba(255,255,255,0.4)' }} />;
+  return <div style={{ height: 1, background: Overlay.white40 }} />;
 }
 
 /** A line with a label at the left and a bold value at the right. */

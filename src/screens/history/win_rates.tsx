@@ -6,7 +6,7 @@ import type { PayoutRates } from '@/models/payout_rates';
 import { textForm } from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
 import { Responsive, insetsToCss, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Overlay } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
@@ -116,7 +116,7 @@ function RateCard({ card }: { card: WinRateCard }) {
           height: 46,
           borderRadius: 23,
           flexShrink: 0,
-          background: 'rgba(255,255,255,0.25)',
+          background: Overlay.white25,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -139,7 +139,7 @@ function RateCard({ card }: { card: WinRateCard }) {
           fontSize: font(16),
           padding: '6px 14px',
           borderRadius: 16,
-          background: 'rgba(0,0,0,0.2)',
+          background: Overlay.black20,
           whiteSpace: 'nowrap',
         }}
       >

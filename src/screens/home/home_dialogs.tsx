@@ -4,7 +4,7 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import Receipt from '@mui/icons-material/Receipt';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '@/navigation/navigator';
-import { Brand } from '@/utils/theme';
+import { Brand, Shadow } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useDialogTitleId } from '@/navigation/dialog_title';
 
@@ -20,7 +20,7 @@ function DialogCard({ children, testId }: { children: ReactNode; testId: string 
         borderRadius: 20,
         padding: 24,
         boxSizing: 'border-box',
-        boxShadow: '0 10px 30px rgba(0,0,0,0.3)',
+        boxShadow: Shadow.dialog,
       }}
     >
       {children}

@@ -9,7 +9,7 @@ import Person from '@mui/icons-material/Person';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
-import { Brand, type SemanticPalette } from '@/utils/theme';
+import { Brand, type SemanticPalette, Overlay } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 
 const DRAWER_WIDTH = 220;
@@ -151,7 +151,7 @@ export function SideDrawer(props: DrawerProps) {
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'rgba(0,0,0,0.54)',
+          background: Overlay.scrim,
           opacity: shown ? 1 : 0,
           transition: 'opacity 200ms',
         }}

@@ -21,15 +21,15 @@ import { log } from '@/services/api_reply';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, fontFor, insetsToCss, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Shadow } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { UpiQrDialog } from '@/widgets/upi_qr_dialog';
+import { amountInputFilter } from './wallet_rules';
 import {
-  amountInputFilter,
   depositAmountError,
   refreshUserData,
   submitDeposit,
@@ -227,7 +227,7 @@ export function AddDepositScreen() {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              boxShadow: '0 0 24px 4px rgba(255,111,145,0.35)',
+              boxShadow: Shadow.brandGlow,
             }}
           >
             <AccountBalanceWallet style={{ fontSize: font(40, 45, 50), color: p.onBrand }} />

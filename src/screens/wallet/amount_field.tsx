@@ -7,8 +7,6 @@ import { Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { amountInputFilter } from './wallet_rules';
 
-const RED = Status.failure;
-
 export function AmountField(props: {
   id: string;
   value: string;
@@ -45,11 +43,15 @@ export function AmountField(props: {
           background: p.field,
           borderRadius: '12px',
           padding: '10px 14px',
-          border: `1px solid ${failed ? RED : p.fieldBorder}`,
+          border: `1px solid ${failed ? Status.failure : p.fieldBorder}`,
         }}
       />
       {failed && (
-        <div id={`${props.id}-error`} role="alert" style={{ color: RED, fontSize: 12, marginTop: 6 }}>
+        <div
+          id={`${props.id}-error`}
+          role="alert"
+          style={{ color: Status.failure, fontSize: 12, marginTop: 6 }}
+        >
           {props.error}
         </div>
       )}

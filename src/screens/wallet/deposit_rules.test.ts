@@ -2,7 +2,6 @@ import { AppException, ReplyFormatException } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import {
   callbackStopHosts,
-  amountInputFilter,
   depositAmountError,
   depositConfirmation,
   gatewayAmountError,
@@ -28,20 +27,6 @@ import {
 } from './deposit_rules';
 
 describe('the form fields', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['.', ''],
-    ['.5', ''],
-    ['007', '007'],
-    ['10.', '10.'],
-    ['1.2.3', '1.2'],
-    ['12a4', '12'],
-    ['-5', ''],
-    ['', ''],
-  ])('the amount filter keeps %j as %j', (typed, kept) => {
-    expect(amountInputFilter(typed)).toBe(kept);
-  });
-
   it.each<[string, string | null]>([
     ['', 'Please enter transaction ID'],
     ['     ', 'Please enter transaction ID'],

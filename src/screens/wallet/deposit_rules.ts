@@ -12,14 +12,7 @@ import {
   successMessage,
 } from '@/services/api_reply';
 
-// ----- the amount fields and the form checks
-
-const AMOUNT_PREFIX = /^\d+\.?\d{0,2}/;
-
-/** Keeps the part of the text that reads as an amount (digits, one point, two decimals) at its start. */
-export function amountInputFilter(text: string): string {
-  return AMOUNT_PREFIX.exec(text)?.[0] ?? '';
-}
+// ----- the amount fields and the form checks (what is typed is filtered by wallet_rules' amountInputFilter)
 
 /** The amount typed, as a number; NaN when it does not read as a decimal number. */
 export function readAmount(text: string): number {

@@ -20,7 +20,7 @@ import { requestPermission } from '@/platform/permissions';
 import { textForm } from '@/platform/errors';
 import { log } from '@/services/api_reply';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Neutral, type SemanticPalette } from '@/utils/theme';
+import { Brand, Neutral, type SemanticPalette, Shadow } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { getImage, type ScreenshotSource } from './deposit_rules';
 import { useDialogTitleId } from '@/navigation/dialog_title';
@@ -46,7 +46,7 @@ function snack(
           borderRadius: 4,
           padding: withSettings ? '6px 8px 6px 16px' : '14px 16px',
           fontSize: 14,
-          boxShadow: '0 3px 5px rgba(0,0,0,0.2)',
+          boxShadow: Shadow.raised,
         }}
       >
         <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{text}</span>

@@ -16,11 +16,10 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
-import { amountInputFilter, gatewayAmountError, payWithSecurePay, type Snack } from './deposit_rules';
+import { gatewayAmountError, payWithSecurePay, type Snack } from './deposit_rules';
+import { amountInputFilter } from './wallet_rules';
 import { PayUWebViewScreen } from './payu_webview_screen';
 
-/** The gateway's secondary colour, used for its button and its good news. */
-const SECONDARY = Brand.deepPink;
 /** The page's soft diagonal background in the light theme (the dark theme keeps its page colour). */
 const SOFT_BACKGROUND = 'linear-gradient(135deg, #FFF0F5, #FFF5F8 50%, #FFE4EC)';
 
@@ -45,7 +44,7 @@ export function SecurePayScreen() {
             ? p.warning
             : snack.tone === 'success'
               ? p.success
-              : SECONDARY,
+              : Brand.deepPink,
       behavior: 'floating',
       durationMs: snack.durationMs,
     });
@@ -155,7 +154,7 @@ export function SecurePayScreen() {
                 'aria-invalid': failed,
                 'aria-describedby': failed ? 'securepay-amount-error' : undefined,
               }}
-              startAdornment={<CurrencyRupee sx={{ color: SECONDARY, marginRight: 1 }} />}
+              startAdornment={<CurrencyRupee sx={{ color: Brand.deepPink, marginRight: 1 }} />}
               sx={{
                 width: '100%',
                 color: p.text,
@@ -183,7 +182,7 @@ export function SecurePayScreen() {
             sx={{
               height: 52,
               borderRadius: '12px',
-              background: SECONDARY,
+              background: Brand.deepPink,
               color: Brand.onBrand,
               fontWeight: 700,
               fontSize: 16,

@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { usePalette } from '@/utils/theme_provider';
-import { showTransferDialog } from './transfer_dialog';
+import { showGamingTransferDialog } from './gaming_transfer_dialog';
 import { useWalletHistory } from './use_wallet_history';
 import {
   filterChips,
@@ -58,7 +58,7 @@ export function WalletScreen() {
   );
   const onRefresh = useCallback(() => loadFor(store.get().selectedFilter), [loadFor, store]);
   const onTransfer = useCallback(
-    () => showTransferDialog(nav, { store, isShown, reloadBalances: loadUserData }),
+    () => showGamingTransferDialog(nav, { store, isShown, reloadBalances: loadUserData }),
     [nav, store, isShown, loadUserData],
   );
 

@@ -21,7 +21,7 @@ import {
   paymentMethodsOf,
   rowKey,
   rowsOf,
-  runTransfer,
+  runGamingTransfer,
   runWithdrawal,
   transferAmountError,
   userAfterTransfer,
@@ -339,11 +339,15 @@ describe('typed amounts', () => {
   it.each([
     ['12.345', '12.34'],
     ['a12', ''],
+    ['.', ''],
     ['.5', ''],
     ['-5', ''],
     ['10.', '10.'],
     ['1.2.3', '1.2'],
+    ['12a4', '12'],
+    ['007', '007'],
     ['500', '500'],
+    ['', ''],
   ])('the filter keeps %j as %j', (typed, kept) => {
     expect(amountInputFilter(typed)).toBe(kept);
   });
@@ -473,7 +477,7 @@ describe('the transfer', () => {
 
   it('moves the balances to the card, rebuilds the stored wallet, closes and confirms', async () => {
     const { calls, fx } = effects();
-    expect(await runTransfer('100', 500, guard(), fx, noError)).toBe('done');
+    expect(await runGamingTransfer('100', 500, guard(), fx, noError)).toBe('done');
     expect(calls).toEqual([
       'busy true',
       'transfer 100',
@@ -489,7 +493,7 @@ describe('the transfer', () => {
     '%s',
     async (_label, reply, tail) => {
       const { calls, fx } = effects({ transfer: async () => decoded(reply) });
-      expect(await runTransfer('100', 500, guard(), fx, noError)).toBe('done');
+      expect(await runGamingTransfer('100', 500, guard(), fx, noError)).toBe('done');
       expect(calls.slice(2)).toEqual(tail);
     },
   );
@@ -500,7 +504,7 @@ describe('the transfer', () => {
     ['a list', '{"mainWallet":400,"gamingWallet":[600]}'],
   ])('balances that are %s are a failure: shown, then the balances read again', async (_l, reply) => {
     const { calls, fx } = effects({ transfer: async () => decoded(reply) });
-    expect(await runTransfer('100', 500, guard(), fx, noError)).toBe('failed');
+    expect(await runGamingTransfer('100', 500, guard(), fx, noError)).toBe('failed');
     expect(calls.slice(1)).toEqual([
       'error Error: Invalid response from server. Please try again later. 3000',
       'reload',
@@ -510,7 +514,7 @@ describe('the transfer', () => {
 
   it('still reports the transfer done when storing fails, and reads the balances again', async () => {
     const { calls, fx } = effects({ updateUser: () => Promise.reject(new Error('disk full')) });
-    expect(await runTransfer('100', 500, guard(), fx, noError)).toBe('done');
+    expect(await runGamingTransfer('100', 500, guard(), fx, noError)).toBe('done');
     expect(calls.slice(3)).toEqual(['card 400 600', 'reload', 'close', 'success Moved']);
   });
 
@@ -544,18 +548,18 @@ describe('the transfer', () => {
     ],
   ])('keeps the dialog open on %s', async (_label, failure, expected) => {
     const { calls, fx } = effects({ transfer: () => Promise.reject(failure) });
-    expect(await runTransfer('100', 500, guard(), fx, noError)).toBe('failed');
+    expect(await runGamingTransfer('100', 500, guard(), fx, noError)).toBe('failed');
     expect(calls).toEqual(expected);
   });
 
   it('sends nothing without a token, for a wrong amount, or while a transfer runs', async () => {
     const { calls, fx } = effects({ getToken: async () => null });
-    expect(await runTransfer('100', 500, guard(), fx, noError)).toBe('no-token');
+    expect(await runGamingTransfer('100', 500, guard(), fx, noError)).toBe('no-token');
     expect(calls).toEqual(['busy true', 'busy false', 'error Please login again 4000']);
 
     const errors: Array<string | null> = [];
     const second = effects();
-    expect(await runTransfer('9', 500, guard(), second.fx, (e) => errors.push(e))).toBe('invalid');
+    expect(await runGamingTransfer('9', 500, guard(), second.fx, (e) => errors.push(e))).toBe('invalid');
     expect(errors).toEqual(['Minimum amount ₹10 है']);
 
     let release: () => void = () => {};
@@ -563,8 +567,8 @@ describe('the transfer', () => {
       transfer: () => new Promise((r) => (release = () => r({ success: true }))),
     });
     const shared = guard();
-    const first = runTransfer('100', 500, shared, slow.fx, noError);
-    expect(await runTransfer('100', 500, shared, slow.fx, noError)).toBe('busy');
+    const first = runGamingTransfer('100', 500, shared, slow.fx, noError);
+    expect(await runGamingTransfer('100', 500, shared, slow.fx, noError)).toBe('busy');
     release();
     expect(await first).toBe('done');
     expect(slow.calls.filter((c) => c === 'busy true')).toHaveLength(1);
@@ -572,7 +576,7 @@ describe('the transfer', () => {
 
   it('writes and shows nothing when the tab is gone at the end', async () => {
     const { calls, fx } = effects({ isShown: () => false });
-    expect(await runTransfer('100', 500, guard(), fx, noError)).toBe('dropped');
+    expect(await runGamingTransfer('100', 500, guard(), fx, noError)).toBe('dropped');
     expect(calls).toEqual(['busy true', 'transfer 100', 'busy false']);
   });
 

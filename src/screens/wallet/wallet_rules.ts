@@ -7,6 +7,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { lenientNumber } from '@/models/json_readers';
 import { outcomeUnknown, scalarText, successMessage } from '@/services/api_reply';
+import { rupeesSpaced } from '@/utils/money';
 
 // ---- row records ---------------------------------------------------------------------------------
 
@@ -299,7 +300,7 @@ export function latestRequestText(kind: 'Deposit' | 'Withdrawal', rows: readonly
   const what = kind === 'Deposit' ? 'deposit' : 'withdrawal';
   if (newest === undefined) return `No ${what} request found`;
   const date = newest.date === '' ? '' : `, ${newest.date}`;
-  return `Latest ${what} request: ${rupees(newest.amount)}, ${newest.status}${date}`;
+  return `Latest ${what} request: ${rupeesSpaced(newest.amount)}, ${newest.status}${date}`;
 }
 
 export function emptyText(filter: string): string {
@@ -320,9 +321,6 @@ export const isIncoming = (row: WalletRow): boolean => row.type !== 'Withdrawal'
 /** The status chip's colour role by the lower-case status. */
 export const statusTone = (statusValue: string): 'success' | 'failure' | 'warning' =>
   statusValue === 'completed' ? 'success' : statusValue === 'failed' ? 'failure' : 'warning';
-
-/** "₹ " and the amount with two decimals. */
-export const rupees = (amount: number): string => `₹ ${amount.toFixed(2)}`;
 
 function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   if (a === b) return true;
@@ -530,7 +528,7 @@ export type TransferEnd = 'invalid' | 'busy' | 'no-token' | 'done' | 'failed' | 
  * token, the request, the new balances on the card and in the stored record, the dialog closed and the
  * success shown. A failure keeps the dialog open with "Error: " and the whole failure text.
  */
-export async function runTransfer(
+export async function runGamingTransfer(
   amountText: string,
   mainBalance: number,
   guard: { current: boolean },

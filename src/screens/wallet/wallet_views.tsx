@@ -14,6 +14,7 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Responsive, byClass, fontFor, type ScreenMetrics } from '@/utils/responsive';
+import { rupeesSpaced } from '@/utils/money';
 import { Brand, Neutral, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { ShimmerListItem } from '@/widgets/shimmer_loader';
@@ -24,7 +25,6 @@ import {
   emptyText,
   isIncoming,
   type noRowsView,
-  rupees,
   statusTone,
   walletChipText,
   type WalletFilter,
@@ -32,9 +32,7 @@ import {
 } from './wallet_rules';
 
 const COMMISSION_VIOLET = '#7C3AED';
-const BONUS_PINK = Brand.magenta;
 const ALL_BLUE = '#2196F3';
-const GREY = Neutral.quietText;
 
 const tint = (hex: string, alpha: number) =>
   `${hex}${Math.round(alpha * 255)
@@ -78,7 +76,7 @@ function WalletRowView(props: {
           data-testid={`${props.testId}-amount`}
           style={{ color: p.text, fontWeight: 700, fontSize: font(20, 22, 24) }}
         >
-          {rupees(props.amount)}
+          {rupeesSpaced(props.amount)}
         </div>
       </div>
       {props.showTransfer && (
@@ -144,7 +142,7 @@ const CHIP_LOOK: Record<WalletFilter, { icon: ReactNode; color: (p: SemanticPale
   Deposit: { icon: <ArrowDownward fontSize="small" />, color: (p) => p.success },
   Withdrawal: { icon: <ArrowUpward fontSize="small" />, color: (p) => p.failure },
   Commission: { icon: <Percent fontSize="small" />, color: () => COMMISSION_VIOLET },
-  Bonus: { icon: <CardGiftcard fontSize="small" />, color: () => BONUS_PINK },
+  Bonus: { icon: <CardGiftcard fontSize="small" />, color: () => Brand.magenta },
   All: { icon: <FormatListBulleted fontSize="small" />, color: () => ALL_BLUE },
 };
 
@@ -277,7 +275,7 @@ export const TransactionRow = memo(function TransactionRow({ row }: { row: Walle
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="row-amount" style={{ fontWeight: 700, color: p.text, fontSize: 16 }}>
-          {rupees(row.amount)}
+          {rupeesSpaced(row.amount)}
         </div>
         <div data-testid="row-date" style={{ color: p.subText, fontSize: 12, marginTop: 2 }}>
           {row.date}
@@ -289,10 +287,15 @@ export const TransactionRow = memo(function TransactionRow({ row }: { row: Walle
         )}
         <div style={{ display: 'flex', gap: 6, marginTop: 6, flexWrap: 'wrap' }}>
           <Chip testId="row-status" text={row.status} color={status} background={tint(status, 0.1)} />
-          <Chip testId="row-wallet" text={walletChipText(row)} color={GREY} background={tint(GREY, 0.15)} />
+          <Chip
+            testId="row-wallet"
+            text={walletChipText(row)}
+            color={Neutral.quietText}
+            background={tint(Neutral.quietText, 0.15)}
+          />
         </div>
       </div>
-      <ChevronRight style={{ color: tint(GREY, 0.5) }} />
+      <ChevronRight style={{ color: tint(Neutral.quietText, 0.5) }} />
     </div>
   );
 });

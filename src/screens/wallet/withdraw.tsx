@@ -29,8 +29,6 @@ import { AmountField } from './amount_field';
 import { recheckRequests } from './request_recheck';
 import { paymentMethodLabel, paymentMethodsOf, runWithdrawal, textOf } from './wallet_rules';
 
-const RED = Status.failure;
-
 /**
  * The player's payout accounts, loaded when the page opens. A failed load says so in the red bar with
  * "Retry" and keeps the accounts it had; "No payment methods available" only follows a load that worked.
@@ -100,7 +98,12 @@ export function WithDrawScreen() {
         showError: (message, viaErrorBar) =>
           viaErrorBar
             ? ErrorSnackBar.show(message)
-            : showSnackBar({ message, backgroundColor: RED, behavior: 'floating', durationMs: 4000 }),
+            : showSnackBar({
+                message,
+                backgroundColor: Status.failure,
+                behavior: 'floating',
+                durationMs: 4000,
+              }),
         errorText: (error) => ErrorHandler.getErrorMessage(error),
         recheck: async () => {
           const found = await recheckRequests('Withdrawal');
@@ -228,7 +231,7 @@ export function WithDrawScreen() {
                 {entries}
               </Select>
               {errors.account !== null && (
-                <div role="alert" style={{ color: RED, fontSize: 12, marginTop: 6 }}>
+                <div role="alert" style={{ color: Status.failure, fontSize: 12, marginTop: 6 }}>
                   {errors.account}
                 </div>
               )}

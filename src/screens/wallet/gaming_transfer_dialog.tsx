@@ -12,18 +12,15 @@ import { log } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { Responsive, insetsToCss, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Status } from '@/utils/theme';
+import { Brand, Status, Overlay, Shadow } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { GradientButton } from '@/widgets/gradient_button';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { useWalletState, type WalletStore } from './use_wallet_history';
 import { AmountField } from './amount_field';
-import { runTransfer } from './wallet_rules';
+import { runGamingTransfer } from './wallet_rules';
 import { useDialogTitleId } from '@/navigation/dialog_title';
-
-const HEADER_GRADIENT = Brand.buttonGradient;
-const RED = Status.failure;
 
 export interface TransferTarget {
   store: WalletStore;
@@ -33,7 +30,7 @@ export interface TransferTarget {
   reloadBalances: () => Promise<void>;
 }
 
-function TransferDialog({ target }: { target: TransferTarget }) {
+function GamingTransferDialog({ target }: { target: TransferTarget }) {
   const dialog = useNavigator();
   const p = usePalette();
   const m = useScreenMetrics();
@@ -52,7 +49,7 @@ function TransferDialog({ target }: { target: TransferTarget }) {
   const maxHeight = m.height * (Responsive.isLandscape(m) ? 0.85 : 0.7);
 
   const submit = () =>
-    void runTransfer(
+    void runGamingTransfer(
       amount,
       target.store.get().mainBalance,
       guard,
@@ -77,7 +74,7 @@ function TransferDialog({ target }: { target: TransferTarget }) {
         close: () => dialog.entry.pop(),
         showSuccess: (message) => SuccessDialog.show(dialog.state, message),
         showError: (message, durationMs) =>
-          showSnackBar({ message, backgroundColor: RED, behavior: 'floating', durationMs }),
+          showSnackBar({ message, backgroundColor: Status.failure, behavior: 'floating', durationMs }),
         log,
       },
       (message) => {
@@ -103,12 +100,12 @@ function TransferDialog({ target }: { target: TransferTarget }) {
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
-          boxShadow: '0 10px 30px rgba(0,0,0,0.3)',
+          boxShadow: Shadow.dialog,
         }}
       >
         <div
           style={{
-            background: HEADER_GRADIENT,
+            background: Brand.buttonGradient,
             padding: '14px 12px 14px 18px',
             display: 'flex',
             alignItems: 'center',
@@ -136,7 +133,7 @@ function TransferDialog({ target }: { target: TransferTarget }) {
             aria-label="Close"
             disabled={isTransferring}
             onClick={() => dialog.entry.pop()}
-            sx={{ color: Brand.onBrand, '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
+            sx={{ color: Brand.onBrand, '&.Mui-disabled': { color: Overlay.white50 } }}
           >
             <Close />
           </IconButton>
@@ -170,6 +167,6 @@ function TransferDialog({ target }: { target: TransferTarget }) {
 }
 
 /** Opens the dialog over the wallet tab and returns at once. */
-export function showTransferDialog(nav: NavigatorApi, target: TransferTarget): void {
-  void nav.showDialog(<TransferDialog target={target} />, { barrierDismissible: false });
+export function showGamingTransferDialog(nav: NavigatorApi, target: TransferTarget): void {
+  void nav.showDialog(<GamingTransferDialog target={target} />, { barrierDismissible: false });
 }

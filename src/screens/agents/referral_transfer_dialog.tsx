@@ -18,12 +18,10 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
-import { runTransfer, type ReferredUserSummary } from './agent_rules';
+import { runReferralTransfer, type ReferredUserSummary } from './agent_rules';
 import { useDialogTitleId } from '@/navigation/dialog_title';
 
-const SUCCESS_PINK = Brand.pink;
-
-export interface TransferDialogProps {
+export interface ReferralTransferDialogProps {
   summary: ReferredUserSummary;
   /** True while the users list page is open. */
   isPageOpen: () => boolean;
@@ -33,12 +31,12 @@ export interface TransferDialogProps {
   reloadPage: () => Promise<void>;
 }
 
-export function TransferDialog({
+export function ReferralTransferDialog({
   summary,
   isPageOpen,
   setPageTransferring,
   reloadPage,
-}: TransferDialogProps) {
+}: ReferralTransferDialogProps) {
   const nav = useNavigator();
   const p = usePalette();
   const m = useScreenMetrics();
@@ -66,8 +64,8 @@ export function TransferDialog({
       if (mounted.current) setBusy(value);
       if (isPageOpen()) setPageTransferring(value);
     };
-    // runTransfer marks the dialog busy before its first wait, so a second tap finds the guard set.
-    void runTransfer(
+    // runReferralTransfer marks the dialog busy before its first wait, so a second tap finds the guard set.
+    void runReferralTransfer(
       summary.id,
       amount,
       {
@@ -81,7 +79,7 @@ export function TransferDialog({
             content: (
               <div
                 style={{
-                  background: SUCCESS_PINK,
+                  background: Brand.pink,
                   color: Brand.plum,
                   borderRadius: 8,
                   padding: '14px 16px',
