@@ -30,6 +30,7 @@ import { benchHome } from './bench_home';
 import { benchBetGrids } from './bench_betting';
 import { benchHistory } from './bench_history';
 import { benchWallet } from './bench_wallet';
+import { benchScale } from './bench_scale';
 
 // Figure modules written before bench_kit.ts import these from here.
 export { RUNS, CPU_SLOWDOWN, median, report, type BenchContext } from './bench_kit';
@@ -138,6 +139,7 @@ export const BENCHES: Array<[name: string, figure: Figure]> = [
   ['grids', benchBetGrids],
   ['history', benchHistory],
   ['wallet', benchWallet],
+  ['scale', benchScale],
 ];
 
 async function buildPages(outDir: string) {
