@@ -58,7 +58,9 @@ function WindowedRowsInner<T>({ items, keys, estimate, gap = 0, renderRow }: Win
     const top = boxTop - list.getBoundingClientRect().top;
     // No layout (a hidden box): keep the first screenful.
     const next =
-      view > 0 ? visibleRange(offsetsRef.current, top, top + view, view) : firstRange(offsetsRef.current);
+      view > 0
+        ? visibleRange(offsetsRef.current, top, top + view, Math.max(view, window.innerHeight))
+        : firstRange(offsetsRef.current);
     setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
   }, []);
 
