@@ -291,13 +291,14 @@ async function playerBets(demo: Demo, token: string, userId: string): Promise<Be
 
 const money = (n: number) => `₹${n.toFixed(2)}`;
 
-async function cardTexts(page: Page) {
+async function drawnCardTexts(page: Page) {
   return page.getByTestId('bet-card').evaluateAll((els) =>
     els.map((el) => {
+      const key = el.closest('[data-row-key]')?.getAttribute('data-row-key') ?? '';
       const t = (id: string) =>
         (el.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.innerText ?? '';
       const chip = el.querySelector('[data-testid="bet-chip"]') as HTMLElement;
-      return [
+      const text = [
         t('bet-market'),
         chip.innerText,
         chip.dataset.colour,
@@ -306,8 +307,30 @@ async function cardTexts(page: Page) {
         t('win-amount'),
         t('bet-date'),
       ].join(' | ');
+      return [key, text] as [string, string];
     }),
   );
+}
+
+/** Every card of the visible history, read while its list is scrolled from top to end (it draws only
+ * the cards in sight). */
+async function cardTexts(page: Page) {
+  const box = page.getByTestId('history-scroll').filter({ visible: true });
+  await box.evaluate((el) => (el.scrollTop = 0));
+  const seen = new Map<string, string>();
+  for (let i = 0; i < 200; i++) {
+    for (const [key, text] of await drawnCardTexts(page)) if (!seen.has(key)) seen.set(key, text);
+    const atEnd = await box.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollTop += el.clientHeight;
+      return end;
+    });
+    if (atEnd) break;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+  return [...seen.values()];
 }
 
 test.describe('histories', () => {
@@ -370,7 +393,8 @@ test.describe('histories', () => {
     expect(await demo.requests({ path })).toHaveLength(1);
     await page.getByTestId('bet-history-refresh').click();
     await expect.poll(async () => (await demo.requests({ path })).length).toBe(2);
-    await expect(page.getByTestId('bet-card')).toHaveCount(bets.length);
+    await expect(page.getByTestId('bet-history')).toHaveAttribute('data-view', 'list');
+    await expect.poll(async () => (await cardTexts(page)).length).toBe(bets.length);
   });
 
   test('no bets: the empty views; a failed load says so instead', async ({ page, demo }) => {

@@ -31,6 +31,7 @@ import { benchBetGrids } from './bench_betting';
 import { benchHistory } from './bench_history';
 import { benchWallet } from './bench_wallet';
 import { benchMemory } from './bench_memory';
+import { benchScale } from './bench_scale';
 
 // Figure modules written before bench_kit.ts import these from here.
 export { RUNS, CPU_SLOWDOWN, median, report, type BenchContext } from './bench_kit';
@@ -139,7 +140,7 @@ export const BENCHES: Array<[name: string, figure: Figure]> = [
   ['grids', benchBetGrids],
   ['history', benchHistory],
   ['wallet', benchWallet],
-  // Scale figures (large lists) go here.
+  ['scale', benchScale],
   ['memory', benchMemory],
 ];
 

@@ -20,7 +20,7 @@ const WATCH_WALLET = `
     const box = document.querySelector('[data-testid="transaction-list"]');
     const count = box ? Number(box.getAttribute('data-count')) : 0;
     const shown = !!box && box.getAttribute('data-loading') === 'false' && count >= ${ROWS}
-      && document.querySelectorAll('[data-testid="wallet-row"]').length === count;
+      && document.querySelectorAll('[data-testid="wallet-row"]').length > 0;
     if (shown && !w.wasShown) {
       w.shown += 1;
       if (!w.drawn) requestAnimationFrame(() => (w.drawn = performance.now()));

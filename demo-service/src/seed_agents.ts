@@ -62,9 +62,9 @@ export function seedAgentNetwork(state: DemoState, now: Date): void {
 
 /** The players whose bets an agent sees: those the agent referred, then those they referred in turn. */
 export function agentNetworkIds(state: DemoState, agentId: string): Set<string> {
-  const direct = state.users.filter((u) => u.referredBy === agentId).map((u) => u._id);
+  const direct = new Set(state.users.filter((u) => u.referredBy === agentId).map((u) => u._id));
   const referredByThem = state.users.filter(
-    (u) => u.referredBy !== null && direct.includes(u.referredBy) && u._id !== agentId,
+    (u) => u.referredBy !== null && direct.has(u.referredBy) && u._id !== agentId,
   );
   return new Set([...direct, ...referredByThem.map((u) => u._id)]);
 }

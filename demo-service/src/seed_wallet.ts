@@ -54,8 +54,8 @@ export function mountWalletTestRoutes<E extends Env>(
       return c.json({ success: false, message: 'Invalid JSON body' }, 400);
     }
     const { mobile, count } = body;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 2000) {
-      return c.json({ success: false, message: 'count must be a whole number from 0 to 2000' }, 400);
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000) {
+      return c.json({ success: false, message: 'count must be a whole number from 0 to 10000' }, 400);
     }
     const user = state().users.find((u) => u.mobile === mobile);
     if (!user) return c.json({ success: false, message: 'No user with that mobile number' }, 404);

@@ -6,6 +6,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import { generateMarkets } from './market_state';
 import { answersItself, ScriptBook, scriptedResponse, sleep, type ScriptInput } from './scripting';
+import { mountScaleTestRoutes } from './seed_scale';
 import { mountWalletTestRoutes } from './seed_wallet';
 import { fail, readBody, reply, type Body, type DemoHono, type ServiceContext } from './service_http';
 import type { DemoState } from './state';
@@ -125,6 +126,7 @@ export function mountTestRoutes(
   );
 
   mountWalletTestRoutes(app, state, clock);
+  mountScaleTestRoutes(app, state, clock);
   app.post('/__test/transactions/:id', (c) => {
     const id = c.req.param('id');
     const row = state().deposits.find((d) => d._id === id) ?? state().withdrawals.find((w) => w._id === id);

@@ -281,6 +281,19 @@ function nextLocalDay(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
 }
 
+// The parsed join date of each summary, kept while the summary lives: a filter change over thousands of
+// players then reads dates instead of parsing them again.
+const joined = new WeakMap<ReferredUserSummary, Date | null>();
+
+function createdDate(s: ReferredUserSummary): Date | null {
+  let at = joined.get(s);
+  if (at === undefined) {
+    at = s.createdAt === undefined || s.createdAt === '' ? null : parseIsoDate(s.createdAt);
+    joined.set(s, at);
+  }
+  return at;
+}
+
 /**
  * "Today" keeps those created strictly between today's midnight and the next; otherwise a set range keeps
  * those created on its days (both inclusive); with neither, everyone stays.
@@ -292,8 +305,7 @@ export function applyUserFilters(
   to: Date | null,
   now: Date,
 ): ReferredUserSummary[] {
-  const created = (s: ReferredUserSummary) =>
-    s.createdAt === undefined || s.createdAt === '' ? null : parseIsoDate(s.createdAt);
+  const created = createdDate;
   if (quick === 'Today') {
     const start = startOfLocalDay(now).getTime();
     const end = nextLocalDay(startOfLocalDay(now)).getTime();

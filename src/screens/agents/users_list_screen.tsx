@@ -1,6 +1,6 @@
 // The agent's users list: the players they referred and the other players of their bets list, with
 // date filters; for agents, each card opens the player's bets and the transfer dialog.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import People from '@mui/icons-material/People';
@@ -14,6 +14,7 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { ShimmerLoader } from '@/widgets/shimmer_loader';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
+import { WindowedRows } from '@/widgets/windowed_rows';
 import { AGENT_PULL_TRIGGER, avatarLetter, hasUserId, type ReferredUserSummary } from './agent_rules';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ReferralTransferDialog } from './referral_transfer_dialog';
@@ -140,6 +141,27 @@ function UserCard({ summary, s }: { summary: ReferredUserSummary; s: UsersListSt
         </div>
       )}
     </article>
+  );
+}
+
+/** A card's height guessed until drawn: with the two buttons for an agent, without them otherwise. */
+const cardRoom = (isAgent: boolean) => (summary: ReferredUserSummary) =>
+  isAgent && hasUserId(summary) ? 144 : 82;
+
+/** The cards, only those in sight (and about a screen more) drawn, so thousands of players stay quick. */
+function UserRows({ s }: { s: UsersListState }) {
+  const users = s.filteredUsers;
+  const keys = useMemo(() => users.map((summary, i) => `${i}:${summary.id}`), [users]);
+  const isAgent = s.userRole === 'agent';
+  const estimate = useMemo(() => cardRoom(isAgent), [isAgent]);
+  return (
+    <WindowedRows
+      items={users}
+      keys={keys}
+      estimate={estimate}
+      gap={12}
+      renderRow={(summary) => <UserCard summary={summary} s={s} />}
+    />
   );
 }
 
@@ -274,13 +296,7 @@ export function UsersListScreen() {
           }}
         >
           <UsersFilterCard s={s} />
-          {s.filteredUsers.length > 0 ? (
-            s.filteredUsers.map((summary, i) => (
-              <UserCard key={`${i}:${summary.id}`} summary={summary} s={s} />
-            ))
-          ) : (
-            <EmptyView />
-          )}
+          {s.filteredUsers.length > 0 ? <UserRows s={s} /> : <EmptyView />}
         </div>
       </PullToRefresh>
     );

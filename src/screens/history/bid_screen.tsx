@@ -5,7 +5,15 @@ import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
 import { Brand } from '@/utils/theme';
 import { formatAmount, statusColour } from './history_rules';
-import { BetCard, CardDivider, HistoryPage, InfoColumn, InfoLine, LabelledLine } from './history_views';
+import {
+  BetCard,
+  CardDivider,
+  HistoryPage,
+  HistoryRows,
+  InfoColumn,
+  InfoLine,
+  LabelledLine,
+} from './history_views';
 import { useBetHistory } from './use_bet_history';
 
 export function BidHistoryScreen() {
@@ -29,30 +37,33 @@ export function BidHistoryScreen() {
         text: 'Your betting history will appear here',
       }}
     >
-      {state.bets.map((bet, index) => (
-        <BetCard
-          key={`${bet.id}-${index}`}
-          icon={<History />}
-          marketName={bet.marketName}
-          result={bet.result}
-          chipColour={statusColour(bet.status)}
-        >
-          <InfoLine>
-            <InfoColumn label="Bet Type" value={bet.betType} />
-            <InfoColumn label="Number" value={bet.number} testId="bet-number" />
-            <InfoColumn label="Bet Amount" value={formatAmount(bet.amount)} testId="bet-amount" />
-          </InfoLine>
-          <LabelledLine
-            label="Win Amount"
-            value={formatAmount(bet.winAmount)}
-            labelOpacity={0.85}
-            large
-            testId="win-amount"
-          />
-          <CardDivider />
-          <LabelledLine label="Placed On" value={bet.placedOn} labelOpacity={0.9} testId="bet-date" />
-        </BetCard>
-      ))}
+      <HistoryRows
+        bets={state.bets}
+        estimate={190}
+        renderRow={(bet) => (
+          <BetCard
+            icon={<History />}
+            marketName={bet.marketName}
+            result={bet.result}
+            chipColour={statusColour(bet.status)}
+          >
+            <InfoLine>
+              <InfoColumn label="Bet Type" value={bet.betType} />
+              <InfoColumn label="Number" value={bet.number} testId="bet-number" />
+              <InfoColumn label="Bet Amount" value={formatAmount(bet.amount)} testId="bet-amount" />
+            </InfoLine>
+            <LabelledLine
+              label="Win Amount"
+              value={formatAmount(bet.winAmount)}
+              labelOpacity={0.85}
+              large
+              testId="win-amount"
+            />
+            <CardDivider />
+            <LabelledLine label="Placed On" value={bet.placedOn} labelOpacity={0.9} testId="bet-date" />
+          </BetCard>
+        )}
+      />
     </HistoryPage>
   );
 }

@@ -1,16 +1,17 @@
 // The parts the two bet lists share: the title bar (a back arrow only as a page of its own), the page
 // frame with its pull-to-refresh body, the loading column, the empty view, the card with its label and
 // value columns and its result chip.
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '@/navigation/navigator';
-import { Responsive, insetsToCss, useScreenMetrics } from '@/utils/responsive';
+import { Responsive, insetsToCss, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ShimmerListItem } from '@/widgets/shimmer_loader';
 import { StandardErrorWidget } from '@/widgets/standard_loading';
+import { WindowedRows } from '@/widgets/windowed_rows';
 import type { BetListView } from './use_bet_history';
 
 const BAR_HEIGHT = 56;
@@ -80,6 +81,27 @@ export interface HistoryPageProps {
 }
 
 /** The frame of a bet list page: title bar, then the body chosen by the load's view. */
+const historyGap = (m: ScreenMetrics) => (Responsive.isDesktop(m) ? 16 : 12);
+
+/**
+ * The bet cards of a history page, only those in sight (and about a screen more) drawn, so a history of
+ * thousands of bets opens and scrolls as quickly as a short one.
+ */
+export function HistoryRows<T extends { id: string }>(props: {
+  bets: readonly T[];
+  /** A card's height guessed until it is drawn. */
+  estimate: number;
+  renderRow: (bet: T, index: number) => ReactNode;
+}) {
+  const m = useScreenMetrics();
+  const { bets, estimate } = props;
+  const keys = useMemo(() => bets.map((bet, index) => `${bet.id}-${index}`), [bets]);
+  const guess = useCallback(() => estimate, [estimate]);
+  return (
+    <WindowedRows items={bets} keys={keys} estimate={guess} gap={historyGap(m)} renderRow={props.renderRow} />
+  );
+}
+
 export function HistoryPage(props: HistoryPageProps) {
   const p = usePalette();
   const m = useScreenMetrics();
@@ -130,7 +152,7 @@ export function HistoryPage(props: HistoryPageProps) {
           padding: insetsToCss(Responsive.padding(m, { mobile: 16, tablet: 20, desktop: 24 })),
         }}
       >
-        <div data-testid="history-list" style={{ display: 'grid', gap: Responsive.isDesktop(m) ? 16 : 12 }}>
+        <div data-testid="history-list" style={{ display: 'grid', gap: historyGap(m) }}>
           {props.children}
         </div>
       </PullToRefresh>

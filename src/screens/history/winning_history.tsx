@@ -4,7 +4,15 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
 import { useIsHomeTab } from '@/navigation/home_tab_context';
 import { STATUS_COLOURS, formatAmount, wonBets } from './history_rules';
-import { BetCard, CardDivider, HistoryPage, InfoColumn, InfoLine, LabelledLine } from './history_views';
+import {
+  BetCard,
+  CardDivider,
+  HistoryPage,
+  HistoryRows,
+  InfoColumn,
+  InfoLine,
+  LabelledLine,
+} from './history_views';
 import { useBetHistory } from './use_bet_history';
 
 export function WinningHistoryScreen() {
@@ -24,23 +32,26 @@ export function WinningHistoryScreen() {
         text: 'Your winning bets will appear here',
       }}
     >
-      {state.bets.map((bet, index) => (
-        <BetCard
-          key={`${bet.id}-${index}`}
-          icon={<EmojiEvents />}
-          marketName={bet.marketName}
-          result={bet.result}
-          chipColour={STATUS_COLOURS.won}
-        >
-          <InfoLine>
-            <InfoColumn label="Bet Type" value={bet.betType} />
-            <InfoColumn label="Bet" value={formatAmount(bet.amount)} testId="bet-amount" />
-            <InfoColumn label="Win" value={formatAmount(bet.winAmount)} testId="win-amount" />
-          </InfoLine>
-          <CardDivider />
-          <LabelledLine label="Winning Date" value={bet.placedOn} labelOpacity={0.9} testId="bet-date" />
-        </BetCard>
-      ))}
+      <HistoryRows
+        bets={state.bets}
+        estimate={160}
+        renderRow={(bet) => (
+          <BetCard
+            icon={<EmojiEvents />}
+            marketName={bet.marketName}
+            result={bet.result}
+            chipColour={STATUS_COLOURS.won}
+          >
+            <InfoLine>
+              <InfoColumn label="Bet Type" value={bet.betType} />
+              <InfoColumn label="Bet" value={formatAmount(bet.amount)} testId="bet-amount" />
+              <InfoColumn label="Win" value={formatAmount(bet.winAmount)} testId="win-amount" />
+            </InfoLine>
+            <CardDivider />
+            <LabelledLine label="Winning Date" value={bet.placedOn} labelOpacity={0.9} testId="bet-date" />
+          </BetCard>
+        )}
+      />
     </HistoryPage>
   );
 }

@@ -1,6 +1,6 @@
 // The sections of the wallet tab: the balance card, the filter chips, and the list box with its
 // placeholders, rows, pull-to-refresh, empty view and failure view.
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -20,6 +20,7 @@ import { usePalette } from '@/utils/theme_provider';
 import { ShimmerListItem } from '@/widgets/shimmer_loader';
 import { StandardErrorWidget } from '@/widgets/standard_loading';
 import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
+import { WindowedRows } from '@/widgets/windowed_rows';
 import { useWalletLoading, type WalletStore } from './use_wallet_history';
 import {
   emptyText,
@@ -254,7 +255,7 @@ export const TransactionRow = memo(function TransactionRow({ row }: { row: Walle
         padding: '12px 14px',
         marginBottom: 10,
         boxShadow: `0 2px 8px ${p.cardShadow}`,
-        // Each row is laid out and painted on its own (as a row in sight of its block always was).
+        // Each row is laid out and painted on its own.
         contain: 'layout style paint',
       }}
     >
@@ -311,46 +312,20 @@ function rowKeys(rows: readonly WalletRow[]): string[] {
   });
 }
 
-/** Rows per block; a block out of sight is neither laid out nor painted until it scrolls into view. */
-const BLOCK = 10;
-/** A row's height with its gap, for the room a block keeps until it has been drawn once. */
-const ROW_ROOM = 106;
-/** How far a row's shadow reaches above it. */
-const SHADOW_ROOM = 8;
+/** A row's height with its gap, guessed until it is drawn (a commission or bonus row has a name line). */
+const ROW_ROOM = 96;
+const NAMED_ROW_ROOM = 114;
+const rowRoom = (row: WalletRow) =>
+  (row.type === 'Commission' || row.type === 'Bonus') && row.referredUserName ? NAMED_ROW_ROOM : ROW_ROOM;
+const drawRow = (row: WalletRow) => <TransactionRow row={row} />;
 
 /**
- * The rows, in blocks of ten that the browser skips while out of sight (one watched box per block rather
- * than per row, so each frame checks a tenth as many); drawn again only when the list itself changes,
- * not when the loading flag does.
+ * The rows, only those in sight of the list box and about a box more drawn (a long history costs what
+ * a short one does); drawn again only when the list itself changes, not when the loading flag does.
  */
 const RowList = memo(function RowList({ rows }: { rows: readonly WalletRow[] }) {
-  const keys = rowKeys(rows);
-  const blocks: number[] = [];
-  for (let start = 0; start < rows.length; start += BLOCK) blocks.push(start);
-  return (
-    <>
-      {blocks.map((start) => {
-        const count = Math.min(BLOCK, rows.length - start);
-        return (
-          <div
-            key={start}
-            style={{
-              contentVisibility: 'auto',
-              containIntrinsicSize: `auto ${count * ROW_ROOM}px`,
-              // The block clips what it paints: room above its first row for that row's shadow, taken
-              // from the gap under the row before, so the rows stay where they were.
-              paddingTop: SHADOW_ROOM,
-              marginTop: -SHADOW_ROOM,
-            }}
-          >
-            {keys.slice(start, start + count).map((key, i) => (
-              <TransactionRow key={key} row={rows[start + i]} />
-            ))}
-          </div>
-        );
-      })}
-    </>
-  );
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  return <WindowedRows items={rows} keys={keys} estimate={rowRoom} renderRow={drawRow} />;
 });
 
 const BOX_SHARE = {
