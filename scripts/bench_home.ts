@@ -19,16 +19,23 @@ import {
   signIn,
   type BenchContext,
   type Paired,
+  consoleClock,
 } from './bench_kit';
 
 const MARKETS = 50;
 
 // In-page code goes in as text: the runner's transpiler would wrap named functions in helpers the page lacks.
 const WATCH_LIST = `
-  const home = (window.__home = { tap: 0, screen: 0, list: 0 });
+  const home = (window.__home = {
+    tap: 0, screen: 0, list: 0, consoleMs: 0, consoleAtTap: 0, consoleAtList: 0,
+  });
+  ${consoleClock('home')}
   document.addEventListener('pointerdown', (e) => {
     const button = e.target instanceof Element ? e.target.closest('[data-testid="login-screen"] button') : null;
-    if (button && /Sign In/.test(button.textContent || '')) home.tap = performance.now();
+    if (button && /Sign In/.test(button.textContent || '')) {
+      home.tap = performance.now();
+      home.consoleAtTap = home.consoleMs;
+    }
   }, true);
   const check = () => {
     if (!home.screen && document.querySelector('[data-testid="home-screen"]')) {
@@ -39,13 +46,24 @@ const WATCH_LIST = `
     const cards = document.querySelectorAll('[data-testid="game-card"]').length;
     if (!home.list && section && cards === ${MARKETS}) {
       home.list = -1;
-      requestAnimationFrame(() => (home.list = performance.now()));
+      requestAnimationFrame(() => {
+        home.list = performance.now();
+        home.consoleAtList = home.consoleMs;
+      });
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loading'] });
 `;
 
-type HomeMarks = { tap: number; screen: number; list: number };
+type HomeMarks = {
+  tap: number;
+  screen: number;
+  list: number;
+  /** Time spent in console.log so far, and at the tap and at the list's frame. */
+  consoleMs: number;
+  consoleAtTap: number;
+  consoleAtList: number;
+};
 const marks = (page: Page) => page.evaluate(() => (window as unknown as { __home: HomeMarks }).__home);
 const cardCount = (page: Page) => page.locator('[data-testid="game-card"]').count();
 
@@ -61,7 +79,12 @@ function homeChunk(ctx: BenchContext) {
 }
 
 /** A cold page through its login form: from the tap on "Sign In" to the frame with all 50 cards. */
-async function loginRun(ctx: BenchContext, url: string, screens?: number[]): Promise<number> {
+async function loginRun(
+  ctx: BenchContext,
+  url: string,
+  screens?: number[],
+  consoles?: number[],
+): Promise<number> {
   const page = await ctx.newPage();
   await page.addInitScript(WATCH_LIST);
   await page.goto(url);
@@ -76,19 +99,35 @@ async function loginRun(ctx: BenchContext, url: string, screens?: number[]): Pro
   const m = await marks(page);
   expectWork((await cardCount(page)) === MARKETS, `${MARKETS} market cards after the login`);
   screens?.push(m.screen - m.tap);
+  consoles?.push(m.consoleAtList - m.consoleAtTap);
   await page.context().close();
   return m.list - m.tap;
 }
 
 async function loginToList(ctx: BenchContext) {
   const screens: number[] = [];
+  const consoles: number[] = [];
   const pair = await interleave(
     RUNS,
-    () => loginRun(ctx, ctx.url, screens),
+    () => loginRun(ctx, ctx.url, screens, consoles),
     () => loginRun(ctx, ctx.benchPage('cards')),
   );
   report(`Login tap to the home screen's first frame (app only)`, median(screens), 'ms');
   reportVs(`Login tap to ${MARKETS} market cards painted`, pair, 'ms', '<= 2x');
+  reportConsole(pair, consoles);
+}
+
+/**
+ * The app's time in console.log within a compared figure (the REST client's lines, with the bench's
+ * inspector recording each), and the figure again with that time taken off the app's side.
+ */
+function reportConsole(pair: Paired, consoles: number[]) {
+  report(`  of the app's time: in console.log, median`, median(consoles), 'ms');
+  reportVs(
+    `  the same without the time in console.log`,
+    { app: pair.app.map((a, i) => a - consoles[i]), base: pair.base },
+    'ms',
+  );
 }
 
 /** The app's decoder against JSON.parse on the same reply text, in one throttled page, by turns. */
@@ -147,7 +186,12 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
  * One reload: the clock moves on by 30 s, the runner waits for the markets answer and 300 ms more, and
  * reads the main thread's task time and the number of layouts in that time.
  */
-async function reloadStep({ page, cdp }: ReloadPage): Promise<{ taskMs: number; layouts: number }> {
+async function reloadStep({
+  page,
+  cdp,
+}: ReloadPage): Promise<{ taskMs: number; layouts: number; consoleMs: number }> {
+  const logged = () => page.evaluate(() => (window as unknown as { __home: HomeMarks }).__home.consoleMs);
+  const loggedBefore = await logged();
   const before = await metrics(cdp);
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/markets', {
     timeout: 30_000,
@@ -159,6 +203,7 @@ async function reloadStep({ page, cdp }: ReloadPage): Promise<{ taskMs: number; 
   return {
     taskMs: (after.TaskDuration - before.TaskDuration) * 1000,
     layouts: after.LayoutCount - before.LayoutCount,
+    consoleMs: (await logged()) - loggedBefore,
   };
 }
 
@@ -179,6 +224,7 @@ async function reloads(
   const base = await openReloadPage(ctx, ctx.benchPage('reload'), session);
   const tasks: Paired = { app: [], base: [] };
   const layouts: Paired = { app: [], base: [] };
+  const consoles: number[] = [];
   for (let step = 0; step < RUNS; step++) {
     await change(step);
     for (const [side, page] of [
@@ -189,12 +235,14 @@ async function reloads(
       await check(page.page, step);
       tasks[side].push(cost.taskMs);
       layouts[side].push(cost.layouts);
+      if (side === 'app') consoles.push(cost.consoleMs);
     }
   }
   await app.page.context().close();
   await base.page.context().close();
   reportVs(`Reload, ${label}: main-thread task time`, tasks, 'ms', '<= 1.5x');
   console.log(`  layouts in that time, median: app ${median(layouts.app)}, baseline ${median(layouts.base)}`);
+  reportConsole(tasks, consoles);
 }
 
 export async function benchHome(ctx: BenchContext) {

@@ -91,6 +91,21 @@ export function reportVs(label: string, pair: Paired, unit: string, aim?: string
   );
 }
 
+/**
+ * In-page code (text) that times every console.log call into `${record}.consoleMs`: the lines are still
+ * printed as they were. With the bench's inspector attached, each line is also recorded with its stack
+ * and sent to the runner, which a player's device does not do, so the figures print that share apart.
+ */
+export function consoleClock(record: string): string {
+  return `
+    const consoleLog = console.log;
+    console.log = function () {
+      const started = performance.now();
+      consoleLog.apply(console, arguments);
+      ${record}.consoleMs += performance.now() - started;
+    };`;
+}
+
 /** Fails the figure when a run did not do the work it was timed for. */
 export function expectWork(ok: boolean, what: string) {
   if (!ok) throw new Error(`Benchmark run did not do its work: ${what}`);

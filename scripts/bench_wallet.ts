@@ -4,14 +4,15 @@
 // the same three lists and redraws nothing when they are unchanged. `measureWallet` returns the numbers;
 // `benchWallet` prints them.
 import type { Page } from 'playwright-core';
-import { RUNS, median, report, reportVs, type BenchContext, type Paired } from './bench_kit';
+import { RUNS, consoleClock, median, report, reportVs, type BenchContext, type Paired } from './bench_kit';
 
 const ROWS = 200;
 const PLAYER = { mobile: '9876543210', password: 'player123' };
 
 // In-page code goes in as text: the runner's transpiler would wrap named functions in helpers the page lacks.
 const WATCH_WALLET = `
-  const w = (window.__wallet = { tap: 0, drawn: 0, shown: 0, long: [] });
+  const w = (window.__wallet = { tap: 0, drawn: 0, shown: 0, long: [], consoleMs: 0 });
+  ${consoleClock('w')}
   document.addEventListener('pointerdown', (e) => {
     const item = e.target instanceof Element ? e.target.closest('[data-testid="bar-item-3"]') : null;
     if (item) w.tap = performance.now();
@@ -33,7 +34,7 @@ const WATCH_WALLET = `
   } catch {}
 `;
 
-type WalletMarks = { tap: number; drawn: number; shown: number; long: number[] };
+type WalletMarks = { tap: number; drawn: number; shown: number; long: number[]; consoleMs: number };
 const marks = (page: Page) => page.evaluate(() => (window as unknown as { __wallet: WalletMarks }).__wallet);
 const waitShown = (page: Page, more: number) =>
   page.waitForFunction((n) => (window as unknown as { __wallet: WalletMarks }).__wallet.shown > n, more, {
@@ -64,6 +65,8 @@ export interface WalletFigures {
   tickTaskMs: Paired;
   /** Long tasks (> 50 ms) in that time, their total per reload. */
   tickLongMs: number[];
+  /** The app's time in console.log in that time, per reload. */
+  tickConsoleMs: number[];
 }
 
 export async function measureWallet(ctx: BenchContext): Promise<WalletFigures> {
@@ -93,16 +96,18 @@ export async function measureWallet(ctx: BenchContext): Promise<WalletFigures> {
   const base = await reloadPage(await signedInPage(ctx, true, ctx.benchPage('wallet')), false);
   const tickTaskMs: Paired = { app: [], base: [] };
   const tickLongMs: number[] = [];
+  const tickConsoleMs: number[] = [];
   for (let step = 0; step < RUNS; step++) {
     const a = await app.tick();
     tickTaskMs.app.push(a.taskMs);
     tickLongMs.push(a.longMs);
+    tickConsoleMs.push(a.consoleMs);
     tickTaskMs.base.push((await base.tick()).taskMs);
   }
   await app.page.context().close();
   await base.page.context().close();
   await ctx.demo('DELETE', '/__test/script');
-  return { tabToRowsMs, tickTaskMs, tickLongMs };
+  return { tabToRowsMs, tickTaskMs, tickLongMs, tickConsoleMs };
 }
 
 /** A page on a fake clock with its list shown (the app's after a tap on the Wallet item), and its reload. */
@@ -126,7 +131,11 @@ async function reloadPage(page: Page, tapWallet: boolean) {
     await page.waitForTimeout(300);
     const t1 = await taskSeconds();
     const after = await marks(page);
-    return { taskMs: (t1 - t0) * 1000, longMs: after.long.reduce((a, b) => a + b, 0) };
+    return {
+      taskMs: (t1 - t0) * 1000,
+      longMs: after.long.reduce((a, b) => a + b, 0),
+      consoleMs: after.consoleMs - before.consoleMs,
+    };
   };
   return { page, tick };
 }
@@ -139,6 +148,12 @@ export async function benchWallet(ctx: BenchContext) {
     f.tickTaskMs,
     'ms',
     '<= 1.5x',
+  );
+  report(`  of the app's time: in console.log, median`, median(f.tickConsoleMs), 'ms');
+  reportVs(
+    `  the same without the time in console.log`,
+    { app: f.tickTaskMs.app.map((a, i) => a - f.tickConsoleMs[i]), base: f.tickTaskMs.base },
+    'ms',
   );
   report(`Wallet reload, nothing changed: long tasks (> 50 ms), median`, median(f.tickLongMs), 'ms', 'none');
   report(`  the same, largest of ${RUNS}: long tasks`, Math.max(...f.tickLongMs), 'ms');
