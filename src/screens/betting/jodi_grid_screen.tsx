@@ -54,9 +54,7 @@ export function JodiGridScreen({ game }: { game: MatkaGame }) {
         <>
           <div style={{ flexShrink: 0, padding: '14px 16px', background: ACCENT, color: Brand.onBrand }}>
             <div style={{ fontWeight: 700, fontSize: 17 }}>Select Jodi Numbers (00-99)</div>
-            <div style={{ marginTop: 4, fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
-              Enter amount for each number you want to bet on
-            </div>
+            <div style={{ marginTop: 4, fontSize: 13 }}>Enter amount for each number you want to bet on</div>
           </div>
           <JodiGrid store={store} dark={palette.dark} />
           <div

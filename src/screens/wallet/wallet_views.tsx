@@ -33,7 +33,6 @@ import {
 
 const COMMISSION_VIOLET = '#7C3AED';
 const BONUS_PINK = Brand.magenta;
-const ALL_BLUE = '#2196F3';
 const GREY = Neutral.quietText;
 
 const tint = (hex: string, alpha: number) =>
@@ -86,7 +85,7 @@ function WalletRowView(props: {
           data-testid="transfer-button"
           onClick={props.onTransfer}
           sx={{
-            color: p.accent,
+            color: p.accentText,
             fontWeight: 700,
             fontSize: 14,
             gap: 0.5,
@@ -141,11 +140,11 @@ export function OverviewCard(props: {
 }
 
 const CHIP_LOOK: Record<WalletFilter, { icon: ReactNode; color: (p: SemanticPalette) => string }> = {
-  Deposit: { icon: <ArrowDownward fontSize="small" />, color: (p) => p.success },
-  Withdrawal: { icon: <ArrowUpward fontSize="small" />, color: (p) => p.failure },
+  Deposit: { icon: <ArrowDownward fontSize="small" />, color: (p) => p.successFill },
+  Withdrawal: { icon: <ArrowUpward fontSize="small" />, color: (p) => p.failureFill },
   Commission: { icon: <Percent fontSize="small" />, color: () => COMMISSION_VIOLET },
   Bonus: { icon: <CardGiftcard fontSize="small" />, color: () => BONUS_PINK },
-  All: { icon: <FormatListBulleted fontSize="small" />, color: () => ALL_BLUE },
+  All: { icon: <FormatListBulleted fontSize="small" />, color: (p) => p.infoFill },
 };
 
 /** The label's size that fits a chip of the given width (bold text is about 0.58 em a letter), 9 to 14. */
@@ -289,7 +288,12 @@ export const TransactionRow = memo(function TransactionRow({ row }: { row: Walle
         )}
         <div style={{ display: 'flex', gap: 6, marginTop: 6, flexWrap: 'wrap' }}>
           <Chip testId="row-status" text={row.status} color={status} background={tint(status, 0.1)} />
-          <Chip testId="row-wallet" text={walletChipText(row)} color={GREY} background={tint(GREY, 0.15)} />
+          <Chip
+            testId="row-wallet"
+            text={walletChipText(row)}
+            color={p.quietChipText}
+            background={tint(p.quietChipText, 0.15)}
+          />
         </div>
       </div>
       <ChevronRight style={{ color: tint(GREY, 0.5) }} />
