@@ -12,7 +12,7 @@ import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { FIXED_COLOUR_PAIRS, NOT_YET_MENDED, type FixedColourPair } from './fixed_colours';
+import { FIXED_COLOUR_PAIRS, type FixedColourPair } from './fixed_colours';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -28,13 +28,21 @@ export interface Finding {
   bg?: string;
   ratio?: number;
   summary: string;
+  /** For colour contrast: the fixed pair (by its `element`) that allows this element, if any. */
+  fixedAs?: string;
 }
 
-/** Runs axe on the page as it stands and returns every serious or critical finding. */
-export async function axeFindings(page: Page): Promise<Finding[]> {
+/**
+ * Runs axe on the page as it stands and returns every serious or critical finding; a colour finding on an
+ * element that one of `fixed` names, with that pair's colours, carries the pair's name in `fixedAs`.
+ */
+export async function axeFindings(
+  page: Page,
+  fixed: readonly FixedColourPair[] = FIXED_COLOUR_PAIRS,
+): Promise<Finding[]> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
+  return page.evaluate(async (fixedPairs) => {
     type Node = {
       target: unknown[];
       html: string;
@@ -52,6 +60,29 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
       resultTypes: ['violations'],
     });
+    // The fixed pair that allows this element: same colours, and the element lies inside one the pair
+    // names (reading one of its texts, when the pair lists them).
+    const fixedAs = (target: unknown[], fg?: string, bg?: string): string | undefined => {
+      if (!fg || !bg || target.length !== 1 || typeof target[0] !== 'string') return undefined;
+      const selector = target[0];
+      const el = (() => {
+        try {
+          return document.querySelector(selector);
+        } catch {
+          return null;
+        }
+      })();
+      if (el === null) return undefined;
+      for (const pair of fixedPairs) {
+        if (pair.text !== undefined && pair.text !== fg.toLowerCase()) continue;
+        if (pair.background !== undefined && pair.background !== bg.toLowerCase()) continue;
+        const holder = el.closest(pair.within);
+        if (holder === null) continue;
+        if (pair.names && !pair.names.includes((holder.textContent ?? '').trim())) continue;
+        return pair.element;
+      }
+      return undefined;
+    };
     const out: Array<Record<string, unknown>> = [];
     for (const v of result.violations) {
       for (const n of v.nodes) {
@@ -71,23 +102,12 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
           bg: data.bgColor,
           ratio: data.contrastRatio,
           summary: (n.failureSummary ?? '').slice(0, 200),
+          fixedAs: v.id === 'color-contrast' ? fixedAs(n.target, data.fgColor, data.bgColor) : undefined,
         });
       }
     }
     return out as unknown as Finding[];
-  });
-}
-
-/** The "Create Account" button's fixed violet (#8B5CF6) is read mid-way through its gradient's sheen. */
-function isCreateAccount(f: Finding): boolean {
-  return f.rule === 'color-contrast' && f.html.includes('>Create Account<');
-}
-
-function isFixedPair(f: Finding, pairs: readonly FixedColourPair[]): boolean {
-  if (f.rule !== 'color-contrast' || !f.fg || !f.bg) return false;
-  const fg = f.fg.toLowerCase();
-  const bg = f.bg.toLowerCase();
-  return pairs.some((p) => p.text.toLowerCase() === fg && p.background.toLowerCase() === bg);
+  }, fixed);
 }
 
 /**
@@ -97,13 +117,12 @@ function isFixedPair(f: Finding, pairs: readonly FixedColourPair[]): boolean {
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   // Let transitions (dialogs sliding in, ripples) settle, so colours are read as they end.
   await page.waitForTimeout(800);
-  const findings = (await axeFindings(page)).filter(
-    (f) => !isFixedPair(f, FIXED_COLOUR_PAIRS) && !isFixedPair(f, NOT_YET_MENDED) && !isCreateAccount(f),
-  );
+  const all = await axeFindings(page);
+  const findings = all.filter((f) => f.fixedAs === undefined);
   // Soft, so one journey reports every screen it checks, not only the first that fails.
   const small = await smallTargets(page);
   if (process.env.AXE_AUDIT_FILE)
-    appendFileSync(process.env.AXE_AUDIT_FILE, JSON.stringify({ where, findings, small }) + '\n');
+    appendFileSync(process.env.AXE_AUDIT_FILE, JSON.stringify({ where, findings: all, small }) + '\n');
   expect.soft(findings, `accessibility of ${where}`).toEqual([]);
   expect.soft(small, `tap targets of ${where}`).toEqual([]);
 }
@@ -132,10 +151,17 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
         el instanceof HTMLInputElement
           ? ((el.closest('label') as HTMLElement | null) ?? (el.parentElement as HTMLElement | null) ?? el)
           : el;
-      const t = target.getBoundingClientRect();
-      // Icon controls and text links are checked; text buttons (chips, form buttons) are not yet.
-      const text = (el.innerText ?? '').trim();
-      if (text !== '' && t.height >= 24) continue;
+      // The area that takes the tap: the box, grown by an invisible ::after ring laid around it.
+      const box0 = target.getBoundingClientRect();
+      const ring = getComputedStyle(target, '::after');
+      const grow = (v: string) => (ring.position === 'absolute' && v.endsWith('px') ? -parseFloat(v) : 0);
+      const hasRing = ring.content !== 'none' && ring.content !== 'normal';
+      const t = hasRing
+        ? {
+            width: box0.width + Math.max(0, grow(ring.left)) + Math.max(0, grow(ring.right)),
+            height: box0.height + Math.max(0, grow(ring.top)) + Math.max(0, grow(ring.bottom)),
+          }
+        : { width: box0.width, height: box0.height };
       if (t.width + 0.5 >= 48 && t.height + 0.5 >= 48) continue;
       const name =
         el.getAttribute('aria-label') ??

@@ -345,7 +345,7 @@ test.describe('histories', () => {
     const won = bets
       .filter((b) => b.status.toLowerCase() === 'won')
       .map((b) =>
-        [b.marketName, b.result, '#4CAF50', '', money(b.amount), money(b.winAmount), b.placedOn].join(' | '),
+        [b.marketName, b.result, '#2E7D32', '', money(b.amount), money(b.winAmount), b.placedOn].join(' | '),
       );
     expect(won.length).toBeGreaterThan(0);
 
@@ -371,7 +371,7 @@ test.describe('histories', () => {
     const { token, user } = await signInStored(page, demo);
     const bets = await playerBets(demo, token, String(user._id));
     await demo.clearRequests();
-    const colour = (s: string) => (s === 'won' ? '#4CAF50' : s === 'lost' ? '#F44336' : '#FF9800');
+    const colour = (s: string) => (s === 'won' ? '#2E7D32' : s === 'lost' ? '#C62828' : '#A84300');
     const expected = bets.map((b) =>
       [
         b.marketName,

@@ -2,6 +2,7 @@
 // palette tokens, so the first screens can start before the toolkit's code has arrived.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { TEXT_FONT_FAMILY } from './app_fonts';
+import { HIT_AREA } from './tap_target';
 import { PRIMARY, SECONDARY, dark, light, type Palette } from './theme';
 
 function build(p: Palette): Theme {
@@ -48,6 +49,9 @@ function build(p: Palette): Theme {
       // Icon buttons take a 48x48 hit area (Android's smallest tap target); the negative margin keeps
       // the icon where the 40x40 button had it.
       MuiIconButton: { styleOverrides: { root: { padding: 12, margin: -4 } } },
+      // Every other control drawn below 48 (chips, text and dialog buttons) takes the hit area by an
+      // invisible ring, so its look stays.
+      MuiButtonBase: { styleOverrides: { root: HIT_AREA } },
       MuiCard: {
         defaultProps: { elevation: 2 },
         styleOverrides: {

@@ -82,7 +82,6 @@ export const Brand = {
   onBrand: '#FFFFFF',
 } as const;
 
-/** The status colours, the same under both themes: for code outside a view too (snack bars). */
 /** The colours of other applications' links (WhatsApp, Telegram), wherever the app offers them. */
 export const AppLinks = {
   whatsapp: '#25D366',
@@ -97,6 +96,7 @@ export const Neutral = {
   quietIcon: '#BDBDBD',
 } as const;
 
+/** The colours of snack bars and of the elements whose exact colour is fixed, the same under both themes. */
 export const Status = {
   /** Something live or just done: a running market, a copied code. */
   live: '#43A047',
@@ -105,6 +105,14 @@ export const Status = {
   warning: '#FF9800',
   /** The error line under a field (sign-in pages, add account). */
   fieldError: '#EF4444',
+} as const;
+
+/** Dark shades of red, green, orange and blue that hold white text at 4.5:1 or more, in both themes. */
+export const StatusFill = {
+  failure: '#C62828',
+  success: '#2E7D32',
+  warning: '#A84300',
+  info: '#1565C0',
 } as const;
 
 export interface SemanticPalette {
@@ -123,15 +131,30 @@ export interface SemanticPalette {
   text: string;
   /** Secondary text and icons. */
   subText: string;
+  /** Secondary text on a tinted box (`tint`, `chip`): 4.5:1 or more on it. */
+  tintSubText: string;
   /** Dividers and thin rules. */
   rule: string;
   /** The accent of the selected and focused (the brand's deep pink). */
   accent: string;
+  /** The accent as the text of a text or outlined button on the card (4.5:1 or more). */
+  accentText: string;
   /** A chip or tile that is not chosen. */
   chip: string;
+  /**
+   * Red, green and orange texts and icons (failures, statuses, chart jodis): shades that reach 4.5:1 on
+   * the card and on their own 10 % tint under this theme (darker in the light theme, lighter in the dark).
+   */
   failure: string;
   success: string;
   warning: string;
+  /** Red, green, orange and blue fills under white text (status chips, badges, a chosen chip): 4.5:1. */
+  failureFill: string;
+  successFill: string;
+  warningFill: string;
+  infoFill: string;
+  /** The grey text of a quiet chip on its grey tint (the wallet rows' wallet chip). */
+  quietChipText: string;
   /** Text and icons on the brand gradient or on a coloured badge. */
   onBrand: string;
   /** The brand gradient of headers, cards and buttons under this theme. */
@@ -198,12 +221,19 @@ export const lightPalette: SemanticPalette = {
   fieldBorder: light.inputBorder,
   text: light.headline,
   subText: light.bodyMedium,
+  tintSubText: light.bodyMedium,
   rule: '#FCE4EC',
   accent: SECONDARY,
+  accentText: '#C2185B',
   chip: '#FFF5F8',
-  failure: Status.failure,
-  success: Status.success,
-  warning: Status.warning,
+  failure: '#C62828',
+  success: '#2B7A30',
+  warning: '#A84300',
+  failureFill: StatusFill.failure,
+  successFill: StatusFill.success,
+  warningFill: StatusFill.warning,
+  infoFill: StatusFill.info,
+  quietChipText: '#616161',
   onBrand: '#FFFFFF',
   brandGradient: Brand.gradient,
   panel: '#FFFFFF',
@@ -249,12 +279,19 @@ export const darkPalette: SemanticPalette = {
   fieldBorder: dark.inputBorder,
   text: dark.headline,
   subText: dark.bodyMedium,
+  tintSubText: '#CBD5E1',
   rule: '#334155',
   accent: SECONDARY,
+  accentText: SECONDARY,
   chip: '#334155',
-  failure: Status.failure,
-  success: Status.success,
-  warning: Status.warning,
+  failure: '#F87171',
+  success: '#66BB6A',
+  warning: '#FF9800',
+  failureFill: StatusFill.failure,
+  successFill: StatusFill.success,
+  warningFill: StatusFill.warning,
+  infoFill: StatusFill.info,
+  quietChipText: '#BDBDBD',
   onBrand: '#FFFFFF',
   brandGradient: Brand.gradient,
   panel: '#111C30',

@@ -5,6 +5,7 @@ import { splitTiming, type MatkaGame } from '@/models/matka_game';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Status, shadowsOf } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
+import { hitAreaCss } from '@/utils/tap_target';
 
 export const RESULT_PLACEHOLDER = '***-**-***';
 /** The times box is a warm cream with brown text. */
@@ -42,7 +43,7 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
 .game-card-button[data-open="false"] { background: ${Status.failure}; cursor: default; }
 .game-card-button:focus-visible { outline: 2px solid ${Brand.magenta}; outline-offset: 2px; }
 .game-card-button[data-open="true"]:active { filter: brightness(0.9); transform: scale(0.97); }
-`;
+${hitAreaCss('.game-card-button')}`;
   return <style data-testid="game-card-styles">{css}</style>;
 });
 

@@ -3,6 +3,7 @@
 // mounted on a press. Colours, sizes and layout come in through `style`; the sheet holds what every
 // such button shares (the reset, the centred content, the press and focus feedback).
 import { forwardRef, type ButtonHTMLAttributes } from 'react';
+import { hitAreaCss } from '@/utils/tap_target';
 
 const SHEET = `
 .plain-button {
@@ -38,7 +39,7 @@ function addSheet() {
   sheetAdded = true;
   const style = document.createElement('style');
   style.setAttribute('data-plain-button', '');
-  style.textContent = SHEET;
+  style.textContent = SHEET + hitAreaCss('.plain-button');
   document.head.appendChild(style);
 }
 

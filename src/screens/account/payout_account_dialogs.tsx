@@ -210,6 +210,8 @@ function PaymentMethodItem(props: {
           gap: 12,
           flex: 1,
           minWidth: 0,
+          // The choosing part is a 48 dp tap target even when its texts are shorter.
+          minHeight: 48,
           cursor: 'pointer',
         }}
       >

@@ -110,7 +110,9 @@ export function PremiumAccountTile(props: {
         <AccountBalanceWallet style={{ fontSize: font(24, 26, 28), color: Brand.onBrand }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: p.subText }}>Account Number</div>
+        <div style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: p.tintSubText }}>
+          Account Number
+        </div>
         <div
           data-testid="account-row-value"
           style={{

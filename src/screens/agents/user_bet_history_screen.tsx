@@ -38,9 +38,9 @@ export interface UserBetHistoryScreenProps {
 }
 
 function statusLook(look: BetLook, p: ReturnType<typeof usePalette>): { colour: string; icon: ReactNode } {
-  if (look === 'won') return { colour: p.success, icon: <CheckCircleOutline sx={{ fontSize: 16 }} /> };
-  if (look === 'lost') return { colour: p.failure, icon: <CancelOutlined sx={{ fontSize: 16 }} /> };
-  return { colour: p.warning, icon: <AccessTime sx={{ fontSize: 16 }} /> };
+  if (look === 'won') return { colour: p.successFill, icon: <CheckCircleOutline sx={{ fontSize: 16 }} /> };
+  if (look === 'lost') return { colour: p.failureFill, icon: <CancelOutlined sx={{ fontSize: 16 }} /> };
+  return { colour: p.warningFill, icon: <AccessTime sx={{ fontSize: 16 }} /> };
 }
 
 function DetailColumn(props: { icon: ReactNode; label: string; value: string }) {

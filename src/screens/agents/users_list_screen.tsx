@@ -98,7 +98,7 @@ function UserCard({ summary, s }: { summary: ReferredUserSummary; s: UsersListSt
         </div>
         <span
           style={{
-            background: p.success,
+            background: p.successFill,
             color: Brand.onBrand,
             borderRadius: 12,
             padding: '3px 10px',
@@ -134,7 +134,12 @@ function UserCard({ summary, s }: { summary: ReferredUserSummary; s: UsersListSt
               e.stopPropagation();
               openTransfer();
             }}
-            sx={{ color: p.accent, borderColor: p.accent, textTransform: 'none', borderRadius: '10px' }}
+            sx={{
+              color: p.accentText,
+              borderColor: p.accentText,
+              textTransform: 'none',
+              borderRadius: '10px',
+            }}
           >
             {s.isTransferring ? 'Please wait' : 'Transfer'}
           </Button>

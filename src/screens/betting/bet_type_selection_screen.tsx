@@ -18,6 +18,7 @@ import ViewList from '@mui/icons-material/ViewList';
 import ViewModule from '@mui/icons-material/ViewModule';
 import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
+import { blend, readableShade } from '@/utils/contrast';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, type SemanticPalette, DARK_TILE_SHADOW } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
@@ -53,6 +54,9 @@ const LOOKS: Record<string, TileLook> = {
   'Full Sangam': { color: '#009688', Icon: JoinFull },
   'Half Sangam B': { color: '#7B1FA2', Icon: JoinRight },
 };
+
+/** The opacity of a badge's wash of the tile's accent (0x1F of 0xFF). */
+const BADGE_WASH = 0x1f / 0xff;
 
 export function BetTypeSelectionScreen({ game }: { game: MatkaGame }) {
   const nav = useNavigator();
@@ -185,6 +189,9 @@ function BetTypeCard({
   const m = useScreenMetrics();
   const dark = p.mode === 'dark';
   const { color, Icon } = LOOKS[tile.title];
+  // The badge is the accent on a light wash of itself; its text takes the shade of the accent that reads
+  // on that wash (darker on the light card, lighter on the dark one).
+  const badgeText = readableShade(color, blend(color, BADGE_WASH, p.card), 4.6);
   const font = (base: number, tablet: number, desktop: number) =>
     Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
   return (
@@ -255,7 +262,7 @@ function BetTypeCard({
         style={{
           fontSize: font(10, 11, 12),
           fontWeight: 700,
-          color,
+          color: badgeText,
           background: `${color}1F`,
           borderRadius: 10,
           padding: '2px 8px',

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Overlay } from '@/utils/theme';
+import { Brand } from '@/utils/theme';
 import { JODIS, jodiEntries, submitJodiBets } from './bet_rules';
 import {
   useAmountStore,
@@ -56,9 +56,7 @@ export function JodiGridScreen({ game }: { game: MatkaGame }) {
             style={{ flexShrink: 0, padding: '14px 16px', background: Brand.deepPink, color: Brand.onBrand }}
           >
             <div style={{ fontWeight: 700, fontSize: 17 }}>Select Jodi Numbers (00-99)</div>
-            <div style={{ marginTop: 4, fontSize: 13, color: Overlay.white80 }}>
-              Enter amount for each number you want to bet on
-            </div>
+            <div style={{ marginTop: 4, fontSize: 13 }}>Enter amount for each number you want to bet on</div>
           </div>
           <JodiGrid store={store} dark={palette.dark} />
           <div

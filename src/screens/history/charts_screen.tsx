@@ -13,6 +13,7 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
+import { PlainButton } from '@/widgets/plain_button';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ShimmerLoader } from '@/widgets/shimmer_loader';
 import { PanelChart } from './panel_chart';
@@ -152,9 +153,8 @@ function MarketStrip({
       {data.markets.map((market, index) => {
         const chosen = market.name === data.selected?.name;
         return (
-          <button
+          <PlainButton
             key={`${market.id}-${index}`}
-            type="button"
             data-testid="market-chip"
             data-selected={chosen}
             onClick={() => onChipTap(market)}
@@ -175,7 +175,7 @@ function MarketStrip({
             }}
           >
             {market.name}
-          </button>
+          </PlainButton>
         );
       })}
     </div>

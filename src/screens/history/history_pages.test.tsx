@@ -139,10 +139,10 @@ describe('BidHistoryScreen', () => {
     expect(screen.getByText('Bet History')).toBeInTheDocument();
     expect(markets()).toEqual(['Lost One', 'Won One', 'Open One', 'Won Two']);
     expect(screen.getAllByTestId('bet-chip').map((c) => c.dataset.colour)).toEqual([
-      '#F44336',
-      '#4CAF50',
-      '#FF9800',
-      '#4CAF50',
+      '#C62828',
+      '#2E7D32',
+      '#A84300',
+      '#2E7D32',
     ]);
     const open = screen.getAllByTestId('bet-card')[2];
     expect(within(open).getByTestId('bet-number')).toHaveTextContent('127-560');

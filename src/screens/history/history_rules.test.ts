@@ -338,15 +338,15 @@ describe('bet lists', () => {
   });
 
   it.each([
-    ['won', 'won', '#4CAF50'],
-    ['WON', 'won', '#4CAF50'],
-    ['Won', 'won', '#4CAF50'],
-    ['lost', 'lost', '#F44336'],
-    ['LOST', 'lost', '#F44336'],
-    ['pending', 'open', '#FF9800'],
-    ['cancelled', 'open', '#FF9800'],
-    ['', 'open', '#FF9800'],
-    ['won ', 'open', '#FF9800'],
+    ['won', 'won', '#2E7D32'],
+    ['WON', 'won', '#2E7D32'],
+    ['Won', 'won', '#2E7D32'],
+    ['lost', 'lost', '#C62828'],
+    ['LOST', 'lost', '#C62828'],
+    ['pending', 'open', '#A84300'],
+    ['cancelled', 'open', '#A84300'],
+    ['', 'open', '#A84300'],
+    ['won ', 'open', '#A84300'],
   ])('status %j is %s with chip %s', (status, state, colour) => {
     expect(betState(status)).toBe(state);
     expect(statusColour(status)).toBe(colour);

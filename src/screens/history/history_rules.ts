@@ -8,7 +8,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { printValue } from '@/services/api_reply';
 import type { PayoutRates } from '@/models/payout_rates';
 import { rupeesTight } from '@/utils/money';
-import { Status } from '@/utils/theme';
+import { StatusFill } from '@/utils/theme';
 
 // ---- markets offered by the chart ----------------------------------------------------------------
 
@@ -310,11 +310,11 @@ export function betState(status: string): BetState {
   return s === 'won' ? 'won' : s === 'lost' ? 'lost' : 'open';
 }
 
-/** The chip colour of a bet's status: green, red or orange. */
+/** The chip colour of a bet's status: green, red or orange, dark enough for the chip's white text. */
 export const STATUS_COLOURS: Record<BetState, string> = {
-  won: Status.success,
-  lost: Status.failure,
-  open: Status.warning,
+  won: StatusFill.success,
+  lost: StatusFill.failure,
+  open: StatusFill.warning,
 };
 
 export function statusColour(status: string): string {

@@ -21,7 +21,7 @@ import { log } from '@/services/api_reply';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, fontFor, insetsToCss, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Shadow } from '@/utils/theme';
+import { Brand, Shadow, Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
@@ -172,7 +172,7 @@ export function AddDepositScreen() {
           showSnack: (text, tone) =>
             showSnackBar({
               message: text,
-              backgroundColor: tone === 'failure' ? p.failure : p.success,
+              backgroundColor: tone === 'failure' ? Status.failure : Status.success,
               behavior: 'floating',
               durationMs: 4000,
             }),
@@ -293,7 +293,7 @@ export function AddDepositScreen() {
                 borderRadius: 12,
                 background: p.chip,
                 border: `1px solid ${p.fieldBorder}`,
-                color: p.subText,
+                color: p.tintSubText,
                 fontSize: font(12, 13, 14),
               }}
             >

@@ -20,18 +20,13 @@ import { requestPermission } from '@/platform/permissions';
 import { textForm } from '@/platform/errors';
 import { log } from '@/services/api_reply';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Neutral, type SemanticPalette, Shadow } from '@/utils/theme';
+import { Brand, Neutral, Shadow, Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { getImage, type ScreenshotSource } from './deposit_rules';
 import { useDialogTitleId } from '@/navigation/dialog_title';
 
-function snack(
-  p: SemanticPalette,
-  text: string,
-  tone: 'failure' | 'success' | 'warning',
-  withSettings: boolean,
-) {
-  const background = tone === 'failure' ? p.failure : tone === 'success' ? p.success : p.warning;
+function snack(text: string, tone: 'failure' | 'success' | 'warning', withSettings: boolean) {
+  const background = Status[tone];
   showSnackBar({
     behavior: 'floating',
     durationMs: 4000,
@@ -131,7 +126,6 @@ export function useScreenshotPicker(
   isShown: () => boolean,
   setImage: (image: PickedImage | null) => void,
 ) {
-  const p = usePalette();
   const pickImage = useCallback(() => {
     const choose = (source: ScreenshotSource, sheet: NavigatorApi) =>
       void getImage<PickedImage>(source, {
@@ -145,7 +139,7 @@ export function useScreenshotPicker(
             : null,
         setImage,
         isShown,
-        showSnack: (text, tone, withSettings) => snack(p, text, tone, withSettings),
+        showSnack: (text, tone, withSettings) => snack(text, tone, withSettings),
         log,
       });
     try {
@@ -153,17 +147,17 @@ export function useScreenshotPicker(
     } catch (error) {
       showSnackBar({
         message: `Error opening image picker: ${textForm(error)}`,
-        backgroundColor: p.failure,
+        backgroundColor: Status.failure,
         behavior: 'fixed',
         durationMs: 4000,
       });
     }
-  }, [nav, isShown, setImage, p]);
+  }, [nav, isShown, setImage]);
 
   const removeImage = useCallback(() => {
     setImage(null);
-    snack(p, 'Payment screenshot removed', 'warning', false);
-  }, [setImage, p]);
+    snack('Payment screenshot removed', 'warning', false);
+  }, [setImage]);
 
   return { pickImage, removeImage };
 }

@@ -33,7 +33,6 @@ import {
 } from './wallet_rules';
 
 const COMMISSION_VIOLET = '#7C3AED';
-const ALL_BLUE = '#2196F3';
 
 const tint = (hex: string, alpha: number) =>
   `${hex}${Math.round(alpha * 255)
@@ -85,7 +84,7 @@ function WalletRowView(props: {
           data-testid="transfer-button"
           onClick={props.onTransfer}
           sx={{
-            color: p.accent,
+            color: p.accentText,
             fontWeight: 700,
             fontSize: 14,
             gap: 0.5,
@@ -140,11 +139,11 @@ export function OverviewCard(props: {
 }
 
 const CHIP_LOOK: Record<WalletFilter, { icon: ReactNode; color: (p: SemanticPalette) => string }> = {
-  Deposit: { icon: <ArrowDownward fontSize="small" />, color: (p) => p.success },
-  Withdrawal: { icon: <ArrowUpward fontSize="small" />, color: (p) => p.failure },
+  Deposit: { icon: <ArrowDownward fontSize="small" />, color: (p) => p.successFill },
+  Withdrawal: { icon: <ArrowUpward fontSize="small" />, color: (p) => p.failureFill },
   Commission: { icon: <Percent fontSize="small" />, color: () => COMMISSION_VIOLET },
   Bonus: { icon: <CardGiftcard fontSize="small" />, color: () => Brand.magenta },
-  All: { icon: <FormatListBulleted fontSize="small" />, color: () => ALL_BLUE },
+  All: { icon: <FormatListBulleted fontSize="small" />, color: (p) => p.infoFill },
 };
 
 /** The label's size that fits a chip of the given width (bold text is about 0.58 em a letter), 9 to 14. */
@@ -291,8 +290,8 @@ export const TransactionRow = memo(function TransactionRow({ row }: { row: Walle
           <Chip
             testId="row-wallet"
             text={walletChipText(row)}
-            color={Neutral.quietText}
-            background={tint(Neutral.quietText, 0.15)}
+            color={p.quietChipText}
+            background={tint(p.quietChipText, 0.15)}
           />
         </div>
       </div>

@@ -1,0 +1,31 @@
+// The accessibility check itself: a fixed colour pair is allowed only on the element it names, and the
+// tap-target check counts the invisible hit ring and nothing else.
+import { expect, test } from '@playwright/test';
+import { axeFindings, smallTargets } from './accessibility';
+import { hitAreaCss } from '../src/utils/tap_target';
+
+const BUTTON = 'font: 16px sans-serif; color: #ffffff; background: #6366f1; border: 0; padding: 14px 24px';
+
+test('a fixed pair is allowed on its own element only, never on another one with the same colours', async ({
+  page,
+}) => {
+  await page.setContent(
+    `<main lang="en"><h1>Check</h1><button style="${BUTTON}">Sign In</button>` +
+      `<button style="${BUTTON}">Continue</button></main>`,
+  );
+  const contrast = (await axeFindings(page)).filter((f) => f.rule === 'color-contrast');
+  expect(contrast.map((f) => [f.html.includes('>Sign In<'), f.fixedAs ?? null])).toEqual([
+    [true, 'the "Sign In" and "Send Reset Link" buttons'],
+    [false, null],
+  ]);
+});
+
+test('a control smaller than 48 dp counts as large enough only with its hit ring', async ({ page }) => {
+  await page.setContent(
+    `<style>${hitAreaCss('.ringed')}</style><main lang="en">` +
+      `<button class="ringed" style="height: 32px; width: 90px">With ring</button>` +
+      `<button style="height: 32px; width: 90px">Bare</button>` +
+      `<button style="height: 48px; width: 48px">Big</button></main>`,
+  );
+  expect(await smallTargets(page)).toEqual([{ name: 'Bare', width: 90, height: 32 }]);
+});
