@@ -613,7 +613,7 @@ test.describe('home shell', () => {
     await expect(snackBar(page)).toHaveText(
       'Error opening WhatsApp: Error: No application can open this link',
     );
-    await expect(snackBar(page).locator('div')).toHaveCSS('background-color', 'rgb(244, 67, 54)'); // a failure is red
+    await expect(snackBar(page).locator('div')).toHaveCSS('background-color', 'rgb(198, 40, 40)'); // a failure is red
     await expect(snackBar(page)).toHaveCount(0, { timeout: 5000 }); // 3 seconds
     await openDrawer(page);
     await page.getByTestId('side-drawer').getByText('Telegram', { exact: true }).click();

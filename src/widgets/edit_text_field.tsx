@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Status, Overlay } from '@/utils/theme';
+import { Brand, Overlay, Status, StatusFill } from '@/utils/theme';
 
 export interface EditTextFieldProps {
   value: string;
@@ -91,7 +91,11 @@ export function EditTextField(props: EditTextFieldProps) {
         }}
       />
       {failed && (
-        <div id={`${id}-error`} role="alert" style={{ color: Status.failure, fontSize: 12, marginTop: 6 }}>
+        <div
+          id={`${id}-error`}
+          role="alert"
+          style={{ color: StatusFill.failure, fontSize: 12, marginTop: 6 }}
+        >
           {error}
         </div>
       )}

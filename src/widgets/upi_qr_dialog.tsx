@@ -109,7 +109,7 @@ function UpiQrDialogContent() {
     void copyText(upiId).catch(() => {});
     showSnackBar({
       message: 'UPI ID copied to clipboard',
-      backgroundColor: p.success,
+      backgroundColor: p.successFill,
       behavior: 'floating',
       durationMs: 2000,
     });

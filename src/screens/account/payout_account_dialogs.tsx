@@ -21,7 +21,7 @@ import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, fontFor, useScreenMetrics } from '@/utils/responsive';
 import { useMountedRef } from '@/utils/use_mounted';
-import { Brand, lightPalette, Neutral, Status } from '@/utils/theme';
+import { Brand, lightPalette, Neutral, StatusFill } from '@/utils/theme';
 import { EditTextField, InfoText } from '@/widgets/edit_text_field';
 import { GradientButton } from '@/widgets/gradient_button';
 import { SuccessDialog } from '@/widgets/success_dialog';
@@ -326,7 +326,7 @@ function useAccountUpdate({ account, tabExists, reload }: EditPaymentMethodDialo
       if (tabExists())
         showSnackBar({
           message: 'Please login again',
-          backgroundColor: Status.failure,
+          backgroundColor: StatusFill.failure,
           behavior: 'floating',
         });
       return;
@@ -359,7 +359,7 @@ function useAccountUpdate({ account, tabExists, reload }: EditPaymentMethodDialo
       if (tabExists()) {
         showSnackBar({
           message: ErrorHandler.inScreenForm(failure, (e) => `Error: ${textForm(e)}`),
-          backgroundColor: Status.failure,
+          backgroundColor: StatusFill.failure,
           behavior: 'floating',
           durationMs: 3000,
         });

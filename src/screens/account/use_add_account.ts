@@ -6,7 +6,7 @@ import { showSnackBar } from '@/navigation/message_area';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
-import { Status } from '@/utils/theme';
+import { StatusFill } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { SuccessDialog } from '@/widgets/success_dialog';
@@ -66,7 +66,7 @@ export function useAddAccount(): AddAccountState {
         if (mounted.current)
           showSnackBar({
             message: 'Please login again',
-            backgroundColor: Status.failure,
+            backgroundColor: StatusFill.failure,
             behavior: 'floating',
           });
         return;

@@ -21,7 +21,7 @@ import { textForm } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
-import { Status, darkPalette, lightPalette, type SemanticPalette } from '@/utils/theme';
+import { darkPalette, lightPalette, type SemanticPalette, StatusFill } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { SuccessDialog } from '@/widgets/success_dialog';
@@ -66,16 +66,19 @@ export function themeOf(dark: boolean): SemanticPalette {
 // ----- snack bars
 
 export const BetSnack = {
-  error: (message: string) => void showSnackBar({ message, backgroundColor: Status.failure }),
+  error: (message: string) => void showSnackBar({ message, backgroundColor: StatusFill.failure }),
   added: () =>
     void showSnackBar({
       message: 'Bet added successfully',
-      backgroundColor: Status.success,
+      backgroundColor: StatusFill.success,
       durationMs: 1000,
     }),
   /** A refused "Add": orange for a duplicate, red for the rest. */
   refused: ({ message, tone }: { message: string; tone: 'error' | 'warning' }) =>
-    void showSnackBar({ message, backgroundColor: tone === 'warning' ? Status.warning : Status.failure }),
+    void showSnackBar({
+      message,
+      backgroundColor: tone === 'warning' ? StatusFill.warning : StatusFill.failure,
+    }),
 };
 
 /** Fades an element in over 600 ms (ease-in-out) when it first appears. */

@@ -9,7 +9,7 @@ import type { JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { renderStack, setScreenSize } from '@/testing/test_utils';
-import { Status } from '@/utils/theme';
+import { StatusFill } from '@/utils/theme';
 
 export const market = (id: string, name: string, openTime = '10:00', closeTime = '11:00') =>
   new MarketModel({
@@ -122,9 +122,9 @@ export async function closeDialog(how: 'OK' | 'Close' = 'OK') {
 /** The snack texts with their colour names, in the order shown. */
 export function snackLog(service: FakeService): string[] {
   const names: Record<string, string> = {
-    [Status.failure]: 'red',
-    [Status.warning]: 'orange',
-    [Status.success]: 'green',
+    [StatusFill.failure]: 'red',
+    [StatusFill.warning]: 'orange',
+    [StatusFill.success]: 'green',
   };
   return service.snacks.map((s) => `${names[s.backgroundColor ?? ''] ?? s.backgroundColor} ${s.message}`);
 }

@@ -80,7 +80,7 @@ describe('JodiGridScreen', () => {
     expect(service.snacks).toEqual([
       {
         message: 'Error placing bets: Exception: Bet API Error: Exception: Insufficient balance',
-        backgroundColor: '#F44336',
+        backgroundColor: '#C62828',
       },
     ]);
     expect([valueOf('Amount for 12'), valueOf('Amount for 34'), valueOf('Amount for 56')]).toEqual([
@@ -106,7 +106,7 @@ describe('JodiGridScreen', () => {
     await openScreen(<JodiGridScreen game={KALYAN} />);
     type('Amount for 00', amount);
     await press(submitButton());
-    expect(service.snacks).toEqual([{ message, backgroundColor: '#F44336' }]);
+    expect(service.snacks).toEqual([{ message, backgroundColor: '#C62828' }]);
     expect(service.single).not.toHaveBeenCalled();
     expect(valueOf('Amount for 00')).toBe(amount);
   });

@@ -129,7 +129,7 @@ describe('PannaGridScreen', () => {
     await openScreen(<PannaGridScreen game={KALYAN} pannaType="TP" isBulk={false} />);
     type('Amount for 777', '5');
     await press(submitButton());
-    expect(service.snacks).toEqual([{ message: 'Please login to place bets', backgroundColor: '#F44336' }]);
+    expect(service.snacks).toEqual([{ message: 'Please login to place bets', backgroundColor: '#C62828' }]);
     expect(service.bulk).not.toHaveBeenCalled();
     expect(valueOf('Amount for 777')).toBe('5');
   });

@@ -137,7 +137,7 @@ describe('SingleAnkScreen', () => {
     await openScreen(<SingleAnkScreen game={KALYAN} />);
     for (const d of digits) type(`Amount for ${d}`, '15');
     await press(submitButton());
-    expect(service.snacks).toEqual([{ message, backgroundColor: '#F44336' }]);
+    expect(service.snacks).toEqual([{ message, backgroundColor: '#C62828' }]);
     expect(service.bulk).toHaveBeenCalledTimes(requests);
     expect(dialogText()).toBeNull();
     for (const d of digits) expect(valueOf(`Amount for ${d}`)).toBe('15');

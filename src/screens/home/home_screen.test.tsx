@@ -18,14 +18,14 @@ describe('launchSupportChannel', () => {
       'Telegram',
       () => Promise.resolve(false),
       true,
-      { message: 'Could not open Telegram', backgroundColor: '#F44336', durationMs: 2000 },
+      { message: 'Could not open Telegram', backgroundColor: '#C62828', durationMs: 2000 },
     ],
     [
       'not opened',
       'WhatsApp',
       () => Promise.resolve(false),
       true,
-      { message: 'Could not open WhatsApp', backgroundColor: '#F44336', durationMs: 2000 },
+      { message: 'Could not open WhatsApp', backgroundColor: '#C62828', durationMs: 2000 },
     ],
     ['not opened, screen gone', 'WhatsApp', () => Promise.resolve(false), false, null],
     [
@@ -35,7 +35,7 @@ describe('launchSupportChannel', () => {
       true,
       {
         message: 'Error opening WhatsApp: Error: No activity found',
-        backgroundColor: '#F44336',
+        backgroundColor: '#C62828',
         durationMs: 3000,
       },
     ],
@@ -44,7 +44,7 @@ describe('launchSupportChannel', () => {
       'Telegram',
       () => Promise.reject(new AppException('denied')),
       true,
-      { message: 'Error opening Telegram: Exception: denied', backgroundColor: '#F44336', durationMs: 3000 },
+      { message: 'Error opening Telegram: Exception: denied', backgroundColor: '#C62828', durationMs: 3000 },
     ],
     ['refused, screen gone', 'Telegram', boom, false, null],
   ] as const)('%s (%s)', async (_label, channel, openUrl, shown, expected) => {

@@ -11,7 +11,7 @@ import { textForm } from '@/platform/errors';
 import { LocalStorage } from '@/services/local_storage';
 import { openExternalLink } from '@/utils/external_link';
 import { Responsive, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
-import { Status } from '@/utils/theme';
+import { StatusFill } from '@/utils/theme';
 import { usePalette, useThemeMode } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { PlainButton } from '@/widgets/plain_button';
@@ -39,14 +39,14 @@ export async function launchSupportChannel(
     if (!opened && isShown())
       showSnackBar({
         message: `Could not open ${channel}`,
-        backgroundColor: Status.failure,
+        backgroundColor: StatusFill.failure,
         durationMs: 2000,
       });
   } catch (error) {
     if (isShown()) {
       showSnackBar({
         message: `Error opening ${channel}: ${textForm(error)}`,
-        backgroundColor: Status.failure,
+        backgroundColor: StatusFill.failure,
         durationMs: 3000,
       });
     }

@@ -21,7 +21,7 @@ import { log } from '@/services/api_reply';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, fontFor, insetsToCss, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Shadow, Status } from '@/utils/theme';
+import { Brand, Shadow, StatusFill } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
@@ -172,7 +172,7 @@ export function AddDepositScreen() {
           showSnack: (text, tone) =>
             showSnackBar({
               message: text,
-              backgroundColor: tone === 'failure' ? Status.failure : Status.success,
+              backgroundColor: tone === 'failure' ? StatusFill.failure : StatusFill.success,
               behavior: 'floating',
               durationMs: 4000,
             }),

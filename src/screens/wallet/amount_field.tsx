@@ -47,11 +47,7 @@ export function AmountField(props: {
         }}
       />
       {failed && (
-        <div
-          id={`${props.id}-error`}
-          role="alert"
-          style={{ color: Status.failure, fontSize: 12, marginTop: 6 }}
-        >
+        <div id={`${props.id}-error`} role="alert" style={{ color: p.failure, fontSize: 12, marginTop: 6 }}>
           {props.error}
         </div>
       )}

@@ -12,7 +12,7 @@ import { log } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { Responsive, insetsToCss, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Status, Overlay, Shadow } from '@/utils/theme';
+import { Brand, Overlay, Shadow, StatusFill } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { GradientButton } from '@/widgets/gradient_button';
@@ -74,7 +74,7 @@ function GamingTransferDialog({ target }: { target: TransferTarget }) {
         close: () => dialog.entry.pop(),
         showSuccess: (message) => SuccessDialog.show(dialog.state, message),
         showError: (message, durationMs) =>
-          showSnackBar({ message, backgroundColor: Status.failure, behavior: 'floating', durationMs }),
+          showSnackBar({ message, backgroundColor: StatusFill.failure, behavior: 'floating', durationMs }),
         log,
       },
       (message) => {

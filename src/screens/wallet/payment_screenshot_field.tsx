@@ -20,7 +20,7 @@ import { requestPermission } from '@/platform/permissions';
 import { textForm } from '@/platform/errors';
 import { log } from '@/services/api_reply';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Neutral, Shadow, Status } from '@/utils/theme';
+import { Brand, Neutral, Shadow, Status, StatusFill } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { getImage, type ScreenshotSource } from './deposit_rules';
 import { useDialogTitleId } from '@/navigation/dialog_title';
@@ -147,7 +147,7 @@ export function useScreenshotPicker(
     } catch (error) {
       showSnackBar({
         message: `Error opening image picker: ${textForm(error)}`,
-        backgroundColor: Status.failure,
+        backgroundColor: StatusFill.failure,
         behavior: 'fixed',
         durationMs: 4000,
       });

@@ -39,11 +39,11 @@ export function SecurePayScreen() {
       message: snack.text,
       backgroundColor:
         snack.tone === 'failure'
-          ? p.failure
+          ? p.failureFill
           : snack.tone === 'warning'
-            ? p.warning
+            ? p.warningFill
             : snack.tone === 'success'
-              ? p.success
+              ? p.successFill
               : Brand.deepPink,
       behavior: 'floating',
       durationMs: snack.durationMs,

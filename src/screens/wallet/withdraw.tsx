@@ -18,7 +18,7 @@ import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, fontFor, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Status } from '@/utils/theme';
+import { Brand, StatusFill } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
@@ -100,7 +100,7 @@ export function WithDrawScreen() {
             ? ErrorSnackBar.show(message)
             : showSnackBar({
                 message,
-                backgroundColor: Status.failure,
+                backgroundColor: StatusFill.failure,
                 behavior: 'floating',
                 durationMs: 4000,
               }),
@@ -231,7 +231,7 @@ export function WithDrawScreen() {
                 {entries}
               </Select>
               {errors.account !== null && (
-                <div role="alert" style={{ color: Status.failure, fontSize: 12, marginTop: 6 }}>
+                <div role="alert" style={{ color: p.failure, fontSize: 12, marginTop: 6 }}>
                   {errors.account}
                 </div>
               )}
