@@ -14,7 +14,13 @@ import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { WindowedRows } from '@/widgets/windowed_rows';
 import { PlainButton } from '@/widgets/plain_button';
 import { IconPath, PlainIcon } from '@/widgets/plain_icon';
-import { AGENT_PULL_TRIGGER, avatarLetter, hasUserId, type ReferredUserSummary } from './agent_rules';
+import {
+  AGENT_PULL_TRIGGER,
+  avatarLetter,
+  hasUserId,
+  userKeys,
+  type ReferredUserSummary,
+} from './agent_rules';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ReferralTransferDialog } from './referral_transfer_dialog';
 import { UserBetHistoryScreen } from './user_bet_history_screen';
@@ -140,7 +146,7 @@ const cardRoom = (isAgent: boolean) => (summary: ReferredUserSummary) =>
 /** The cards, only those in sight (and about a screen more) drawn, so thousands of players stay quick. */
 function UserRows({ s }: { s: UsersListState }) {
   const users = s.filteredUsers;
-  const keys = useMemo(() => users.map((summary, i) => `${i}:${summary.id}`), [users]);
+  const keys = useMemo(() => userKeys(users), [users]);
   const isAgent = s.userRole === 'agent';
   const estimate = useMemo(() => cardRoom(isAgent), [isAgent]);
   const { mounted, setIsTransferring, loadUsersData, isTransferring } = s;
