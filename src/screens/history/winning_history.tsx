@@ -21,12 +21,7 @@ const CARD_ICON = <EmojiEvents />;
 
 /** One bet's card; a module function, so the list's drawn rows stay memoised across its redraws. */
 const drawBet = (bet: BetHistoryModel) => (
-  <BetCard
-    icon={CARD_ICON}
-    marketName={bet.marketName}
-    result={bet.result}
-    chipColour={STATUS_COLOURS.won}
-  >
+  <BetCard icon={CARD_ICON} marketName={bet.marketName} result={bet.result} chipColour={STATUS_COLOURS.won}>
     <InfoLine>
       <InfoColumn label="Bet Type" value={bet.betType} />
       <InfoColumn label="Bet" value={formatAmount(bet.amount)} testId="bet-amount" />
