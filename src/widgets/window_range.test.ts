@@ -1,4 +1,4 @@
-import { rowOffsets, visibleRange } from './window_range';
+import { reoffsetFrom, rowOffsets, visibleRange } from './window_range';
 
 describe('rowOffsets', () => {
   it.each([
@@ -37,5 +37,25 @@ describe('visibleRange', () => {
     ['an empty list', rowOffsets([]), 0, 800, 100, { start: 0, end: 0 }],
   ])('%s', (_what, offsets, top, bottom, margin, range) => {
     expect(visibleRange(offsets, top, bottom, margin)).toEqual(range);
+  });
+});
+
+describe('reoffsetFrom', () => {
+  it.each([
+    ['a change in the first row moves every later top', [10, 20, 30], [15, 20, 30], 0],
+    ['a change in the middle keeps the tops above', [10, 20, 30], [10, 5, 30], 1],
+    ['a change in the last row moves only the total', [10, 20, 30], [10, 20, 40], 2],
+    ['a negative height counts as none', [10, 20, 30], [10, -20, 30], 1],
+    ['a start before the list counts from the first row', [10, 20], [1, 2], -3],
+  ])('%s', (_what, before, after, from) => {
+    const offsets = rowOffsets(before);
+    reoffsetFrom(offsets, after, from);
+    expect(offsets).toEqual(rowOffsets(after));
+  });
+
+  it('leaves the tops above the start alone', () => {
+    const offsets = rowOffsets([10, 20, 30]);
+    reoffsetFrom(offsets, [99, 99, 30], 2);
+    expect(offsets).toEqual([0, 10, 30, 60]);
   });
 });

@@ -43,3 +43,13 @@ export function visibleRange(
   const end = Math.min(count, firstFrom(offsets, to, false));
   return { start, end: Math.max(start, end) };
 }
+
+/**
+ * Takes the running tops again from row `from` on, in place, after the heights of that row and later
+ * ones changed: the rows above keep their offsets, so a measurement near the top of the drawn rows costs
+ * the rows below it, not the whole list again with every estimate.
+ */
+export function reoffsetFrom(offsets: number[], heights: readonly number[], from: number): void {
+  for (let i = Math.max(0, from); i < heights.length; i++)
+    offsets[i + 1] = offsets[i] + Math.max(0, heights[i]);
+}

@@ -3,7 +3,7 @@
 // row's height is guessed until it has been drawn, then measured; rows stay in the page's flow between
 // the two spacers, so the list scrolls with whatever box holds it.
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { rowOffsets, visibleRange } from './window_range';
+import { reoffsetFrom, rowOffsets, visibleRange } from './window_range';
 
 interface WindowedRowsProps<T> {
   items: readonly T[];
@@ -33,42 +33,46 @@ const firstRange = (offsets: readonly number[]) => {
 
 function WindowedRowsInner<T>({ items, keys, estimate, gap = 0, renderRow }: WindowedRowsProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLElement | null>(null);
   const measured = useRef(new Map<string, number>());
+  // Each row's room (measured, else guessed, its gap included) and the running tops, taken once per
+  // list; a measurement then changes its own row and the tops below it in place and bumps `version`.
+  const rooms = useMemo(() => {
+    const heights = items.map(
+      (item, i) => (measured.current.get(keys[i]) ?? estimate(item, i)) + (i > 0 ? gap : 0),
+    );
+    return { heights, offsets: rowOffsets(heights) };
+  }, [items, keys, estimate, gap]);
+  const roomsRef = useRef(rooms);
+  roomsRef.current = rooms;
+  const keysRef = useRef(keys);
+  keysRef.current = keys;
   const [version, setVersion] = useState(0);
-  const offsets = useMemo(
-    () =>
-      rowOffsets(
-        items.map((item, i) => (measured.current.get(keys[i]) ?? estimate(item, i)) + (i > 0 ? gap : 0)),
-      ),
-    // `version` counts new measurements, which live in the ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items, keys, estimate, gap, version],
-  );
-  const offsetsRef = useRef(offsets);
-  offsetsRef.current = offsets;
-  const [range, setRange] = useState(() => firstRange(offsets));
+  const [range, setRange] = useState(() => firstRange(rooms.offsets));
 
   const update = useCallback(() => {
     const list = listRef.current;
     if (!list) return;
-    const box = scrollBoxOf(list);
+    const box = boxRef.current ?? scrollBoxOf(list);
     const isPage = box === document.scrollingElement || box === document.documentElement;
     const view = isPage ? window.innerHeight : box.clientHeight;
     const boxTop = isPage ? 0 : box.getBoundingClientRect().top;
     const top = boxTop - list.getBoundingClientRect().top;
+    const { offsets } = roomsRef.current;
     // No layout (a hidden box): keep the first screenful.
     const next =
       view > 0
-        ? visibleRange(offsetsRef.current, top, top + view, Math.max(view, window.innerHeight))
-        : firstRange(offsetsRef.current);
+        ? visibleRange(offsets, top, top + view, Math.max(view, window.innerHeight))
+        : firstRange(offsets);
     setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
   }, []);
 
-  // Follow the scroll box: its scrolling and its size.
+  // Follow the scroll box: its scrolling and its size. The box is looked up once, not at every scroll.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const box = scrollBoxOf(list);
+    boxRef.current = box;
     const target: HTMLElement | Window =
       box === document.scrollingElement || box === document.documentElement ? window : box;
     target.addEventListener('scroll', update, { passive: true });
@@ -77,42 +81,58 @@ function WindowedRowsInner<T>({ items, keys, estimate, gap = 0, renderRow }: Win
     return () => {
       target.removeEventListener('scroll', update);
       resize?.disconnect();
+      boxRef.current = null;
     };
   }, [update]);
 
   // A new list or new measurements move the rows: take the range again.
-  useLayoutEffect(update, [offsets, update]);
+  useLayoutEffect(update, [rooms, version, update]);
 
-  // Measure the rows drawn; a changed height is kept and the offsets taken again.
+  // Measure the rows drawn; a changed height is kept and the tops from that row on taken again.
   const rowObserver = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
-      let changed = false;
+      const { heights, offsets } = roomsRef.current;
+      const currentKeys = keysRef.current;
+      let from = Infinity;
       for (const entry of entries) {
         const el = entry.target as HTMLElement;
         const key = el.dataset.rowKey;
+        const index = Number(el.dataset.rowIndex);
         if (key === undefined || !el.isConnected) continue;
-        const height = el.getBoundingClientRect().height - Number(el.dataset.gap ?? 0);
-        if (height > 0 && measured.current.get(key) !== height) {
-          measured.current.set(key, height);
-          changed = true;
+        const pad = Number(el.dataset.gap ?? 0);
+        const height = el.getBoundingClientRect().height - pad;
+        if (height <= 0 || measured.current.get(key) === height) continue;
+        measured.current.set(key, height);
+        if (currentKeys[index] === key && heights[index] !== height + pad) {
+          heights[index] = height + pad;
+          from = Math.min(from, index);
         }
       }
-      if (changed) setVersion((v) => v + 1);
+      if (from !== Infinity) {
+        reoffsetFrom(offsets, heights, from);
+        setVersion((v) => v + 1);
+      }
     });
   }, []);
   useLayoutEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
 
+  const { offsets } = rooms;
   const start = Math.min(range.start, items.length);
   const end = Math.min(Math.max(range.end, start), items.length);
   const total = offsets[items.length];
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
-    const pad = i > 0 ? gap : 0;
     rows.push(
-      <Row key={keys[i]} rowKey={keys[i]} gap={pad} observer={rowObserver}>
-        {renderRow(items[i], i)}
-      </Row>,
+      <Row
+        key={keys[i]}
+        rowKey={keys[i]}
+        index={i}
+        gap={i > 0 ? gap : 0}
+        observer={rowObserver}
+        item={items[i]}
+        render={renderRow as (item: unknown, index: number) => ReactNode}
+      />,
     );
   }
   return (
@@ -124,8 +144,18 @@ function WindowedRowsInner<T>({ items, keys, estimate, gap = 0, renderRow }: Win
   );
 }
 
-/** One drawn row, measured while it is in the page. */
-function Row(props: { rowKey: string; gap: number; observer: ResizeObserver | null; children: ReactNode }) {
+/**
+ * One drawn row, measured while it is in the page. Memoised: a scroll or a measurement that leaves its
+ * item, place and drawing function as they were does not draw it again.
+ */
+const Row = memo(function Row(props: {
+  rowKey: string;
+  index: number;
+  gap: number;
+  observer: ResizeObserver | null;
+  item: unknown;
+  render: (item: unknown, index: number) => ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const { observer } = props;
   useLayoutEffect(() => {
@@ -138,13 +168,14 @@ function Row(props: { rowKey: string; gap: number; observer: ResizeObserver | nu
     <div
       ref={ref}
       data-row-key={props.rowKey}
+      data-row-index={props.index}
       data-gap={props.gap}
       // flow-root keeps the row's own margins inside the measured box.
       style={{ display: 'flow-root', paddingTop: props.gap }}
     >
-      {props.children}
+      {props.render(props.item, props.index)}
     </div>
   );
-}
+});
 
 export const WindowedRows = memo(WindowedRowsInner) as typeof WindowedRowsInner;

@@ -24,6 +24,7 @@ import {
   shareText,
   telegramShareLink,
   toPickerBounds,
+  userKeys,
   whatsAppShareLink,
   type ReferredUserSummary,
   type TransferEffects,
@@ -547,5 +548,23 @@ describe("the rows of a referred player's bets", () => {
     const won = agentBetRow(obj('{"status":"won","amount":100,"winAmount":950}'));
     expect(profitText(won)).toBe('Profit: ₹850.00');
     expect(profitText(agentBetRow(obj('{"status":"lost","amount":100}')))).toBeNull();
+  });
+});
+
+describe('userKeys', () => {
+  const u = (id: string) => ({ id, name: `P${id}`, mobile: '9000000000' });
+  it.each([
+    ['ids as they are', ['a', 'b'], ['id:a', 'id:b']],
+    ['an empty id takes its place', ['a', ''], ['id:a', 'at:1']],
+    ['a repeated id takes its place', ['a', 'a', 'a'], ['id:a', 'at:1', 'at:2']],
+    ['an id that looks like a place stays apart', ['a', 'a', 'at:1'], ['id:a', 'at:1', 'id:at:1']],
+    ['no players, no keys', [], []],
+  ])('%s', (_what, ids, keys) => {
+    expect(userKeys(ids.map(u))).toEqual(keys);
+  });
+
+  it("keeps a player's key when a filter moves the card", () => {
+    const all = [u('a'), u('b'), u('c')];
+    expect(userKeys([all[2]])).toEqual([userKeys(all)[2]]);
   });
 });

@@ -127,6 +127,20 @@ export function hasUserId(summary: ReferredUserSummary): boolean {
   return summary.id !== '';
 }
 
+/**
+ * A list key per card: the player's id, kept when a filter or a reload moves the card, so cards already
+ * drawn are not drawn again; an empty or repeated id takes its place in the list as well.
+ */
+export function userKeys(users: readonly ReferredUserSummary[]): string[] {
+  const seen = new Set<string>();
+  return users.map((summary, i) => {
+    const key = `id:${summary.id}`;
+    if (summary.id === '' || seen.has(key)) return `at:${i}`;
+    seen.add(key);
+    return key;
+  });
+}
+
 function record(value: JsonValue, what: string): JsonObject {
   if (!isJsonObject(value)) throw new ReplyFormatException(`${what} is not a record`);
   return value;

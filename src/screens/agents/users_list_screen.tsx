@@ -1,12 +1,9 @@
 // The agent's users list: the players they referred and the other players of their bets list, with
 // date filters; for agents, each card opens the player's bets and the transfer dialog.
-import { useMemo, type ReactNode } from 'react';
-import ArrowForward from '@mui/icons-material/ArrowForward';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import People from '@mui/icons-material/People';
-import Phone from '@mui/icons-material/Phone';
 import Refresh from '@mui/icons-material/Refresh';
-import Send from '@mui/icons-material/Send';
 import Button from '@mui/material/Button';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, fontFor, useScreenMetrics } from '@/utils/responsive';
@@ -15,25 +12,74 @@ import { usePalette } from '@/utils/theme_provider';
 import { ShimmerLoader } from '@/widgets/shimmer_loader';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { WindowedRows } from '@/widgets/windowed_rows';
-import { AGENT_PULL_TRIGGER, avatarLetter, hasUserId, type ReferredUserSummary } from './agent_rules';
+import { PlainButton } from '@/widgets/plain_button';
+import { IconPath, PlainIcon } from '@/widgets/plain_icon';
+import {
+  AGENT_PULL_TRIGGER,
+  avatarLetter,
+  hasUserId,
+  userKeys,
+  type ReferredUserSummary,
+} from './agent_rules';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ReferralTransferDialog } from './referral_transfer_dialog';
 import { UserBetHistoryScreen } from './user_bet_history_screen';
 import { UsersFilterCard } from './users_filter_card';
 import { useUsersList, type UsersListState } from './use_users_list';
 
-function UserCard({ summary, s }: { summary: ReferredUserSummary; s: UsersListState }) {
+/**
+ * The cards' look, one style sheet for the list (by theme and width class) instead of style objects on
+ * each element of each card, so a card drawn while scrolling sets classes only. The buttons keep the
+ * toolkit's contained and outlined shapes.
+ */
+const UserCardStyles = memo(function UserCardStyles() {
   const p = usePalette();
-  const nav = useNavigator();
   const m = useScreenMetrics();
   const font = fontFor(m);
-  const isAgent = s.userRole === 'agent';
+  const avatar = Responsive.isDesktop(m) ? 60 : 50;
+  const css = `
+.user-card { background: ${p.card}; color: ${p.text}; border-radius: 16px; padding: 16px;
+  box-shadow: 0 2px 10px ${p.cardShadow}; cursor: default; }
+.user-card[data-actionable='true'] { cursor: pointer; }
+.user-card-head { display: flex; align-items: center; gap: 12px; }
+.user-card-avatar { width: ${avatar}px; height: ${avatar}px; border-radius: 50%; background: ${Brand.gradient};
+  color: ${Brand.onBrand}; font-weight: 700; font-size: ${avatar * 0.4}px; display: flex; align-items: center;
+  justify-content: center; flex-shrink: 0; }
+.user-card-who { flex: 1; min-width: 0; }
+.user-card-name { font-weight: 700; font-size: ${font(16, 17, 18)}px; overflow-wrap: anywhere; }
+.user-card-mobile { display: flex; align-items: center; gap: 4px; color: ${p.subText}; font-size: ${font(13, 14, 15)}px; }
+.user-card-active { background: ${p.successFill}; color: ${Brand.onBrand}; border-radius: 12px; padding: 3px 10px;
+  font-size: 12px; font-weight: 700; }
+.user-card-actions { display: flex; justify-content: flex-end; gap: 10px; margin-top: 12px; }
+.user-card-button { min-width: 64px; border-radius: 10px; font-size: 0.875rem; font-weight: 500;
+  line-height: 1.75; letter-spacing: 0.02857em; }
+.user-card-button > svg { margin-left: 8px; margin-right: -4px; }
+.user-card-bets { padding: 6px 16px; background: ${Brand.buttonGradient}; color: ${Brand.onBrand};
+  box-shadow: ${CONTAINED_SHADOW}; }
+.user-card-transfer { padding: 5px 15px; color: ${p.accentText}; border: 1px solid ${p.accentText}; }
+`;
+  return <style data-testid="user-card-styles">{css}</style>;
+});
+
+/** The toolkit's resting shadow of a contained button. */
+const CONTAINED_SHADOW =
+  '0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)';
+
+interface UserCardProps {
+  summary: ReferredUserSummary;
+  isAgent: boolean;
+  isTransferring: boolean;
+  s: Pick<UsersListState, 'mounted' | 'setIsTransferring' | 'loadUsersData'>;
+}
+
+/** One card; memoised, so a scroll or a measurement does not draw the cards already in the page again. */
+const UserCard = memo(function UserCard({ summary, isAgent, isTransferring, s }: UserCardProps) {
+  const nav = useNavigator();
   // Nobody to send to or to look at without an id.
   const actionable = isAgent && hasUserId(summary);
-  const avatar = Responsive.isDesktop(m) ? 60 : 50;
   const openBets = () => void nav.push(<UserBetHistoryScreen userId={summary.id} userName={summary.name} />);
   const openTransfer = () => {
-    if (s.isTransferring) return;
+    if (isTransferring) return;
     void nav.showDialog(
       <ReferralTransferDialog
         summary={summary}
@@ -48,106 +94,50 @@ function UserCard({ summary, s }: { summary: ReferredUserSummary; s: UsersListSt
     <article
       data-testid="user-card"
       data-user-id={summary.id}
+      data-actionable={actionable ? 'true' : 'false'}
+      className="user-card"
       onClick={actionable ? openBets : undefined}
-      style={{
-        background: p.card,
-        color: p.text,
-        borderRadius: 16,
-        padding: 16,
-        boxShadow: `0 2px 10px ${p.cardShadow}`,
-        cursor: actionable ? 'pointer' : 'default',
-      }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span
-          style={{
-            width: avatar,
-            height: avatar,
-            borderRadius: '50%',
-            background: Brand.gradient,
-            color: Brand.onBrand,
-            fontWeight: 700,
-            fontSize: avatar * 0.4,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          {avatarLetter(summary.name)}
-        </span>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            data-testid="user-name"
-            style={{ fontWeight: 700, fontSize: font(16, 17, 18), overflowWrap: 'anywhere' }}
-          >
+      <div className="user-card-head">
+        <span className="user-card-avatar">{avatarLetter(summary.name)}</span>
+        <div className="user-card-who">
+          <div data-testid="user-name" className="user-card-name">
             {summary.name}
           </div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              color: p.subText,
-              fontSize: font(13, 14, 15),
-            }}
-          >
-            <Phone sx={{ fontSize: 15 }} />
+          <div className="user-card-mobile">
+            <PlainIcon path={IconPath.phone} size={15} />
             <span data-testid="user-mobile">{summary.mobile}</span>
           </div>
         </div>
-        <span
-          style={{
-            background: p.successFill,
-            color: Brand.onBrand,
-            borderRadius: 12,
-            padding: '3px 10px',
-            fontSize: 12,
-            fontWeight: 700,
-          }}
-        >
-          Active
-        </span>
+        <span className="user-card-active">Active</span>
       </div>
       {actionable && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, marginTop: 12 }}>
-          <Button
-            variant="contained"
-            endIcon={<ArrowForward />}
+        <div className="user-card-actions">
+          <PlainButton
+            className="user-card-button user-card-bets"
             onClick={(e) => {
               e.stopPropagation();
               openBets();
             }}
-            sx={{
-              background: Brand.buttonGradient,
-              color: Brand.onBrand,
-              textTransform: 'none',
-              borderRadius: '10px',
-            }}
           >
             View Bets
-          </Button>
-          <Button
-            variant="outlined"
-            endIcon={<Send />}
+            <PlainIcon path={IconPath.arrowForward} size={20} />
+          </PlainButton>
+          <PlainButton
+            className="user-card-button user-card-transfer"
             onClick={(e) => {
               e.stopPropagation();
               openTransfer();
             }}
-            sx={{
-              color: p.accentText,
-              borderColor: p.accentText,
-              textTransform: 'none',
-              borderRadius: '10px',
-            }}
           >
-            {s.isTransferring ? 'Please wait' : 'Transfer'}
-          </Button>
+            {isTransferring ? 'Please wait' : 'Transfer'}
+            <PlainIcon path={IconPath.send} size={20} />
+          </PlainButton>
         </div>
       )}
     </article>
   );
-}
+});
 
 /** A card's height guessed until drawn: with the two buttons for an agent, without them otherwise. */
 const cardRoom = (isAgent: boolean) => (summary: ReferredUserSummary) =>
@@ -156,17 +146,26 @@ const cardRoom = (isAgent: boolean) => (summary: ReferredUserSummary) =>
 /** The cards, only those in sight (and about a screen more) drawn, so thousands of players stay quick. */
 function UserRows({ s }: { s: UsersListState }) {
   const users = s.filteredUsers;
-  const keys = useMemo(() => users.map((summary, i) => `${i}:${summary.id}`), [users]);
+  const keys = useMemo(() => userKeys(users), [users]);
   const isAgent = s.userRole === 'agent';
   const estimate = useMemo(() => cardRoom(isAgent), [isAgent]);
+  const { mounted, setIsTransferring, loadUsersData, isTransferring } = s;
+  const actions = useMemo(
+    () => ({ mounted, setIsTransferring, loadUsersData }),
+    [mounted, setIsTransferring, loadUsersData],
+  );
+  // Stable while the role and the transfer flag stay, so drawn cards are not drawn again on a scroll.
+  const renderRow = useCallback(
+    (summary: ReferredUserSummary) => (
+      <UserCard summary={summary} isAgent={isAgent} isTransferring={isTransferring} s={actions} />
+    ),
+    [isAgent, isTransferring, actions],
+  );
   return (
-    <WindowedRows
-      items={users}
-      keys={keys}
-      estimate={estimate}
-      gap={12}
-      renderRow={(summary) => <UserCard summary={summary} s={s} />}
-    />
+    <>
+      <UserCardStyles />
+      <WindowedRows items={users} keys={keys} estimate={estimate} gap={12} renderRow={renderRow} />
+    </>
   );
 }
 

@@ -14,7 +14,36 @@ import {
   InfoLine,
   LabelledLine,
 } from './history_views';
+import type { BetHistoryModel } from '@/models/bet_history_model';
 import { useBetHistory } from './use_bet_history';
+
+/** The card icon, made once for every card. */
+const CARD_ICON = <History />;
+
+/** One bet's card; a module function, so the list's drawn rows stay memoised across its redraws. */
+const drawBet = (bet: BetHistoryModel) => (
+  <BetCard
+    icon={CARD_ICON}
+    marketName={bet.marketName}
+    result={bet.result}
+    chipColour={statusColour(bet.status)}
+  >
+    <InfoLine>
+      <InfoColumn label="Bet Type" value={bet.betType} />
+      <InfoColumn label="Number" value={bet.number} testId="bet-number" />
+      <InfoColumn label="Bet Amount" value={formatAmount(bet.amount)} testId="bet-amount" />
+    </InfoLine>
+    <LabelledLine
+      label="Win Amount"
+      value={formatAmount(bet.winAmount)}
+      labelOpacity={0.85}
+      large
+      testId="win-amount"
+    />
+    <CardDivider />
+    <LabelledLine label="Placed On" value={bet.placedOn} labelOpacity={0.9} testId="bet-date" />
+  </BetCard>
+);
 
 export function BidHistoryScreen() {
   const { state, view, load } = useBetHistory();
@@ -37,33 +66,7 @@ export function BidHistoryScreen() {
         text: 'Your betting history will appear here',
       }}
     >
-      <HistoryRows
-        bets={state.bets}
-        estimate={190}
-        renderRow={(bet) => (
-          <BetCard
-            icon={<History />}
-            marketName={bet.marketName}
-            result={bet.result}
-            chipColour={statusColour(bet.status)}
-          >
-            <InfoLine>
-              <InfoColumn label="Bet Type" value={bet.betType} />
-              <InfoColumn label="Number" value={bet.number} testId="bet-number" />
-              <InfoColumn label="Bet Amount" value={formatAmount(bet.amount)} testId="bet-amount" />
-            </InfoLine>
-            <LabelledLine
-              label="Win Amount"
-              value={formatAmount(bet.winAmount)}
-              labelOpacity={0.85}
-              large
-              testId="win-amount"
-            />
-            <CardDivider />
-            <LabelledLine label="Placed On" value={bet.placedOn} labelOpacity={0.9} testId="bet-date" />
-          </BetCard>
-        )}
-      />
+      <HistoryRows bets={state.bets} estimate={190} renderRow={drawBet} />
     </HistoryPage>
   );
 }

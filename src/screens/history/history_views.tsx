@@ -1,7 +1,7 @@
 // The parts the two bet lists share: the title bar (a back arrow only as a page of its own), the page
 // frame with its pull-to-refresh body, the loading column, the empty view, the card with its label and
 // value columns and its result chip.
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '@/navigation/navigator';
@@ -98,7 +98,16 @@ export function HistoryRows<T extends { id: string }>(props: {
   const keys = useMemo(() => bets.map((bet, index) => `${bet.id}-${index}`), [bets]);
   const guess = useCallback(() => estimate, [estimate]);
   return (
-    <WindowedRows items={bets} keys={keys} estimate={guess} gap={historyGap(m)} renderRow={props.renderRow} />
+    <>
+      <BetCardStyles />
+      <WindowedRows
+        items={bets}
+        keys={keys}
+        estimate={guess}
+        gap={historyGap(m)}
+        renderRow={props.renderRow}
+      />
+    </>
   );
 }
 
@@ -174,25 +183,42 @@ export function HistoryPage(props: HistoryPageProps) {
   );
 }
 
+/**
+ * The cards' look, one style sheet for the list (by width class) instead of style objects on each
+ * element of each card, so a card drawn while scrolling sets classes only.
+ */
+const BetCardStyles = memo(function BetCardStyles() {
+  const m = useScreenMetrics();
+  const font = (base: number, tablet: number, desktop: number) =>
+    Responsive.fontSize(m, base, { tabletSize: tablet, desktopSize: desktop });
+  const css = `
+.bet-card { background: ${Brand.gradient}; color: ${Brand.onBrand}; border-radius: 16px;
+  padding: ${Responsive.isDesktop(m) ? 20 : 16}px; box-shadow: 0 4px 12px rgba(255,111,145,0.3); display: grid; gap: 12px; }
+.bet-card-head { display: flex; align-items: center; gap: 8px; }
+.bet-card-market { flex: 1; min-width: 0; font-weight: 700; font-size: ${font(16, 17, 18)}px; overflow: hidden;
+  text-overflow: ellipsis; white-space: nowrap; }
+.bet-card-chip { border-radius: 12px; padding: 4px 10px; min-width: 24px; min-height: 16px; font-size: 12px;
+  font-weight: 700; line-height: 16px; text-align: center; }
+.bet-card-column { display: flex; flex-direction: column; align-items: center; gap: 4px; min-width: 0; }
+.bet-card-column-label { font-size: ${font(12, 13, 14)}px; opacity: 0.85; }
+.bet-card-column-value { font-size: ${font(15, 16, 18)}px; font-weight: 700; text-align: center; overflow-wrap: anywhere; }
+.bet-card-info { display: grid; grid-template-columns: 1fr 1fr 1fr; gap: 8px; }
+.bet-card-divider { height: 1px; background: ${Overlay.white40}; }
+.bet-card-line { display: flex; align-items: center; justify-content: space-between; gap: 8px; }
+.bet-card-line-label { font-size: 13px; }
+.bet-card-line-value { font-weight: 700; font-size: 13px; text-align: right; }
+.bet-card-line[data-large='true'] .bet-card-line-label { font-size: 12px; }
+.bet-card-line[data-large='true'] .bet-card-line-value { font-size: 16px; }
+`;
+  return <style data-testid="bet-card-styles">{css}</style>;
+});
+
 /** A label (small, white at 85 %) over its value (larger, bold, white), 4 apart. */
 export function InfoColumn({ label, value, testId }: { label: string; value: string; testId?: string }) {
-  const m = useScreenMetrics();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, minWidth: 0 }}>
-      <div
-        style={{ fontSize: Responsive.fontSize(m, 12, { tabletSize: 13, desktopSize: 14 }), opacity: 0.85 }}
-      >
-        {label}
-      </div>
-      <div
-        data-testid={testId}
-        style={{
-          fontSize: Responsive.fontSize(m, 15, { tabletSize: 16, desktopSize: 18 }),
-          fontWeight: 700,
-          textAlign: 'center',
-          overflowWrap: 'anywhere',
-        }}
-      >
+    <div className="bet-card-column">
+      <div className="bet-card-column-label">{label}</div>
+      <div data-testid={testId} className="bet-card-column-value">
         {value}
       </div>
     </div>
@@ -213,50 +239,18 @@ export function BetCard({
   chipColour: string;
   children: ReactNode;
 }) {
-  const m = useScreenMetrics();
   return (
-    <article
-      data-testid="bet-card"
-      style={{
-        background: Brand.gradient,
-        color: Brand.onBrand,
-        borderRadius: 16,
-        padding: Responsive.isDesktop(m) ? 20 : 16,
-        boxShadow: '0 4px 12px rgba(255,111,145,0.3)',
-        display: 'grid',
-        gap: 12,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <article data-testid="bet-card" className="bet-card">
+      <div className="bet-card-head">
         {icon}
-        <div
-          data-testid="bet-market"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 700,
-            fontSize: Responsive.fontSize(m, 16, { tabletSize: 17, desktopSize: 18 }),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <div data-testid="bet-market" className="bet-card-market">
           {marketName}
         </div>
         <span
           data-testid="bet-chip"
           data-colour={chipColour}
-          style={{
-            background: chipColour,
-            borderRadius: 12,
-            padding: '4px 10px',
-            minWidth: 24,
-            minHeight: 16,
-            fontSize: 12,
-            fontWeight: 700,
-            lineHeight: '16px',
-            textAlign: 'center',
-          }}
+          className="bet-card-chip"
+          style={{ background: chipColour }}
         >
           {result}
         </span>
@@ -267,11 +261,11 @@ export function BetCard({
 }
 
 export function InfoLine({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 8 }}>{children}</div>;
+  return <div className="bet-card-info">{children}</div>;
 }
 
 export function CardDivider() {
-  return <div style={{ height: 1, background: Overlay.white40 }} />;
+  return <div className="bet-card-divider" />;
 }
 
 /** A line with a label at the left and a bold value at the right. */
@@ -289,9 +283,11 @@ export function LabelledLine({
   large?: boolean;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-      <span style={{ opacity: labelOpacity, fontSize: large ? 12 : 13 }}>{label}</span>
-      <span data-testid={testId} style={{ fontWeight: 700, fontSize: large ? 16 : 13, textAlign: 'right' }}>
+    <div className="bet-card-line" data-large={large ? 'true' : 'false'}>
+      <span className="bet-card-line-label" style={{ opacity: labelOpacity }}>
+        {label}
+      </span>
+      <span data-testid={testId} className="bet-card-line-value">
         {value}
       </span>
     </div>

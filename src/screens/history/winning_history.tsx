@@ -13,7 +13,24 @@ import {
   InfoLine,
   LabelledLine,
 } from './history_views';
+import type { BetHistoryModel } from '@/models/bet_history_model';
 import { useBetHistory } from './use_bet_history';
+
+/** The card icon, made once for every card. */
+const CARD_ICON = <EmojiEvents />;
+
+/** One bet's card; a module function, so the list's drawn rows stay memoised across its redraws. */
+const drawBet = (bet: BetHistoryModel) => (
+  <BetCard icon={CARD_ICON} marketName={bet.marketName} result={bet.result} chipColour={STATUS_COLOURS.won}>
+    <InfoLine>
+      <InfoColumn label="Bet Type" value={bet.betType} />
+      <InfoColumn label="Bet" value={formatAmount(bet.amount)} testId="bet-amount" />
+      <InfoColumn label="Win" value={formatAmount(bet.winAmount)} testId="win-amount" />
+    </InfoLine>
+    <CardDivider />
+    <LabelledLine label="Winning Date" value={bet.placedOn} labelOpacity={0.9} testId="bet-date" />
+  </BetCard>
+);
 
 export function WinningHistoryScreen() {
   const inTab = useIsHomeTab();
@@ -32,26 +49,7 @@ export function WinningHistoryScreen() {
         text: 'Your winning bets will appear here',
       }}
     >
-      <HistoryRows
-        bets={state.bets}
-        estimate={160}
-        renderRow={(bet) => (
-          <BetCard
-            icon={<EmojiEvents />}
-            marketName={bet.marketName}
-            result={bet.result}
-            chipColour={STATUS_COLOURS.won}
-          >
-            <InfoLine>
-              <InfoColumn label="Bet Type" value={bet.betType} />
-              <InfoColumn label="Bet" value={formatAmount(bet.amount)} testId="bet-amount" />
-              <InfoColumn label="Win" value={formatAmount(bet.winAmount)} testId="win-amount" />
-            </InfoLine>
-            <CardDivider />
-            <LabelledLine label="Winning Date" value={bet.placedOn} labelOpacity={0.9} testId="bet-date" />
-          </BetCard>
-        )}
-      />
+      <HistoryRows bets={state.bets} estimate={160} renderRow={drawBet} />
     </HistoryPage>
   );
 }

@@ -15,7 +15,7 @@ import { usePalette } from '@/utils/theme_provider';
 import { GameResultCard, GameResultCardStyles } from '@/widgets/game_result_card';
 import { PlainButton } from '@/widgets/plain_button';
 import { ShimmerGameCard } from '@/widgets/shimmer_loader';
-import { closedFlagForGame, marketToGame, sortByOpenTime } from './home_rules';
+import { closedFlagsForGames, marketToGame, sortByOpenTime } from './home_rules';
 import { useMarketView, type MarketViewStore } from './home_market_view';
 import { BetTypeSelectionScreen } from '@/screens/pages';
 
@@ -118,6 +118,7 @@ const MarketCards = memo(function MarketCards({
     [nav],
   );
   const seen = new Map<string, number>();
+  const closedFlag = closedFlagsForGames(markets, now);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       {sortByOpenTime(markets, now).map((market) => {
@@ -129,7 +130,7 @@ const MarketCards = memo(function MarketCards({
           <GameResultCard
             key={`${market.id}#${n}`}
             game={game}
-            isClosed={closedFlagForGame(game.name, markets, now)}
+            isClosed={closedFlag(game.name)}
             onOpen={onOpen}
           />
         );

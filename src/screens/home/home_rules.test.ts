@@ -3,6 +3,7 @@ import { MarketModel, type MarketFields } from '@/models/market_model';
 import { MatkaGame } from '@/models/matka_game';
 import {
   closedFlagForGame,
+  closedFlagsForGames,
   convertTo12HourFormat,
   gameResult,
   getAllGamesSortedByTime,
@@ -199,6 +200,31 @@ describe('display order', () => {
     expect(closedFlagForGame('Unknown', list, now)).toBe(false);
     expect(closedFlagForGame('Unknown', [list[2]], now)).toBe(true);
     expect(closedFlagForGame('Any', [], now)).toBe(false);
+  });
+
+  it.each([
+    ['Twin', false],
+    ['Done', true],
+    ['Early', true],
+    ['Unknown', false],
+  ])('for the whole list at once, %s gives %s as one card would', (name, closed) => {
+    const now = new Date(2026, 2, 15, 12, 0, 0);
+    const list = [
+      market({ id: 'a', name: 'Twin', openTime: '13:00', closeTime: '14:00' }),
+      market({ id: 'b', name: 'Twin', openTime: '08:00', closeTime: '09:00' }),
+      market({ id: 'c', name: 'Done', openTime: '08:00', closeTime: '09:00' }),
+      market({ id: 'd', name: 'Early', openTime: '07:00', closeTime: '08:00' }),
+    ];
+    const flags = closedFlagsForGames(list, now);
+    expect(flags(name)).toBe(closed);
+    expect(flags(name)).toBe(closedFlagForGame(name, list, now));
+  });
+
+  it('for the whole list at once, an unknown name takes the first market; none without markets', () => {
+    const now = new Date(2026, 2, 15, 12, 0, 0);
+    const done = market({ id: 'c', name: 'Done', openTime: '08:00', closeTime: '09:00' });
+    expect(closedFlagsForGames([done], now)('Unknown')).toBe(true);
+    expect(closedFlagsForGames([], now)('Any')).toBe(false);
   });
 });
 

@@ -138,6 +138,28 @@ export function closedFlagForGame(
   return market ? isMarketClosedForPlay(market, now) : false;
 }
 
+/**
+ * `closedFlagForGame` for a whole list at one moment: the first market of each name is found once and
+ * each name's flag worked out once, so the flags of all cards cost one pass over the list, not one per card.
+ */
+export function closedFlagsForGames(
+  markets: readonly MarketModel[],
+  now: Date = new Date(),
+): (name: string) => boolean {
+  const firstByName = new Map<string, MarketModel>();
+  for (const m of markets) if (!firstByName.has(m.name)) firstByName.set(m.name, m);
+  const flags = new Map<string, boolean>();
+  return (name) => {
+    let flag = flags.get(name);
+    if (flag === undefined) {
+      const market = firstByName.get(name) ?? markets[0];
+      flag = market ? isMarketClosedForPlay(market, now) : false;
+      flags.set(name, flag);
+    }
+    return flag;
+  };
+}
+
 const DECLARED = 'result_declared';
 
 /**

@@ -73,7 +73,7 @@ function MenuBar({ metrics, onMenu }: { metrics: ScreenMetrics; onMenu: () => vo
         aria-label="Open menu"
         data-testid="menu-button"
         onClick={onMenu}
-        style={{ width: 40, height: 40, margin: 4, borderRadius: '50%', color: p.onBrand }}
+        style={{ width: 48, height: 48, margin: -4, borderRadius: '50%', color: p.onBrand }}
       >
         <Menu />
       </PlainButton>

@@ -5,7 +5,6 @@ import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import Percent from '@mui/icons-material/Percent';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
@@ -21,6 +20,7 @@ import { ShimmerListItem } from '@/widgets/shimmer_loader';
 import { StandardErrorWidget } from '@/widgets/standard_loading';
 import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
 import { WindowedRows } from '@/widgets/windowed_rows';
+import { IconPath, PlainIcon } from '@/widgets/plain_icon';
 import { useWalletLoading, type WalletStore } from './use_wallet_history';
 import {
   emptyText,
@@ -204,39 +204,42 @@ export function FilterChips(props: {
   );
 }
 
-const Chip = ({
-  text,
-  color,
-  background,
-  testId,
-}: {
-  text: string;
-  color: string;
-  background: string;
-  testId: string;
-}) => (
-  <span
-    data-testid={testId}
-    style={{
-      fontSize: 11,
-      fontWeight: 700,
-      color,
-      background,
-      borderRadius: 6,
-      padding: '2px 8px',
-      whiteSpace: 'nowrap',
-    }}
-  >
-    {text}
-  </span>
-);
+/**
+ * The rows' look, one style sheet for the whole list (by theme) instead of style objects on each element
+ * of each row: a row drawn while scrolling sets classes and data attributes only.
+ */
+function rowSheet(p: SemanticPalette): string {
+  const tone = (name: 'success' | 'failure' | 'warning') =>
+    `.wallet-chip[data-tone='${name}'] { color: ${p[name]}; background: ${tint(p[name], 0.1)}; }`;
+  return `
+.wallet-row { display: flex; align-items: center; gap: 12px; background: ${p.card}; border-radius: 14px;
+  padding: 12px 14px; margin-bottom: 10px; box-shadow: 0 2px 8px ${p.cardShadow}; contain: layout style paint; }
+.wallet-row-icon { width: 42px; height: 42px; border-radius: 10px; display: flex; align-items: center;
+  justify-content: center; flex-shrink: 0; background: ${tint(p.failure, 0.1)}; color: ${p.failure}; }
+.wallet-row[data-incoming='true'] .wallet-row-icon { background: ${tint(p.success, 0.1)}; color: ${p.success}; }
+.wallet-row-body { flex: 1; min-width: 0; }
+.wallet-row-amount { font-weight: 700; color: ${p.text}; font-size: 16px; }
+.wallet-row-date { color: ${p.subText}; font-size: 12px; margin-top: 2px; }
+.wallet-row-name { color: ${p.text}; font-weight: 600; font-size: 13px; margin-top: 2px; }
+.wallet-row-chips { display: flex; gap: 6px; margin-top: 6px; flex-wrap: wrap; }
+.wallet-chip { font-size: 11px; font-weight: 700; border-radius: 6px; padding: 2px 8px; white-space: nowrap;
+  color: ${p.quietChipText}; background: ${tint(p.quietChipText, 0.15)}; }
+${tone('success')}
+${tone('failure')}
+${tone('warning')}
+.wallet-row-chevron { color: ${tint(Neutral.quietText, 0.5)}; }
+`;
+}
+
+const RowSheet = memo(function RowSheet() {
+  const p = usePalette();
+  const css = useMemo(() => rowSheet(p), [p]);
+  return <style data-testid="wallet-row-styles">{css}</style>;
+});
 
 /** One row; rows that did not change keep their object, so a reload redraws only what changed. */
 export const TransactionRow = memo(function TransactionRow({ row }: { row: WalletRow }) {
-  const p = usePalette();
   const incoming = isIncoming(row);
-  const arrow = incoming ? p.success : p.failure;
-  const status = p[statusTone(row.statusValue)];
   const showName =
     (row.type === 'Commission' || row.type === 'Bonus') &&
     row.referredUserName !== undefined &&
@@ -245,57 +248,38 @@ export const TransactionRow = memo(function TransactionRow({ row }: { row: Walle
     <div
       data-testid="wallet-row"
       data-type={row.type}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        background: p.card,
-        borderRadius: 14,
-        padding: '12px 14px',
-        marginBottom: 10,
-        boxShadow: `0 2px 8px ${p.cardShadow}`,
-        // Each row is laid out and painted on its own.
-        contain: 'layout style paint',
-      }}
+      data-incoming={incoming ? 'true' : 'false'}
+      className="wallet-row"
     >
-      <div
-        style={{
-          width: 42,
-          height: 42,
-          borderRadius: 10,
-          background: tint(arrow, 0.1),
-          color: arrow,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        {incoming ? <ArrowDownward data-testid="arrow-in" /> : <ArrowUpward data-testid="arrow-out" />}
+      <div className="wallet-row-icon">
+        {incoming ? (
+          <PlainIcon data-testid="arrow-in" path={IconPath.arrowDownward} />
+        ) : (
+          <PlainIcon data-testid="arrow-out" path={IconPath.arrowUpward} />
+        )}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="row-amount" style={{ fontWeight: 700, color: p.text, fontSize: 16 }}>
+      <div className="wallet-row-body">
+        <div data-testid="row-amount" className="wallet-row-amount">
           {rupeesSpaced(row.amount)}
         </div>
-        <div data-testid="row-date" style={{ color: p.subText, fontSize: 12, marginTop: 2 }}>
+        <div data-testid="row-date" className="wallet-row-date">
           {row.date}
         </div>
         {showName && (
-          <div data-testid="row-name" style={{ color: p.text, fontWeight: 600, fontSize: 13, marginTop: 2 }}>
+          <div data-testid="row-name" className="wallet-row-name">
             {row.referredUserName}
           </div>
         )}
-        <div style={{ display: 'flex', gap: 6, marginTop: 6, flexWrap: 'wrap' }}>
-          <Chip testId="row-status" text={row.status} color={status} background={tint(status, 0.1)} />
-          <Chip
-            testId="row-wallet"
-            text={walletChipText(row)}
-            color={p.quietChipText}
-            background={tint(p.quietChipText, 0.15)}
-          />
+        <div className="wallet-row-chips">
+          <span data-testid="row-status" className="wallet-chip" data-tone={statusTone(row.statusValue)}>
+            {row.status}
+          </span>
+          <span data-testid="row-wallet" className="wallet-chip">
+            {walletChipText(row)}
+          </span>
         </div>
       </div>
-      <ChevronRight style={{ color: tint(Neutral.quietText, 0.5) }} />
+      <PlainIcon className="wallet-row-chevron" path={IconPath.chevronRight} />
     </div>
   );
 });
@@ -324,7 +308,12 @@ const drawRow = (row: WalletRow) => <TransactionRow row={row} />;
  */
 const RowList = memo(function RowList({ rows }: { rows: readonly WalletRow[] }) {
   const keys = useMemo(() => rowKeys(rows), [rows]);
-  return <WindowedRows items={rows} keys={keys} estimate={rowRoom} renderRow={drawRow} />;
+  return (
+    <>
+      <RowSheet />
+      <WindowedRows items={rows} keys={keys} estimate={rowRoom} renderRow={drawRow} />
+    </>
+  );
 });
 
 const BOX_SHARE = {
