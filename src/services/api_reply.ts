@@ -14,22 +14,6 @@ import {
 
 export const log = (line: string) => console.log(line);
 
-/** The most of a reply's text a log line prints. */
-export const LOGGED_BODY_LIMIT = 2000;
-
-/**
- * A reply's text as its log line prints it: whole up to `LOGGED_BODY_LIMIT` characters, else its start and
- * its length. A list of thousands of rows would otherwise cost a copy of the whole reply in the console at
- * every load (and Android's log cuts a line at about 4,000 bytes anyway).
- */
-export function bodyForLog(text: string): string {
-  if (text.length <= LOGGED_BODY_LIMIT) return text;
-  // Not between the two halves of a character outside the basic plane.
-  const high = text.charCodeAt(LOGGED_BODY_LIMIT - 1);
-  const end = high >= 0xd800 && high <= 0xdbff ? LOGGED_BODY_LIMIT - 1 : LOGGED_BODY_LIMIT;
-  return `${text.slice(0, end)}… (${text.length} characters)`;
-}
-
 /**
  * A failure of a money request after which the service may still have carried it out: a time-out, a
  * lost line, or a reply that could not be read (the service answered, but what it did is not known).

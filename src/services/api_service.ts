@@ -42,7 +42,6 @@ import {
   objectMember,
   scalarText,
   isHttpsOrServiceOrigin,
-  bodyForLog,
 } from './api_reply';
 
 export type Headers = Record<string, string>;
@@ -438,7 +437,7 @@ export class ApiService {
         log(`📥 [${op.tag}] Response:`);
         log(`   Status Code: ${response.status}`);
         const replyLog = op.replyLog ?? 'text';
-        if (replyLog === 'text') log(`   Response Body: ${bodyForLog(response.text())}`);
+        if (replyLog === 'text') log(`   Response Body: ${response.text()}`);
         if (replyLog === 'length') log(`   Response Body Length: ${response.text().length}`);
       }
       if (op.statusFirst !== undefined) {

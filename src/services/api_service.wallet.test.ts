@@ -14,7 +14,7 @@ import {
   type ScriptedReply,
 } from '@/testing/api_test_server';
 import { LocalStorage } from './local_storage';
-import { LOGGED_BODY_LIMIT, printValue } from './api_reply';
+import { printValue } from './api_reply';
 import type { JsonObject } from '@/platform/json';
 
 const { service, log } = withFakeService();
@@ -574,16 +574,6 @@ describe('a list reloaded with its reply memo', () => {
     expect(third).toEqual(first);
     expect(printValue((third.data as JsonObject[])[0], 'amount')).toBe('100');
     expect(printValue((first.data as JsonObject[])[0], 'amount')).toBe('100.0');
-  });
-
-  it('logs the start and length of a long list, and still reads all of it', async () => {
-    const rows = Array.from({ length: 2000 }, (_, i) => `{"_id":"d${i}","amount":100.0,"status":"pending"}`);
-    const body = `{"success":true,"data":[${rows.join(',')}]}`;
-    service.answer({ body });
-    const reply = await service.api().getUserDeposits(TOKEN, new ReplyMemo());
-    expect(reply.data as JsonObject[]).toHaveLength(2000);
-    const line = log.lines.find((l) => l.startsWith('   Response Body: '))!;
-    expect(line).toBe(`   Response Body: ${body.slice(0, LOGGED_BODY_LIMIT)}… (${body.length} characters)`);
   });
 
   it('keeps no unreadable reply: the next readable one is decoded', async () => {
