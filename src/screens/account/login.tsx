@@ -7,7 +7,6 @@ import LockReset from '@mui/icons-material/LockReset';
 import Phone from '@mui/icons-material/Phone';
 import Send from '@mui/icons-material/Send';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useNavigator, type NavigatorApi } from '@/navigation/navigator';
 import { FormatException } from '@/platform/errors';
@@ -21,6 +20,7 @@ import { Brand, Overlay } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { PlainButton } from '@/widgets/plain_button';
+import { PlainSpinner } from '@/widgets/plain_spinner';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { HomeScreen, RegisterScreen, homeScreenLoaded, preloadHomeScreen } from '@/screens/pages';
 import {
@@ -102,7 +102,7 @@ export function AccentButton(props: {
       }}
     >
       {props.busy ? (
-        <CircularProgress size={22} sx={{ color: Brand.onBrand }} aria-label="Loading" />
+        <PlainSpinner size={22} color={Brand.onBrand} label="Loading" />
       ) : (
         <>
           {props.label}
