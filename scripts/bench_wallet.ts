@@ -144,7 +144,7 @@ export async function benchWallet(ctx: BenchContext) {
   const f = await measureWallet(ctx);
   report(`Wallet tab: tap to ${ROWS}+ rows drawn, median of ${RUNS}`, median(f.tabToRowsMs), 'ms');
   reportVs(
-    'Wallet reload, nothing changed: main-thread task time (same 3 lists, plain rows)',
+    'Wallet reload, nothing changed: main-thread task time (same 4 requests, plain rows)',
     f.tickTaskMs,
     'ms',
     '<= 1.5x',
