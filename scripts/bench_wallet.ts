@@ -1,7 +1,7 @@
 // The wallet tab's figures for `npm run bench`, with 200 deposits and withdrawals (and the seed's two
 // bonus rows) from the demo service: the time from choosing the tab to the frame with every row drawn, and
-// what one 30-second reload that changes nothing costs the main thread, against a bare page that fetches
-// the same three lists and redraws nothing when they are unchanged. `measureWallet` returns the numbers;
+// what one 30-second reload that changes nothing costs the main thread, against a bare page that makes the
+// same four requests (the bonus list twice) and redraws nothing when the lists are unchanged. `measureWallet` returns the numbers;
 // `benchWallet` prints them.
 import type { Page } from 'playwright-core';
 import { RUNS, consoleClock, median, report, reportVs, type BenchContext, type Paired } from './bench_kit';
@@ -144,7 +144,7 @@ export async function benchWallet(ctx: BenchContext) {
   const f = await measureWallet(ctx);
   report(`Wallet tab: tap to ${ROWS}+ rows drawn, median of ${RUNS}`, median(f.tabToRowsMs), 'ms');
   reportVs(
-    'Wallet reload, nothing changed: main-thread task time (same 3 lists, plain rows)',
+    'Wallet reload, nothing changed: main-thread task time (same 4 requests, plain rows)',
     f.tickTaskMs,
     'ms',
     '<= 1.5x',

@@ -1,5 +1,5 @@
 // Sign-in with a 10-digit mobile number and a password, and the password-reset request.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -7,7 +7,6 @@ import LockReset from '@mui/icons-material/LockReset';
 import Phone from '@mui/icons-material/Phone';
 import Send from '@mui/icons-material/Send';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useNavigator, type NavigatorApi } from '@/navigation/navigator';
 import { FormatException } from '@/platform/errors';
@@ -21,6 +20,7 @@ import { Brand, Overlay } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { PlainButton } from '@/widgets/plain_button';
+import { PlainSpinner } from '@/widgets/plain_spinner';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { HomeScreen, RegisterScreen, homeScreenLoaded, preloadHomeScreen } from '@/screens/pages';
 import {
@@ -47,6 +47,8 @@ const FIRST_MARKETS_GRACE_MS = 300;
 const LOGO = `${import.meta.env.BASE_URL}assets/images/tolbarn.png`;
 /** One element for every build, so the memoised mobile field is not rebuilt by the page's own changes. */
 const PHONE_ICON = <Phone fontSize="small" />;
+const SIGN_IN_ICON = <ArrowForward fontSize="small" />;
+const OR_RULE = <OrRule />;
 
 export function AppLogo({ diameter }: { diameter: number }) {
   return (
@@ -102,7 +104,7 @@ export function AccentButton(props: {
       }}
     >
       {props.busy ? (
-        <CircularProgress size={22} sx={{ color: Brand.onBrand }} aria-label="Loading" />
+        <PlainSpinner size={22} color={Brand.onBrand} label="Loading" />
       ) : (
         <>
           {props.label}
@@ -194,18 +196,61 @@ export function LoginScreen() {
 
   const pick = (desktop: number, tablet: number, mobile: number) =>
     byClass(metrics, { desktop, tablet, mobile });
+  const logoSize = pick(80, 75, 70);
+  const titleSize = pick(32, 28, 24);
+  const subtitleSize = pick(16, 15, 14);
+
+  // What a sign-in tap leaves as it is, built again only when the screen size or the entry changes: the
+  // tap's re-render then reaches the button and the error bar, not the toolkit's buttons around them.
+  const top = useMemo(
+    () => (
+      <>
+        <AppLogo diameter={logoSize} />
+        <SignInHeading
+          title="Welcome Back"
+          subtitle="Sign in to continue your journey"
+          titleSize={titleSize}
+          subtitleSize={subtitleSize}
+        />
+      </>
+    ),
+    [logoSize, titleSize, subtitleSize],
+  );
+  const forgotPassword = useMemo(
+    () => (
+      <div style={{ textAlign: 'right', marginBottom: 16 }}>
+        <ButtonBase
+          type="button"
+          onClick={() => _showForgotPasswordDialog(nav, () => mounted.current && nav.entry.isActive)}
+          sx={{ color: ACCENT, fontWeight: 600, fontSize: 14, padding: '16px 8px', margin: '-16px -8px' }}
+        >
+          Forgot Password?
+        </ButtonBase>
+      </div>
+    ),
+    [nav, mounted],
+  );
+  const signUp = useMemo(
+    () => (
+      <div style={{ textAlign: 'center' }}>
+        <ButtonBase
+          type="button"
+          onClick={() => void nav.push(<RegisterScreen />)}
+          sx={{ fontSize: 14, padding: '16px 8px', margin: '-16px -8px' }}
+        >
+          <span style={{ color: Overlay.white80 }}>Don&apos;t have an account? </span>
+          <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign Up</span>
+        </ButtonBase>
+      </div>
+    ),
+    [nav],
+  );
 
   return (
     <DarkSignInPage maxWidth={Responsive.maxContentWidth(metrics)} sidePadding={pick(50, 35, 20)}>
       <style>{entranceStyle}</style>
       <div className="signin-entrance" data-testid="login-screen">
-        <AppLogo diameter={pick(80, 75, 70)} />
-        <SignInHeading
-          title="Welcome Back"
-          subtitle="Sign in to continue your journey"
-          titleSize={pick(32, 28, 24)}
-          subtitleSize={pick(16, 15, 14)}
-        />
+        {top}
         <SignInForm onSubmit={onSignIn} padding={pick(20, 18, 16)}>
           {errorMessage !== null && (
             <ErrorDisplayWidget message={errorMessage} onDismiss={dismissError} onRetry={retry} />
@@ -230,33 +275,16 @@ export function LoginScreen() {
             error={passwordError}
             autoComplete="current-password"
           />
-          <div style={{ textAlign: 'right', marginBottom: 16 }}>
-            <ButtonBase
-              type="button"
-              onClick={() => _showForgotPasswordDialog(nav, () => mounted.current && nav.entry.isActive)}
-              sx={{ color: ACCENT, fontWeight: 600, fontSize: 14, padding: '16px 8px', margin: '-16px -8px' }}
-            >
-              Forgot Password?
-            </ButtonBase>
-          </div>
+          {forgotPassword}
           <AccentButton
             label="Sign In"
-            icon={<ArrowForward fontSize="small" />}
+            icon={SIGN_IN_ICON}
             busy={isLoading}
             height={pick(48, 46, 44)}
             onClick={onSignIn}
           />
-          <OrRule />
-          <div style={{ textAlign: 'center' }}>
-            <ButtonBase
-              type="button"
-              onClick={() => void nav.push(<RegisterScreen />)}
-              sx={{ fontSize: 14, padding: '16px 8px', margin: '-16px -8px' }}
-            >
-              <span style={{ color: Overlay.white80 }}>Don&apos;t have an account? </span>
-              <span style={{ color: ACCENT, fontWeight: 700, marginLeft: 4 }}>Sign Up</span>
-            </ButtonBase>
-          </div>
+          {OR_RULE}
+          {signUp}
         </SignInForm>
       </div>
     </DarkSignInPage>
