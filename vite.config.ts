@@ -24,8 +24,6 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'demo-service/src/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
     environment: 'jsdom',
     setupFiles: ['src/testing/test_setup.ts'],
-    // Node 20 gives JSON.parse revivers the number texts (as Chromium 114+ does) only behind this flag.
-    execArgv: ['--harmony-json-parse-with-source'],
     // The grid screens render a hundred fields; a busy shared machine can take seconds over them.
     testTimeout: 20_000,
   },

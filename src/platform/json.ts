@@ -42,89 +42,13 @@ function markDecimal(holder: object, key: string) {
   set.add(key);
 }
 
-/** Decodes with lossless-json, which keeps each number's text: the reader for every input. */
-export function decodeLossless(text: string): JsonValue {
+/** Decodes JSON text; invalid text fails with a FormatException. */
+export function jsonDecode(text: string): JsonValue {
   try {
     return convert(parse(text));
   } catch (error) {
     throw new FormatException(error instanceof Error ? error.message : String(error));
   }
-}
-
-// Nesting that lossless-json is sure to read (it recurses; it fails some thousands of levels deep).
-const SAFE_DEPTH = 1000;
-
-// Chromium 114+ (and Android's WebView of the same age) hands JSON.parse revivers each number's text.
-const sourceTextGiven = (() => {
-  let given = false;
-  try {
-    JSON.parse('5.0', (_key, value: unknown, context?: { source?: string }) => {
-      given = context?.source === '5.0';
-      return value;
-    });
-  } catch {
-    given = false;
-  }
-  return given;
-})();
-
-/**
- * Decodes with the built-in JSON.parse, marking decimals from the number texts its reviver is given.
- * Gives up (undefined) wherever its result could differ from lossless-json's: text JSON.parse refuses,
- * duplicate keys (lossless-json refuses differing ones, JSON.parse keeps the last), "__proto__" keys and
- * nesting deeper than lossless-json is sure to read.
- */
-export function decodeWithSourceText(text: string): JsonValue | undefined {
-  if (!sourceTextGiven) return undefined;
-  let members = 0;
-  let protoKey = false;
-  let value: JsonValue;
-  try {
-    value = JSON.parse(
-      text,
-      function (this: object, key: string, item: unknown, context?: { source?: string }) {
-        if (!Array.isArray(this)) {
-          members++;
-          if (key === '__proto__') protoKey = true;
-        }
-        if (typeof item === 'number' && /[.eE]/.test(context?.source ?? '.')) markDecimal(this, key);
-        return item;
-      },
-    ) as JsonValue;
-  } catch {
-    return undefined;
-  }
-  if (protoKey) return undefined;
-  const shape = textShape(text);
-  // The reviver also ran once for the root, held under the key "".
-  if (shape.depth > SAFE_DEPTH || shape.members !== members - 1) return undefined;
-  return value;
-}
-
-// Member count (colons outside strings) and deepest nesting of JSON text that JSON.parse accepted.
-function textShape(text: string): { members: number; depth: number } {
-  let members = 0;
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x3a) members++;
-    else if (c === 0x7b || c === 0x5b) {
-      if (++depth > deepest) deepest = depth;
-    } else if (c === 0x7d || c === 0x5d) depth--;
-  }
-  return { members, depth: deepest };
-}
-
-/** Decodes JSON text; invalid text fails with a FormatException. */
-export function jsonDecode(text: string): JsonValue {
-  const read = decodeWithSourceText(text);
-  return read !== undefined ? read : decodeLossless(text);
 }
 
 /**
