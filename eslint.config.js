@@ -1,7 +1,8 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 // Native plugins are reached only through src/platform/.
 const pluginImports = {
@@ -80,6 +81,12 @@ export default tseslint.config(
   {
     files: ['scripts/**/*.mjs', 'demo-service/**/*.ts', 'e2e/**/*.ts', '*.config.*'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // One import order everywhere, kept by the linter (`npm run lint -- --fix` sorts): side effects,
+    // packages, the app's own `@/` modules, then the folder's own files.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error' },
   },
   {
     rules: {

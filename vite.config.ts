@@ -1,7 +1,9 @@
-import { defineConfig } from 'vitest/config';
-import { loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
+import { defineConfig } from 'vitest/config';
+
 import { contentPolicyPlugin } from './scripts/content_policy.ts';
 
 const LOTTIE_LIGHT = fileURLToPath(

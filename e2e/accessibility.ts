@@ -10,9 +10,11 @@
 // policy fixture.
 import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+
 import { FIXED_COLOUR_PAIRS, type FixedColourPair } from './fixed_colours';
+import { expect } from './fixtures';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

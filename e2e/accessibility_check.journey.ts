@@ -1,8 +1,9 @@
 // The accessibility check itself: a fixed colour pair is allowed only on the element it names, and the
 // tap-target check counts the invisible hit ring and nothing else.
 import { expect, test } from '@playwright/test';
-import { axeFindings, smallTargets } from './accessibility';
+
 import { hitAreaCss } from '../src/utils/tap_target';
+import { axeFindings, smallTargets } from './accessibility';
 
 const BUTTON = 'font: 16px sans-serif; color: #ffffff; background: #6366f1; border: 0; padding: 14px 24px';
 

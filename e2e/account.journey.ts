@@ -1,8 +1,9 @@
 // The account screens against the demo service: registration, the profile tab with its balances,
 // editing, avatar and payout accounts, and the add-account page.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedStorage, snackBar, PLAYER, type Demo } from './fixtures';
+
 import { expectAccessible } from './accessibility';
+import { type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
 
 interface DemoUser {
   _id: string;

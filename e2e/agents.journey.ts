@@ -2,8 +2,9 @@
 // back, the opened address recorded), the users list with its request order, merge and date filters,
 // transfers, a player's bets, and the ends of a plain player's drawer and of an expired session.
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, snackBar, PLAYER, AGENT, type Demo } from './fixtures';
+
 import { expectAccessible, startInTheme } from './accessibility';
+import { AGENT, type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Kolkata', permissions: ['clipboard-read', 'clipboard-write'] });
 

@@ -2,8 +2,9 @@
 // bet-entry screen, with the request bodies the service received, its refusals, a time-out, an expired
 // session and a screen left while its request runs.
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, snackBar, PLAYER, type Demo } from './fixtures';
+
 import { expectAccessible, startInTheme } from './accessibility';
+import { type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 

@@ -1,7 +1,7 @@
 // The production build declares its Content-Security-Policy, and the browser holds the page to it: an
 // inline script, eval and a connection to another origin are refused and reported (every journey's
 // page fails on such a report; see fixtures.ts).
-import { test, expect, recordPolicyViolations } from './fixtures';
+import { expect, recordPolicyViolations, test } from './fixtures';
 
 test('the build refuses inline scripts, eval and other origins, and reports each', async ({
   browser,

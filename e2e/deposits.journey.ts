@@ -2,12 +2,14 @@
 // file chooser on the web), a refused upload, the UPI QR dialog and its copy, and the gateway deposit
 // through the demo gateway's page in the embedded view, its links for other applications and back.
 import { fileURLToPath } from 'node:url';
+
+import type { Page, Request } from '@playwright/test';
+import { QRCodeSVG } from 'qrcode.react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { QRCodeSVG } from 'qrcode.react';
-import type { Page, Request } from '@playwright/test';
-import { test, expect, seedStorage, snackBar, PLAYER, type Demo } from './fixtures';
+
 import { expectAccessible, startInTheme } from './accessibility';
+import { type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
 
 const SCREENSHOT = fileURLToPath(new URL('./fixtures/payment_screenshot.png', import.meta.url));
 

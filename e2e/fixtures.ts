@@ -1,9 +1,11 @@
 // Each test worker runs its own demo service (serving the production build), so journeys running side by
 // side never see one another's state or scripted answers.
-import { test as base, expect, type Page } from '@playwright/test';
-import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+
+import { serve, type ServerType } from '@hono/node-server';
+import { expect, type Page, test as base } from '@playwright/test';
+
 import { createDemoApp } from '../demo-service/src/app';
 
 export interface ScriptedAnswer {

@@ -1,7 +1,8 @@
 // The bundled Devanagari faces: the app's name in the home header and the Hindi messages draw with them,
 // and a screen without Devanagari text downloads neither.
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, PLAYER, type Demo } from './fixtures';
+
+import { type Demo, expect, PLAYER, seedStorage, test } from './fixtures';
 
 async function signInStored(page: Page, demo: Demo) {
   const { token, user } = await demo.login(PLAYER.mobile, PLAYER.password);

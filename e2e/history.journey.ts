@@ -3,8 +3,9 @@
 // again by pulling; the payout cards; the winning and bet histories of a player with won, lost and open
 // bets; and a 401 on any of their requests ending the session.
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, snackBar, PLAYER, type Demo } from './fixtures';
+
 import { expectAccessible, startInTheme } from './accessibility';
+import { type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
 
 test.use({ timezoneId: 'America/New_York' });
 

@@ -2,18 +2,19 @@
 // fixed clock, the 30-second reload with its result notifications, pull-to-refresh, tabs, drawer, theme,
 // logout and the support links.
 import type { Page } from '@playwright/test';
+
+import { expectAccessible, startInTheme } from './accessibility';
 import {
-  test,
-  expect,
-  seedStorage,
-  snackBar,
-  recordNotifications,
-  postedNotifications,
-  PLAYER,
   AGENT,
   type Demo,
+  expect,
+  PLAYER,
+  postedNotifications,
+  recordNotifications,
+  seedStorage,
+  snackBar,
+  test,
 } from './fixtures';
-import { expectAccessible, startInTheme } from './accessibility';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 

@@ -1,7 +1,7 @@
 // The splash animation plays on the light Lottie player (no expression engine, no eval) under the app's
 // content policy: its layers are drawn as SVG at the animation's own size and they move from frame to
 // frame.
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 test('the splash animation is drawn and plays', async ({ page }) => {
   const start = new Date('2026-03-16T12:00:00+05:30');

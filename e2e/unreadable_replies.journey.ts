@@ -4,7 +4,8 @@
 // screen's own prefix where it has one), no parser words, and keeps what the player typed. A success whose "message" is not a text shows the screen's own
 // confirmation.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedStorage, snackBar, PLAYER, type Demo, type ScriptedAnswer } from './fixtures';
+
+import { type Demo, expect, PLAYER, type ScriptedAnswer, seedStorage, snackBar, test } from './fixtures';
 
 const FIXED = 'Invalid response from server. Please try again later.';
 

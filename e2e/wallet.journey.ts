@@ -2,18 +2,19 @@
 // and for an agent, completion notifications between two reloads, the reload stopping with the tab, the
 // transfer to the gaming wallet, withdrawals, and a session that ends on the tab.
 import type { Page } from '@playwright/test';
+
+import { expectAccessible, startInTheme } from './accessibility';
 import {
-  test,
-  expect,
-  seedStorage,
-  snackBar,
-  recordNotifications,
-  postedNotifications,
-  PLAYER,
   AGENT,
   type Demo,
+  expect,
+  PLAYER,
+  postedNotifications,
+  recordNotifications,
+  seedStorage,
+  snackBar,
+  test,
 } from './fixtures';
-import { expectAccessible, startInTheme } from './accessibility';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 

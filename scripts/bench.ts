@@ -2,36 +2,38 @@
 // in Debian's Chromium with the CPU slowed 4x, each against a bare baseline page measured in the same
 // run (see bench_kit.ts). Run all with `npm run bench`; BENCH_RUNS sets the runs per figure and
 // BENCH_ONLY a comma-separated list of figure names (`BENCH_ONLY=home,grids`).
-import { gzipSync } from 'node:zlib';
-import { readFileSync, mkdtempSync, existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+
 import { serve, type ServerType } from '@hono/node-server';
+import react from '@vitejs/plugin-react';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
-import react from '@vitejs/plugin-react';
+
 import { createDemoApp } from '../demo-service/src/app';
-import { chromiumPath } from './chromium_path.mjs';
+import { benchBetGrids } from './bench_betting';
+import { benchHistory } from './bench_history';
+import { benchHome } from './bench_home';
 import {
+  type BenchContext,
   CPU_SLOWDOWN,
-  RUNS,
   expectWork,
+  type Figure,
   interleave,
   median,
   report,
   reportVs,
-  type BenchContext,
-  type Figure,
+  RUNS,
 } from './bench_kit';
-import { benchHome } from './bench_home';
-import { benchBetGrids } from './bench_betting';
-import { benchHistory } from './bench_history';
-import { benchWallet } from './bench_wallet';
 import { benchMemory } from './bench_memory';
 import { benchScale } from './bench_scale';
+import { benchWallet } from './bench_wallet';
+import { chromiumPath } from './chromium_path.mjs';
 
 // Figure modules written before bench_kit.ts import these from here.
 export { RUNS, CPU_SLOWDOWN, median, report, type BenchContext } from './bench_kit';

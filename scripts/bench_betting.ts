@@ -3,17 +3,18 @@
 // typing 20 amounts the keystroke-to-paint against as many plain controlled inputs on a bare page
 // (bench_pages/inputs), and the most fields one keystroke re-rendered.
 import type { Page } from 'playwright-core';
+
 import {
-  RUNS,
+  type BenchContext,
   expectWork,
   interleave,
   median,
+  type Paired,
   report,
   reportVs,
+  RUNS,
   seedSession,
   signIn,
-  type BenchContext,
-  type Paired,
 } from './bench_kit';
 
 const MARKET = 'Main Bazar';

@@ -2,7 +2,8 @@
 // weeks), the time from a tap on its chip to the frame that shows all 26 rows, and the main-thread time
 // of grouping those points into weekly rows (the app's own User Timing measure around the grouping).
 import type { Page } from 'playwright-core';
-import { RUNS, median, report, type BenchContext } from './bench_kit';
+
+import { type BenchContext, median, report, RUNS } from './bench_kit';
 
 const PLAYER = { mobile: '9876543210', password: 'player123' };
 const POINTS = 180;

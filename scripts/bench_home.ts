@@ -3,23 +3,25 @@
 // renders 50 plain cards), decoding that reply (baseline: JSON.parse), and the cost of one 30-second
 // reload with nothing changed and with one market changed (baseline: the same runner on a bare page that
 // swaps four placeholder cards in and back at each load, as the app's list does).
-import { gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import type { CDPSession, Page } from 'playwright-core';
+
 import {
-  PLAYER,
-  RUNS,
+  type BenchContext,
+  consoleClock,
   expectWork,
   interleave,
   median,
+  type Paired,
+  PLAYER,
   report,
   reportVs,
+  RUNS,
   seedSession,
   signIn,
-  type BenchContext,
-  type Paired,
-  consoleClock,
 } from './bench_kit';
 
 const MARKETS = 50;

@@ -12,7 +12,8 @@
 // splits the rest into compiled code, those buffers and the app's own objects: the figure held to the
 // aim is the growth of the app's objects. The used heap's growth and its parts are printed beside it.
 import type { CDPSession, Page } from 'playwright-core';
-import { expectWork, report, seedSession, signIn, type BenchContext } from './bench_kit';
+
+import { type BenchContext, expectWork, report, seedSession, signIn } from './bench_kit';
 
 const TICKS = 100;
 const FIRST_ROUND = 10;

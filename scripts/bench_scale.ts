@@ -4,7 +4,8 @@
 // list: the tap that opens it to the frame with its first rows, and while scrolling to its end by big
 // steps (one step a frame) the slowest frame and the longest task. Test-only routes make the data.
 import type { Page } from 'playwright-core';
-import { RUNS, expectWork, median, report, type BenchContext } from './bench_kit';
+
+import { type BenchContext, expectWork, median, report, RUNS } from './bench_kit';
 
 const PLAYER = { mobile: '9876543210', password: 'player123' };
 const AGENT = { mobile: '9123456780', password: 'agent123' };

@@ -4,7 +4,8 @@
 // same four requests (the bonus list twice) and redraws nothing when the lists are unchanged. `measureWallet` returns the numbers;
 // `benchWallet` prints them.
 import type { Page } from 'playwright-core';
-import { RUNS, consoleClock, median, report, reportVs, type BenchContext, type Paired } from './bench_kit';
+
+import { type BenchContext, consoleClock, median, type Paired, report, reportVs, RUNS } from './bench_kit';
 
 const ROWS = 200;
 const PLAYER = { mobile: '9876543210', password: 'player123' };

@@ -1,9 +1,9 @@
 // Finds Debian's Chromium (or the one named in CHROMIUM_PATH); a browser is never downloaded. When it is
 // missing, the journey runner installs Debian's own package if it may (root, apt-get present), or stops
 // with the one command that installs it.
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 
 const NAMES = ['chromium', 'chromium-browser'];
 

@@ -1,10 +1,12 @@
 // The journey runner's Chromium check: found, installed with apt-get when it may, or stopped with the
 // one command to run.
 // @vitest-environment node
-import { mkdtempSync, writeFileSync, chmodSync } from 'node:fs';
+import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
+
 import { ensureChromium, findChromium } from './chromium_path.mjs';
 
 function dirWith(...names) {

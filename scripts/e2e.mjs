@@ -1,6 +1,7 @@
 // Browser journeys: Debian's Chromium (installed here when it is missing and we may), a fresh production
 // build, then Playwright driving that Chromium against the build and the demo service.
 import { spawnSync } from 'node:child_process';
+
 import { ensureChromium } from './chromium_path.mjs';
 
 function run(cmd, args, env = process.env) {

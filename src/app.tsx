@@ -1,14 +1,15 @@
 // The root view: the theme, the one page stack and the message area. The UI toolkit's theme comes with
 // its own chunk (app_toolkit), loaded beside start-up: each page, dialog and sheet, and the message area,
 // waits for it, except the splash page, which needs none of it and is shown at once.
-import { Suspense, isValidElement, use, useEffect, useId, useReducer, useState, type ReactNode } from 'react';
-import { NavigatorView, type NavigatorState } from '@/navigation/navigator';
-import { MessageAreaView } from '@/navigation/message_area';
+import { isValidElement, type ReactNode, Suspense, use, useEffect, useId, useReducer, useState } from 'react';
+
 import { DialogTitleContext } from '@/navigation/dialog_title';
+import { MessageAreaView } from '@/navigation/message_area';
+import { type NavigatorState, NavigatorView } from '@/navigation/navigator';
+import { loadedToolkit, loadToolkit } from '@/screens/pages';
+import { Overlay } from '@/utils/theme';
 import { ThemeProvider } from '@/utils/theme_provider';
 import { useThemeMode } from '@/utils/theme_provider';
-import { loadToolkit, loadedToolkit } from '@/screens/pages';
-import { Overlay } from '@/utils/theme';
 
 /** Marks a page that is shown without the toolkit's theme when it opens before the toolkit is there. */
 export function BarePage({ children }: { children: ReactNode }) {

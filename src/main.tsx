@@ -1,15 +1,18 @@
 // Start-up, in a fixed order: notifications set up (the permission answer awaited), then the stored
 // theme, then the first frame with the splash screen.
+import '@/utils/fonts.css';
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BarePage, MyApp } from './app';
+
 import { NavigatorState } from '@/navigation/navigator';
 import { registerLoginPage } from '@/navigation/session_pages';
+import { SplashScreen } from '@/screens/account/splash_screen';
+import { loadToolkit, LoginScreen } from '@/screens/pages';
 import { NotificationService } from '@/services/notification_service';
 import { ThemeProvider } from '@/utils/theme_provider';
-import { SplashScreen } from '@/screens/account/splash_screen';
-import { LoginScreen, loadToolkit } from '@/screens/pages';
-import '@/utils/fonts.css';
+
+import { BarePage, MyApp } from './app';
 
 async function main() {
   // The toolkit's code loads while the notifications and the theme are set up.

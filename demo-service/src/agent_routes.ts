@@ -5,8 +5,8 @@ import { referralsOf, referralView } from './agent_state';
 import { userBets } from './bet_state';
 import { betView } from './history_state';
 import { agentNetworkIds } from './seed_agents';
+import { amountProblem, type DemoHono, fail, readBody, reply, type ServiceContext } from './service_http';
 import { adjustWallet, round2, toNumber, walletNumbers } from './state_core';
-import { amountProblem, fail, readBody, reply, type DemoHono, type ServiceContext } from './service_http';
 
 export function mountAgentRoutes(app: DemoHono, ctx: ServiceContext): void {
   const { state, nowIso, requireUser, requireAgent } = ctx;

@@ -2,7 +2,7 @@
 // seeded commissions and bonuses. The agent's wider network is seeded in seed_agents.ts.
 
 import type { AuthState, SeedPeople, UserRow } from './auth_state';
-import { newId, type IdSequence, type Money, type SeedTime, type WalletKey } from './state_core';
+import { type IdSequence, type Money, newId, type SeedTime, type WalletKey } from './state_core';
 
 export interface CommissionRow {
   _id: string;

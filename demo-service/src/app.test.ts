@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { AGENT, call, newApp, PLAYER, signIn } from './test_helpers';
 import type { DemoApp } from './app';
+import { AGENT, call, newApp, PLAYER, signIn } from './test_helpers';
 
 let app: DemoApp;
 beforeEach(() => {

@@ -4,6 +4,7 @@
 // Each area's routes live in their own module; this file only puts them together in order.
 
 import { Hono } from 'hono';
+
 import { mountAgentRoutes } from './agent_routes';
 import { mountAuthRoutes } from './auth_routes';
 import { createState } from './demo_state';
@@ -12,7 +13,7 @@ import { mountHistoryRoutes } from './history_routes';
 import { mountMarketRoutes } from './market_routes';
 import { mountPayoutAccountRoutes } from './payout_account_routes';
 import { ScriptBook } from './scripting';
-import { cors, fail, serviceContext, type Env } from './service_http';
+import { cors, type Env, fail, serviceContext } from './service_http';
 import type { DemoState } from './state';
 import { mountScriptedAnswers, mountTestRoutes } from './test_routes';
 import { mountWalletRoutes } from './wallet_routes';

@@ -2,18 +2,18 @@
 // the signed-in player's profile (read and edit).
 
 import { publicUser, type UserRow } from './auth_state';
-import { newId, newToken } from './state_core';
 import {
+  type DemoHono,
   EMAIL,
   fail,
   MOBILE,
   originOf,
   readBody,
   reply,
-  text,
-  type DemoHono,
   type ServiceContext,
+  text,
 } from './service_http';
+import { newId, newToken } from './state_core';
 
 export function mountAuthRoutes(app: DemoHono, ctx: ServiceContext): void {
   mountSignIn(app, ctx);

@@ -1,7 +1,7 @@
 // The players and their sign-ins: the user record, the sessions, the password-reset requests, the
 // stored user as the app reads it, and the seeded players.
 
-import { newId, type IdSequence, type SeedTime, type Wallet } from './state_core';
+import { type IdSequence, newId, type SeedTime, type Wallet } from './state_core';
 
 /** The sign-ins that the seed creates; `npm start` prints them. */
 export const DEMO_SIGN_INS = [

@@ -2,8 +2,8 @@
 // and payouts, the stake taken from the wallets, and the seeded bets.
 
 import type { SeedPeople, UserRow } from './auth_state';
-import { pannaKind, type MarketRow, type MarketState, type PayoutRates } from './market_state';
-import { adjustWallet, newId, round2, toNumber, type IdSequence, type SeedTime } from './state_core';
+import { type MarketRow, type MarketState, pannaKind, type PayoutRates } from './market_state';
+import { adjustWallet, type IdSequence, newId, round2, type SeedTime, toNumber } from './state_core';
 
 export const GAME_TYPES = [
   'single',

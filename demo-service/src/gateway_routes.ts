@@ -2,19 +2,20 @@
 // status, the callback address, and the stand-in gateway's payment page with its "Pay" and "Cancel".
 
 import type { Context } from 'hono';
+
 import { callbackPage, notFoundPage, paymentPage } from './pages';
-import { newId, randomHex, toNumber } from './state_core';
 import {
+  type DemoHono,
   EMAIL,
   fail,
   html,
   originOf,
   readBody,
   reply,
-  text,
-  type DemoHono,
   type ServiceContext,
+  text,
 } from './service_http';
+import { newId, randomHex, toNumber } from './state_core';
 import { setTransactionStatus, type TransactionRow } from './wallet_state';
 
 export function mountGatewayRoutes(app: DemoHono, ctx: ServiceContext): void {

@@ -2,7 +2,7 @@
 
 import { userBets } from './bet_state';
 import { betView } from './history_state';
-import { fail, reply, type DemoHono, type ServiceContext } from './service_http';
+import { type DemoHono, fail, reply, type ServiceContext } from './service_http';
 
 export function mountHistoryRoutes(app: DemoHono, ctx: ServiceContext): void {
   const { state, requireUser } = ctx;

@@ -2,7 +2,7 @@
 // readable names and the placing time as the screens show it).
 
 import type { AuthState } from './auth_state';
-import { readableGameType, readableSession, type BetRow } from './bet_state';
+import { type BetRow, readableGameType, readableSession } from './bet_state';
 import type { MarketState } from './market_state';
 import { IST_OFFSET_MS, pad2 } from './state_core';
 

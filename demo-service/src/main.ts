@@ -2,10 +2,12 @@
 //   DEMO_HOST (default 127.0.0.1), DEMO_PORT (default 8787; 0 picks a free port),
 //   DEMO_SCRIPTING=1 turns on the /__test routes, DEMO_STATIC_DIR (default <repo>/dist) is served at "/".
 
-import { serve } from '@hono/node-server';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { serve } from '@hono/node-server';
+
 import { createDemoApp } from './app';
 import { DEMO_SIGN_INS } from './auth_state';
 

@@ -1,28 +1,28 @@
 // The market and bet routes of the demo service: the market list, the payout rates, a market's
 // six-month trend, today's lucky numbers, and placing single and bulk bets.
 
+import type { UserRow } from './auth_state';
 import {
   betNumberProblem,
+  type BetRow,
   chargeStake,
   GAME_TYPES,
-  SESSIONS,
-  type BetRow,
   type GameType,
   type Session,
+  SESSIONS,
 } from './bet_state';
 import { betView } from './history_state';
 import { luckyNumbersFor, trendFor } from './market_state';
-import { newId, round2, walletNumbers } from './state_core';
-import type { UserRow } from './auth_state';
 import {
   amountProblem,
+  type Body,
+  type DemoHono,
   fail,
   readBody,
   reply,
-  type Body,
-  type DemoHono,
   type ServiceContext,
 } from './service_http';
+import { newId, round2, walletNumbers } from './state_core';
 
 const MAX_BULK_BETS = 500;
 

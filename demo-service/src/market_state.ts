@@ -3,12 +3,12 @@
 
 import {
   daysAgo,
+  type IdSequence,
   istDate,
+  type Money,
   newId,
   pad2,
   seededRandom,
-  type IdSequence,
-  type Money,
   type SeedTime,
 } from './state_core';
 

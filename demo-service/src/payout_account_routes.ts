@@ -1,9 +1,9 @@
 // The payout-account routes of the demo service: a player's bank accounts and UPI ids (list, add,
 // edit), with the field checks the service applies.
 
-import { paymentMethodView, type PaymentMethodRow } from './payout_account_state';
+import { type PaymentMethodRow, paymentMethodView } from './payout_account_state';
+import { type DemoHono, fail, readBody, reply, type ServiceContext } from './service_http';
 import { newId } from './state_core';
-import { fail, readBody, reply, type DemoHono, type ServiceContext } from './service_http';
 
 const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/i;
 const ACCOUNT_NUMBER = /^\d{6,18}$/;

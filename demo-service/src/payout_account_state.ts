@@ -2,7 +2,7 @@
 // them, and the seeded accounts.
 
 import type { SeedPeople, UserRow } from './auth_state';
-import { newId, type IdSequence, type SeedTime } from './state_core';
+import { type IdSequence, newId, type SeedTime } from './state_core';
 
 export interface PaymentMethodRow {
   _id: string;

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { parseScript, scriptMatches, type Script } from './scripting';
-import { call, newApp, PLAYER, signIn } from './test_helpers';
 import type { DemoApp } from './app';
+import { parseScript, type Script, scriptMatches } from './scripting';
+import { call, newApp, PLAYER, signIn } from './test_helpers';
 
 let app: DemoApp;
 beforeEach(() => {

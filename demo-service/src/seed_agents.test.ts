@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createState } from './demo_state';
-import { istDate } from './state';
 import { agentNetworkIds, earlierToday } from './seed_agents';
+import { istDate } from './state';
 
 describe("the agent's network", () => {
   it.each([

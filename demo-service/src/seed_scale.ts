@@ -1,6 +1,7 @@
 // Data beyond the seed for the scale benchmarks, behind test-only routes: many referred players for
 // the agent, and many bets for one player.
 import type { Env, Hono } from 'hono';
+
 import { addUser } from './auth_state';
 import { addSeedBet, type GameType, type Session } from './bet_state';
 import { earlierToday } from './seed_agents';

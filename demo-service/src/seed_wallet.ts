@@ -1,6 +1,7 @@
 // Wallet data beyond the seed: a generator of many deposits and withdrawals for one player (the wallet
 // benchmark's 200 rows), behind a test-only route.
 import type { Env, Hono } from 'hono';
+
 import type { DemoState } from './state';
 import { daysAgo, newId } from './state_core';
 import type { TransactionRow, TransactionStatus } from './wallet_state';

@@ -1,13 +1,15 @@
 // @vitest-environment node
 // The service behind a real listening socket: broken-off bodies, request origins, the web build,
 // and the start script itself.
-import { serve, type ServerType } from '@hono/node-server';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
+
+import { serve, type ServerType } from '@hono/node-server';
+
 import { createDemoApp } from './app';
 
 async function listen(staticDir?: string): Promise<{ base: string; server: ServerType }> {

@@ -3,6 +3,7 @@
 // CORS headers the app's web build needs when it runs from another origin.
 
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+
 import { sessionUser, type UserRow } from './auth_state';
 import type { DemoState } from './state';
 

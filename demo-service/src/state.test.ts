@@ -1,20 +1,20 @@
 // @vitest-environment node
+import { createState } from './demo_state';
 import {
   ankOf,
   betNumberProblem,
   daysAgo,
   DEMO_SIGN_INS,
   formatPlacedOn,
+  type GameType,
   generateMarkets,
+  type MarketRow,
   pannaKind,
   rateFor,
   toNumber,
   trendFor,
   winningNumber,
-  type GameType,
-  type MarketRow,
 } from './state';
-import { createState } from './demo_state';
 
 const NOW = new Date('2026-03-10T09:00:00.000Z'); // 14:30 in India, a Tuesday
 

@@ -4,11 +4,11 @@
 // history_state, payout_account_state, wallet_state, agent_state) over the small core in
 // state_core. Nothing here touches HTTP.
 
-import { seedBonuses, seedCommissions, type AgentState } from './agent_state';
-import { seedUsers, type AuthState } from './auth_state';
-import { seedBets, type BetState } from './bet_state';
-import { SEED_PAYOUT_RATES, seedMarkets, type MarketState } from './market_state';
-import { seedPaymentMethods, type PayoutAccountState } from './payout_account_state';
+import { type AgentState, seedBonuses, seedCommissions } from './agent_state';
+import { type AuthState, seedUsers } from './auth_state';
+import { type BetState, seedBets } from './bet_state';
+import { type MarketState, SEED_PAYOUT_RATES, seedMarkets } from './market_state';
+import { type PayoutAccountState, seedPaymentMethods } from './payout_account_state';
 import { daysAgo, type IdSequence } from './state_core';
 import { seedDeposits, seedWithdrawals, type WalletState } from './wallet_state';
 

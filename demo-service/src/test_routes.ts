@@ -4,11 +4,12 @@
 
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
+
 import { generateMarkets } from './market_state';
-import { answersItself, ScriptBook, scriptedResponse, sleep, type ScriptInput } from './scripting';
+import { answersItself, ScriptBook, scriptedResponse, type ScriptInput, sleep } from './scripting';
 import { mountScaleTestRoutes } from './seed_scale';
 import { mountWalletTestRoutes } from './seed_wallet';
-import { fail, readBody, reply, type Body, type DemoHono, type ServiceContext } from './service_http';
+import { type Body, type DemoHono, fail, readBody, reply, type ServiceContext } from './service_http';
 import type { DemoState } from './state';
 import { setTransactionStatus } from './wallet_state';
 

@@ -2,18 +2,19 @@
 // the main to the gaming wallet, the screenshot upload URL, and the storage behind the upload URLs.
 
 import { createHash } from 'node:crypto';
+
 import { paymentMethodView } from './payout_account_state';
-import { adjustWallet, newId, randomHex, toNumber, walletNumbers } from './state_core';
 import {
   amountProblem,
+  type DemoHono,
   fail,
   originOf,
   readBody,
   reply,
-  text,
-  type DemoHono,
   type ServiceContext,
+  text,
 } from './service_http';
+import { adjustWallet, newId, randomHex, toNumber, walletNumbers } from './state_core';
 import type { TransactionRow } from './wallet_state';
 
 const UPLOAD_LIFETIME_S = 15 * 60;

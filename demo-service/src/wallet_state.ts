@@ -3,14 +3,14 @@
 // transactions.
 
 import type { AuthState, SeedPeople, UserRow } from './auth_state';
-import { paymentMethodView, type PaymentMethodRow, type SeedAccounts } from './payout_account_state';
+import { type PaymentMethodRow, paymentMethodView, type SeedAccounts } from './payout_account_state';
 import {
   adjustWallet,
-  newId,
-  toNumber,
   type IdSequence,
   type Money,
+  newId,
   type SeedTime,
+  toNumber,
   type WalletKey,
 } from './state_core';
 

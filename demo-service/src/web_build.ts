@@ -1,11 +1,13 @@
 // The app's web build served by the demo service at "/": its files, and index.html for any other
 // page address a browser asks for, so the app's own routes load. The service's paths are left alone.
 
-import type { MiddlewareHandler } from 'hono';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { html, type DemoHono } from './service_http';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { MiddlewareHandler } from 'hono';
+
+import { type DemoHono, html } from './service_http';
 
 const RESERVED_PREFIXES = ['/api', '/storage', '/gateway', '/__test'];
 

@@ -8,11 +8,13 @@
 // Android SDK: check the merged manifest of a real build for those.
 // @vitest-environment node
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync,readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { JSDOM } from 'jsdom';
 import { describe, it } from 'vitest';
+
 import config from '../../capacitor.config';
 import { apiBaseProblem, DEBUG_FLAG } from './api_base_check.mjs';
 

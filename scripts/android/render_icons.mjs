@@ -1,10 +1,12 @@
 // Renders the Android launcher icons from the app's emblem (assets-src/tolbarn.svg) with Debian's
 // Chromium: the adaptive icon's foreground layer and the legacy square and round icons, at every
 // density. Run `npm run android:icons` after changing the emblem and commit the PNGs it writes.
-import { readFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync,readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
+
 import { chromiumPath } from '../chromium_path.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');

@@ -2,7 +2,8 @@
 // then fetches the same markets reply and renders 50 plain cards with React.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PlainCards, fetchMarkets, type Market } from './plain_cards';
+
+import { fetchMarkets, type Market, PlainCards } from './plain_cards';
 
 function Page() {
   const [markets, setMarkets] = useState<Market[] | null>(null);

@@ -1,7 +1,7 @@
 // Decoding the markets reply: the app's own decoder (the JSON reader that tells 5 from 5.0, then the
 // market records) against JSON.parse, timed in this page by turns; the runner calls window.__decode.
-import { jsonDecode, type JsonObject } from '@/platform/json';
 import { MarketModel } from '@/models/market_model';
+import { jsonDecode, type JsonObject } from '@/platform/json';
 
 function appDecode(text: string): number {
   const reply = jsonDecode(text) as JsonObject;

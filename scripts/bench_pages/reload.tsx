@@ -4,7 +4,8 @@
 // changed cards only.
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PlainCards, fetchMarkets, type Market } from './plain_cards';
+
+import { fetchMarkets, type Market, PlainCards } from './plain_cards';
 
 const PLACEHOLDER = { height: 120, margin: '0 0 16px', borderRadius: 16, background: '#E0E0E0' };
 

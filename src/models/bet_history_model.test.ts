@@ -1,4 +1,5 @@
 import { jsonDecode, type JsonObject } from '@/platform/json';
+
 import { BetHistoryModel, MarketInfo } from './bet_history_model';
 
 const read = (text: string) => BetHistoryModel.fromJson(jsonDecode(text) as JsonObject);

@@ -1,5 +1,6 @@
 // One bet of the signed-in player from GET /bets/user/{id}, with the summary of its market.
 import { isJsonObject, type JsonObject } from '@/platform/json';
+
 import { integerOrNothing, lenientNumber, textOrEmpty, textOrNothing } from './json_readers';
 
 export interface MarketInfoFields {

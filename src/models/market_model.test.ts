@@ -1,4 +1,5 @@
 import { jsonDecode, type JsonObject } from '@/platform/json';
+
 import { MarketModel } from './market_model';
 
 const read = (text: string) => MarketModel.fromJson(jsonDecode(text) as JsonObject);

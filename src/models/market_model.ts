@@ -1,5 +1,6 @@
 // One market of GET /markets.
 import type { JsonObject } from '@/platform/json';
+
 import { integerOrNothing, textOrEmpty, textOrNothing } from './json_readers';
 
 export interface MarketFields {

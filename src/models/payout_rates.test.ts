@@ -1,4 +1,5 @@
 import { jsonDecode, type JsonObject, type JsonValue } from '@/platform/json';
+
 import { PayoutRates } from './payout_rates';
 
 describe('PayoutRates', () => {

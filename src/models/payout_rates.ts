@@ -1,5 +1,6 @@
 // The payout rate of each game kind from GET /markets/payout-rates: the multiplier applied to a stake.
 import type { JsonObject, JsonValue } from '@/platform/json';
+
 import { lenientNumber } from './json_readers';
 
 export interface PayoutRateFields {

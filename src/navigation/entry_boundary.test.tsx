@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
+
 import { renderStack } from '@/testing/test_utils';
 
 function Broken(): never {

@@ -2,6 +2,7 @@
 // that entry's place, with a way back, and the rest of the app goes on. React offers error boundaries
 // only as class components, so this is the app's one class component.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+
 import { textForm } from '@/platform/errors';
 import { Brand } from '@/utils/theme';
 

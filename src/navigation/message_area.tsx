@@ -1,7 +1,9 @@
 // The root message area: one queue of snack bars shown one after another, outside the page stack, so a
 // bar outlives the page that asked for it.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
 import { Brand, Shadow } from '@/utils/theme';
+
 import { barText } from './bar_text';
 
 /** A plain bar without a colour of its own is dark grey. */

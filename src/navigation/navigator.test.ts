@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { NavigatorState, NavigatorView, navigatorKey, useNavigator, type NavigatorApi } from './navigator';
+
+import { type NavigatorApi, navigatorKey, NavigatorState, NavigatorView, useNavigator } from './navigator';
 
 /** The elements on the stack, bottom first, with their kinds. */
 function stack(nav: NavigatorState): string[] {

@@ -2,17 +2,19 @@
 // and usable, covered entries are inert, and pages covered by another page are hidden, so a screen's
 // timers and state live on under pushed pages.
 import {
-  Suspense,
   createContext,
+  type ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
+
 import { onBackAction } from '@/platform/back_action';
+
 import { EntryBoundary } from './entry_boundary';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';

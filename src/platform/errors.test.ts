@@ -1,13 +1,13 @@
 import {
   AppException,
   ClientException,
+  formatDuration,
   FormatException,
   HttpException,
-  SocketException,
-  TimeoutException,
-  formatDuration,
   isException,
+  SocketException,
   textForm,
+  TimeoutException,
 } from './errors';
 
 describe('text forms of the error kinds', () => {

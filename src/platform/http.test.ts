@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { ClientException, FormatException, SocketException, TimeoutException } from './errors';
-import { sendHttp, setFetchForTesting, type HttpRequest } from './http';
+import { type HttpRequest, sendHttp, setFetchForTesting } from './http';
 
 interface Received {
   method: string;

@@ -1,5 +1,6 @@
 import { Camera, CameraErrorCode } from '@capacitor/camera';
-import { PickerError, fitWithin, imagePicker } from './image_picker';
+
+import { fitWithin, imagePicker, PickerError } from './image_picker';
 
 vi.mock('@capacitor/camera', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/camera')>();

@@ -1,9 +1,9 @@
 import { FormatException } from './errors';
 import {
-  JsonDouble,
   isIntegerMember,
   isJsonObject,
   jsonDecode,
+  JsonDouble,
   jsonEncode,
   jsonKind,
   type JsonObject,

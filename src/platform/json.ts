@@ -1,6 +1,7 @@
 // JSON that keeps apart numbers written as integers (5) and as decimals (5.0), and writes amounts as
 // decimals (100.0) the way the service expects them.
-import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
 import { FormatException } from './errors';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;

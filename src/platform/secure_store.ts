@@ -1,7 +1,8 @@
 // The secure store for the bearer token: Android's Keystore on a phone; in a browser the plugin keeps it
 // in local storage, which is the best the web offers.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { memoryBackend, type KeyValueBackend } from './preferences';
+
+import { type KeyValueBackend, memoryBackend } from './preferences';
 
 const pluginBackend: KeyValueBackend = {
   async get(key) {

@@ -1,4 +1,5 @@
 import type { OpenWebViewOptions } from '@capgo/capacitor-inappbrowser';
+
 import {
   nativeBackendOf,
   type NativeBrowser,

@@ -7,9 +7,9 @@
 //
 // Android: the in-app browser plugin's native web view, a window over the app (see nativeBackendOf).
 // No script bridge of the app is added to it, and messages that its page posts are not listened to.
-import { Capacitor } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { InAppBrowser, ToolBarType, type OpenWebViewOptions } from '@capgo/capacitor-inappbrowser';
+import { Capacitor } from '@capacitor/core';
+import { InAppBrowser, type OpenWebViewOptions, ToolBarType } from '@capgo/capacitor-inappbrowser';
 
 export interface WebViewEvents {
   /** Asked before a navigation the view can still stop; false prevents it. */

@@ -2,6 +2,7 @@
 // splash, the splash's animation player, and every other page on first use, so the first screens start
 // without them.
 import { createElement, lazy, useState } from 'react';
+
 import { prefetchAnimation } from '@/widgets/lottie_source';
 
 /** The splash's animation, a file of the app's own assets. */

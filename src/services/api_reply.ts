@@ -1,6 +1,6 @@
 // Reading and printing the service's replies: the helpers that the REST client and the rule modules
 // share. Nothing here navigates or touches storage, so pure rule modules can import it.
-import { AppException, ReplyFormatException, asReplyFailure, textForm } from '@/platform/errors';
+import { AppException, asReplyFailure, ReplyFormatException, textForm } from '@/platform/errors';
 import type { HttpResponse } from '@/platform/http';
 import {
   isIntegerMember,

@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { INVALID_RESPONSE_TEXT } from '@/platform/errors';
-import type { ApiService } from './api_service';
 import {
-  TIMEOUT_TEXT,
-  TOKEN,
   expectHeaders,
   failureOf,
+  type ScriptedReply,
+  TIMEOUT_TEXT,
+  TOKEN,
   withFakeService,
   wrapped,
-  type ScriptedReply,
 } from '@/testing/api_test_server';
+
+import type { ApiService } from './api_service';
 
 const { service, log } = withFakeService();
 

@@ -3,16 +3,17 @@ import { BetHistoryModel } from '@/models/bet_history_model';
 import { MarketModel } from '@/models/market_model';
 import { PayoutRates } from '@/models/payout_rates';
 import { INVALID_RESPONSE_TEXT } from '@/platform/errors';
-import type { ApiService } from './api_service';
 import {
-  TIMEOUT_TEXT,
-  TOKEN,
   expectHeaders,
   failureOf,
+  type ScriptedReply,
+  TIMEOUT_TEXT,
+  TOKEN,
   withFakeService,
   wrapped,
-  type ScriptedReply,
 } from '@/testing/api_test_server';
+
+import type { ApiService } from './api_service';
 
 const { service, log } = withFakeService();
 

@@ -1,14 +1,15 @@
 // @vitest-environment node
-import type { ApiService } from './api_service';
 import {
-  TIMEOUT_TEXT,
-  TOKEN,
   expectHeaders,
   failureOf,
+  type ScriptedReply,
+  TIMEOUT_TEXT,
+  TOKEN,
   withFakeService,
   wrapped,
-  type ScriptedReply,
 } from '@/testing/api_test_server';
+
+import type { ApiService } from './api_service';
 
 const { service, log } = withFakeService();
 

@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
-import type { ApiService } from './api_service';
 import {
-  TIMEOUT_TEXT,
-  TOKEN,
   expectHeaders,
   failureOf,
+  type ScriptedReply,
+  TIMEOUT_TEXT,
+  TOKEN,
   withFakeService,
   wrapped,
-  type ScriptedReply,
 } from '@/testing/api_test_server';
+
+import type { ApiService } from './api_service';
 import { LocalStorage } from './local_storage';
 
 const { service, log } = withFakeService();

@@ -3,9 +3,10 @@
 // kept out of the log.
 import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
-import { ApiService } from './api_service';
-import { pathSegment, withoutQuery } from './api_reply';
 import { failureOf, withFakeService } from '@/testing/api_test_server';
+
+import { pathSegment, withoutQuery } from './api_reply';
+import { ApiService } from './api_service';
 
 const { service, log } = withFakeService();
 let prefs: ReturnType<typeof memoryBackend>;

@@ -1,48 +1,49 @@
 // The client of the betting service's REST interface: the transport with its time limit and failure
 // texts, the end of an expired session, and one operation per endpoint.
 import { config } from '@/config';
-import {
-  AppException,
-  ClientException,
-  ReplyFormatException,
-  SocketException,
-  TimeoutException,
-  asReplyFailure,
-  isException,
-  logForm,
-  textForm,
-} from '@/platform/errors';
-import { sendHttp, type HttpMethod, type HttpResponse } from '@/platform/http';
-import { JsonDouble, isJsonObject, jsonEncode, type JsonObject, type JsonWritable } from '@/platform/json';
-import { BetHistoryModel } from '@/models/bet_history_model';
 import type { BetItem } from '@/models/bet';
+import { BetHistoryModel } from '@/models/bet_history_model';
 import { MarketModel } from '@/models/market_model';
 import { PayoutRates } from '@/models/payout_rates';
-import { navigatorKey } from '@/navigation/navigator';
 import { showSnackBar } from '@/navigation/message_area';
+import { navigatorKey } from '@/navigation/navigator';
 import { makeLoginPage } from '@/navigation/session_pages';
+import {
+  AppException,
+  asReplyFailure,
+  ClientException,
+  isException,
+  logForm,
+  ReplyFormatException,
+  SocketException,
+  textForm,
+  TimeoutException,
+} from '@/platform/errors';
+import { type HttpMethod, type HttpResponse, sendHttp } from '@/platform/http';
+import { isJsonObject, JsonDouble, jsonEncode, type JsonObject, type JsonWritable } from '@/platform/json';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Status } from '@/utils/theme';
-import { LocalStorage } from './local_storage';
+
 import {
-  log,
-  messageOr,
+  contentTypeFor,
+  decodeJson,
   decodeReply,
-  messageText,
-  printValue,
-  printOrNA,
+  hideQuery,
+  isHttpsOrServiceOrigin,
   isPresent,
   listOrEmpty,
-  withoutQuery,
-  hideQuery,
-  contentTypeFor,
-  valueKind,
-  pathSegment,
-  decodeJson,
+  log,
+  messageOr,
+  messageText,
   objectMember,
+  pathSegment,
+  printOrNA,
+  printValue,
   scalarText,
-  isHttpsOrServiceOrigin,
+  valueKind,
+  withoutQuery,
 } from './api_reply';
+import { LocalStorage } from './local_storage';
 
 export type Headers = Record<string, string>;
 

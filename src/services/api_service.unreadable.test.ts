@@ -2,9 +2,10 @@
 // Every operation meets replies it cannot read (not JSON, an empty body, a list, a number, null, a member
 // of the wrong type) with the one fixed format failure, unprefixed; the log keeps the reason.
 import { INVALID_RESPONSE_TEXT, ReplyFormatException } from '@/platform/errors';
+import { TOKEN, withFakeService } from '@/testing/api_test_server';
+
 import type { ApiService } from './api_service';
 import { uploadFileFromBlob } from './api_service';
-import { TOKEN, withFakeService } from '@/testing/api_test_server';
 
 const { service, log } = withFakeService();
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
 // Where the screenshot bytes may go: an https storage address or the service's own origin, nowhere else.
-import type { UploadFile } from './api_service';
+import { failureOf, type RecordedRequest, TOKEN, withFakeService } from '@/testing/api_test_server';
+
 import { isHttpsOrServiceOrigin } from './api_reply';
-import { TOKEN, failureOf, withFakeService, type RecordedRequest } from '@/testing/api_test_server';
+import type { UploadFile } from './api_service';
 
 const { service, log } = withFakeService();
 

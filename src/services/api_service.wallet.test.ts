@@ -1,21 +1,22 @@
 // @vitest-environment node
 import { config } from '@/config';
+import type { JsonObject } from '@/platform/json';
 import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
-import { ReplyMemo, uploadFileFromBlob, type ApiService, type UploadFile } from './api_service';
 import {
-  TIMEOUT_TEXT,
-  TOKEN,
   expectHeaders,
   failureOf,
-  withFakeService,
-  wrapped,
   type RecordedRequest,
   type ScriptedReply,
+  TIMEOUT_TEXT,
+  TOKEN,
+  withFakeService,
+  wrapped,
 } from '@/testing/api_test_server';
-import { LocalStorage } from './local_storage';
+
 import { printValue } from './api_reply';
-import type { JsonObject } from '@/platform/json';
+import { type ApiService, ReplyMemo, type UploadFile, uploadFileFromBlob } from './api_service';
+import { LocalStorage } from './local_storage';
 
 const { service, log } = withFakeService();
 

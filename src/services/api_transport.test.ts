@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { messageArea } from '@/navigation/message_area';
-import { NavigatorState, navigatorKey } from '@/navigation/navigator';
+import { navigatorKey, NavigatorState } from '@/navigation/navigator';
 import { registerLoginPage } from '@/navigation/session_pages';
 import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
+
 import { ApiService } from './api_service';
 import { LocalStorage } from './local_storage';
 

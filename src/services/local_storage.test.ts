@@ -2,6 +2,7 @@ import { FormatException } from '@/platform/errors';
 import { jsonDecode, type JsonObject } from '@/platform/json';
 import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
+
 import { LocalStorage } from './local_storage';
 
 let prefs: ReturnType<typeof memoryBackend>;

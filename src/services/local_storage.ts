@@ -1,8 +1,8 @@
 // The stored session and user settings. The token lives in the secure store; everything else in the
 // preferences. This class is the only writer of these keys.
+import { isJsonObject, jsonDecode, jsonEncode, type JsonObject, type JsonWritable } from '@/platform/json';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
-import { jsonDecode, jsonEncode, isJsonObject, type JsonObject, type JsonWritable } from '@/platform/json';
 
 export const PREF_TOKEN = 'token';
 export const PREF_USER = 'user';

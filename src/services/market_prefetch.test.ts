@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { setFetchForTesting } from '@/platform/http';
 import { captureLog } from '@/testing/api_test_server';
+
 import {
   prefetchMarkets,
   prefetchSettled,

@@ -2,6 +2,7 @@
 // so the request runs while the home screen's code loads; the home screen's first load then takes that
 // answer instead of asking again. The service sees the one GET /markets it would have seen, only sooner.
 import type { MarketModel } from '@/models/market_model';
+
 import { ApiService } from './api_service';
 
 let pending: Promise<MarketModel[]> | null = null;

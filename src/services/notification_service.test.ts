@@ -1,5 +1,6 @@
+import { type PostedNotification, setNotificationFacilityForTesting } from '@/platform/notifications';
+
 import { NotificationService } from './notification_service';
-import { setNotificationFacilityForTesting, type PostedNotification } from '@/platform/notifications';
 
 function install() {
   const posted: PostedNotification[] = [];

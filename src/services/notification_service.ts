@@ -1,5 +1,5 @@
 // The application's three local notifications: deposit completed, withdrawal completed, result declared.
-import { notificationFacility, type ChannelSettings } from '@/platform/notifications';
+import { type ChannelSettings, notificationFacility } from '@/platform/notifications';
 
 export const TRANSACTION_CHANNEL: ChannelSettings = {
   id: 'transaction_channel',

@@ -2,6 +2,7 @@
 // 127.0.0.1 that records every request and answers each one as the test says. Only tests import this.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { ApiService } from '@/services/api_service';
 
 export interface RecordedRequest {

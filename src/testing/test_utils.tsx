@@ -1,6 +1,7 @@
 // Helpers for view tests: a page stack with a plain modal frame, and a screen of a chosen size.
-import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+
 import { NavigatorState, NavigatorView } from '@/navigation/navigator';
 
 /** Dialogs and sheets in a bare `role="dialog"` box; the barrier is not drawn. */

@@ -1,5 +1,6 @@
 // The text style of the application's name, and the font stack of the app's text.
 import type { CSSProperties } from 'react';
+
 import { Brand } from './theme';
 
 /** The name's cyan and violet glow. */

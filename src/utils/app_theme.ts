@@ -1,9 +1,10 @@
 // The toolkit's light and dark themes (MUI), built from the colours in theme.ts. Kept apart from the
 // palette tokens, so the first screens can start before the toolkit's code has arrived.
 import { createTheme, type Theme } from '@mui/material/styles';
+
 import { TEXT_FONT_FAMILY } from './app_fonts';
 import { HIT_AREA } from './tap_target';
-import { PRIMARY, SECONDARY, dark, light, type Palette } from './theme';
+import { dark, light, type Palette, PRIMARY, SECONDARY } from './theme';
 
 function build(p: Palette): Theme {
   return createTheme({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { blend, contrastRatio, parseHex, readableShade } from './contrast';
-import { darkPalette, lightPalette, StatusFill, type SemanticPalette } from './theme';
+import { darkPalette, lightPalette, type SemanticPalette, StatusFill } from './theme';
 
 describe('contrast', () => {
   it.each([

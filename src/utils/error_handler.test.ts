@@ -5,9 +5,10 @@ import {
   HttpException,
   ReplyFormatException,
   SocketException,
-  TimeoutException,
   textForm,
+  TimeoutException,
 } from '@/platform/errors';
+
 import { ErrorHandler, type HttpAnswer } from './error_handler';
 
 const NO_INTERNET = 'No internet connection. Please check your network and try again.';

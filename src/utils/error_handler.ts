@@ -5,10 +5,10 @@ import {
   INVALID_RESPONSE_TEXT,
   ReplyFormatException,
   SocketException,
-  TimeoutException,
   textForm,
+  TimeoutException,
 } from '@/platform/errors';
-import { jsonDecode, isJsonObject } from '@/platform/json';
+import { isJsonObject, jsonDecode } from '@/platform/json';
 
 export interface HttpAnswer {
   status: number;

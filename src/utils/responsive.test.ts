@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
-import { Responsive, insetsToCss, useScreenMetrics, type ScreenMetrics } from './responsive';
+
 import { setScreenSize } from '@/testing/test_utils';
+
+import { insetsToCss, Responsive, type ScreenMetrics, useScreenMetrics } from './responsive';
 
 const phone: ScreenMetrics = { width: 390, height: 844 };
 const phoneLandscape: ScreenMetrics = { width: 844, height: 390 };

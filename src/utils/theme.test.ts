@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+
 import { AppTheme } from './app_theme';
 
 type Row = [string, (t: Theme) => unknown, unknown, unknown];

@@ -1,7 +1,8 @@
-import { ThemeProvider } from './theme_provider';
-import { LocalStorage } from '@/services/local_storage';
 import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
+import { LocalStorage } from '@/services/local_storage';
+
+import { ThemeProvider } from './theme_provider';
 
 beforeEach(() => {
   setPreferencesBackendForTesting(memoryBackend());

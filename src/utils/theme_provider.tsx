@@ -1,7 +1,9 @@
 // The one theme state of the application: dark or light, loaded at start-up, toggled from the home
 // drawer, kept under "is_dark_mode".
 import { useSyncExternalStore } from 'react';
+
 import { LocalStorage } from '@/services/local_storage';
+
 import { darkPalette, lightPalette, type SemanticPalette } from './theme';
 
 type Listener = () => void;

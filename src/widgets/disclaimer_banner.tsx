@@ -1,6 +1,7 @@
 // The fixed disclaimer that closes the Home column.
-import { memo } from 'react';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { memo } from 'react';
+
 import { Brand, shadowsOf } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 

@@ -1,6 +1,7 @@
 // The labelled input of the account dialogs and forms, and a line of small information text.
-import type { ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
+import type { ReactNode } from 'react';
+
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay, Status, StatusFill } from '@/utils/theme';
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MessageAreaView, messageArea, showSnackBar } from '@/navigation/message_area';
-import { ErrorDisplayWidget, ErrorSnackBar } from './error_display_widget';
+
+import { messageArea, MessageAreaView, showSnackBar } from '@/navigation/message_area';
 import { setScreenSize } from '@/testing/test_utils';
+
+import { ErrorDisplayWidget, ErrorSnackBar } from './error_display_widget';
 
 afterEach(() => {
   act(() => messageArea.clear());

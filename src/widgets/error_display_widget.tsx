@@ -1,9 +1,10 @@
 // Red error feedback: the floating bar of the message area and the box placed inside a form.
+import Close from '@mui/icons-material/Close';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Close from '@mui/icons-material/Close';
+
 import { barText } from '@/navigation/bar_text';
 import { showSnackBar } from '@/navigation/message_area';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';

@@ -1,11 +1,12 @@
 // One market of the home list: its name, result, whether it can still be played today, its times and
 // the button to the bet-type choice. Memoised: a reload that changes nothing leaves the card untouched.
 import { memo } from 'react';
-import { splitTiming, type MatkaGame } from '@/models/matka_game';
+
+import { type MatkaGame, splitTiming } from '@/models/matka_game';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Status, shadowsOf } from '@/utils/theme';
-import { usePalette } from '@/utils/theme_provider';
 import { hitAreaCss } from '@/utils/tap_target';
+import { Brand, shadowsOf, Status } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
 
 export const RESULT_PLACEHOLDER = '***-**-***';
 /** The times box is a warm cream with brown text. */

@@ -1,7 +1,8 @@
 // The full-width button on the brand gradient, with a spinner while busy.
-import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+
 import { Brand, Shadow } from '@/utils/theme';
 
 export function GradientButton(props: {

@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
+
 import LottiePlayer from './lottie_player';
 
 // The player itself needs a canvas; these cases never get as far as playing.

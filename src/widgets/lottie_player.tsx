@@ -2,8 +2,9 @@
 // load or decode failure is handed to onError. The light player draws SVG without the expression engine,
 // which runs expressions through eval (refused by the app's content policy); the splash animation has no
 // expressions.
-import { useEffect, useState, type ReactNode } from 'react';
 import { LottieLight } from 'lottie-react';
+import { type ReactNode, useEffect, useState } from 'react';
+
 import { fetchAnimation, takePrefetchedAnimation } from './lottie_source';
 
 export interface LottiePlayerProps {

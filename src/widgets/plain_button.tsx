@@ -2,7 +2,8 @@
 // sign-in to the home screen's first frame: no style object is built per button and no ripple is
 // mounted on a press. Colours, sizes and layout come in through `style`; the sheet holds what every
 // such button shares (the reset, the centred content, the press and focus feedback).
-import { forwardRef, type ButtonHTMLAttributes } from 'react';
+import { type ButtonHTMLAttributes, forwardRef } from 'react';
+
 import { hitAreaCss } from '@/utils/tap_target';
 
 const SHEET = `

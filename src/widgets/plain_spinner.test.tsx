@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+
 import { PlainSpinner } from './plain_spinner';
 
 describe('PlainSpinner', () => {

@@ -1,8 +1,10 @@
 // A vertically scrolling area that starts a refresh when it is pulled down from its top (by touch or
 // with the mouse); a spinner shows until the refresh ends. One refresh runs at a time.
-import type { CSSProperties, ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { CSSProperties, ReactNode } from 'react';
+
 import { Brand } from '@/utils/theme';
+
 import { PULL_TRIGGER, usePullToRefresh } from './use_pull_to_refresh';
 
 export interface PullToRefreshProps {

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { ShimmerCard, ShimmerGameCard, ShimmerListItem, ShimmerLoader } from './shimmer_loader';
+
 import { setScreenSize } from '@/testing/test_utils';
+
+import { ShimmerCard, ShimmerGameCard, ShimmerListItem, ShimmerLoader } from './shimmer_loader';
 
 describe('shimmer placeholders', () => {
   it.each([

@@ -3,9 +3,10 @@
 //
 // Each placeholder is a set of white shapes under a sweeping gloss that paints every white pixel, so the
 // gloss shows through the outline of the outermost shape; the inner shapes keep the outline's layout.
-import type { CSSProperties, ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
 import { styled } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 
 const BASE = '#E0E0E0';

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { StandardAppBar } from './standard_app_bar';
-import { ThemeProvider } from '@/utils/theme_provider';
+
 import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
 import { renderStack, setScreenSize } from '@/testing/test_utils';
+import { ThemeProvider } from '@/utils/theme_provider';
+
+import { StandardAppBar } from './standard_app_bar';
 
 function TitledPage({ title }: { title: string }) {
   return (

@@ -1,7 +1,8 @@
 // The title bar of secondary pages: a back arrow that closes the page and a centred title.
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, shadowsOf } from '@/utils/theme';

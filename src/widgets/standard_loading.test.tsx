@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { StandardErrorWidget, StandardLoading } from './standard_loading';
+
 import { setScreenSize } from '@/testing/test_utils';
+
+import { StandardErrorWidget, StandardLoading } from './standard_loading';
 
 describe('StandardLoading', () => {
   it.each([

@@ -1,9 +1,10 @@
 // The common waiting and error states of a page.
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Refresh from '@mui/icons-material/Refresh';
+
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 

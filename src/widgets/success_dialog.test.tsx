@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useNavigator, type NavigatorState } from '@/navigation/navigator';
-import { SuccessDialog } from './success_dialog';
+
+import { type NavigatorState, useNavigator } from '@/navigation/navigator';
 import { renderStack, setScreenSize } from '@/testing/test_utils';
+
+import { SuccessDialog } from './success_dialog';
 
 function PageThatConfirms({ onOkPressed }: { onOkPressed?: () => void }) {
   const nav = useNavigator();

@@ -1,14 +1,15 @@
 // The modal "Success" dialog that the player closes with "OK" or the close mark.
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import Close from '@mui/icons-material/Close';
-import { NavigatorState, useNavigator, type NavigatorApi } from '@/navigation/navigator';
-import { Responsive, insetsToCss, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
-import { Brand, lightPalette } from '@/utils/theme';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+
 import { useDialogTitleId } from '@/navigation/dialog_title';
+import { type NavigatorApi, NavigatorState, useNavigator } from '@/navigation/navigator';
+import { insetsToCss, Responsive, type ScreenMetrics, useScreenMetrics } from '@/utils/responsive';
+import { Brand, lightPalette } from '@/utils/theme';
 
 export interface SuccessDialogOptions {
   /** Runs after the dialog has left the stack, when the player closed it with "OK" or the close mark. */

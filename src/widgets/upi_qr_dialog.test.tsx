@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { QRCodeSVG } from 'qrcode.react';
+
 import { config } from '@/config';
 import { messageArea } from '@/navigation/message_area';
-import { AppException } from '@/platform/errors';
 import { setClipboardForTesting } from '@/platform/clipboard';
+import { AppException } from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
 import { renderStack, setScreenSize } from '@/testing/test_utils';
-import { QR_CAPACITY_M, fitsInQrCode, generateUpiUri, qrSize, upiIdOf, UpiQrDialog } from './upi_qr_dialog';
+
+import { fitsInQrCode, generateUpiUri, QR_CAPACITY_M, qrSize, upiIdOf, UpiQrDialog } from './upi_qr_dialog';
 
 afterEach(() => {
   vi.restoreAllMocks();

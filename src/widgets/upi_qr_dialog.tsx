@@ -1,6 +1,5 @@
 // The "Scan to Pay" dialog: the service's UPI id as a UPI payment QR code (no amount), with copying of
 // the id. Each opening fetches the id again through one REST client kept while the dialog is open.
-import { useEffect, useRef, useState } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Close from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
@@ -12,18 +11,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { QRCodeSVG } from 'qrcode.react';
+import { useEffect, useRef, useState } from 'react';
+
 import { config } from '@/config';
-import { NavigatorState, useNavigator, type NavigatorApi } from '@/navigation/navigator';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 import { showSnackBar } from '@/navigation/message_area';
+import { type NavigatorApi, NavigatorState, useNavigator } from '@/navigation/navigator';
+import { copyText } from '@/platform/clipboard';
 import { AppException, textForm } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
-import { copyText } from '@/platform/clipboard';
 import { ApiService } from '@/services/api_service';
-import { Responsive, fontFor, insetsToCss, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
+import { fontFor, insetsToCss, Responsive, type ScreenMetrics, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
-import { useDialogTitleId } from '@/navigation/dialog_title';
 
 /** The code is black on white under both themes, so that every scanner reads it. */
 const QR = { light: Brand.onBrand, dark: '#000000' } as const;

@@ -1,6 +1,7 @@
 // Pull-to-refresh: the gesture of a scrolling column (touch or mouse), for the lists that reload by a
 // pull down from their top. One refresh runs at a time.
 import { useRef, useState } from 'react';
+
 import { useMountedRef } from '@/utils/use_mounted';
 
 export const PULL_TRIGGER = 64;

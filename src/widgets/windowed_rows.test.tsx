@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+
 import { WindowedRows } from './windowed_rows';
 
 const items = Array.from({ length: 1000 }, (_, i) => `row ${i}`);

@@ -2,7 +2,8 @@
 // side), with room kept above and below for the rest, so its cost does not grow with its length. Each
 // row's height is guessed until it has been drawn, then measured; rows stay in the page's flow between
 // the two spacers, so the list scrolls with whatever box holds it.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
 import { reoffsetFrom, rowOffsets, visibleRange } from './window_range';
 
 interface WindowedRowsProps<T> {

@@ -2,10 +2,12 @@
 // two wallet balances (profile_header), and the profile information with its editing and the payout
 // accounts (profile_tiles). The loads live in use_user_profile; this file opens the dialogs and lays out.
 import { useCallback } from 'react';
+
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
+
 import { showPaymentMethodsDialog } from './payout_account_dialogs';
 import { AvatarSelectionDialog, EditProfileDialog, type ProfileTexts } from './profile_dialogs';
 import { ProfileHeader } from './profile_header';

@@ -1,6 +1,6 @@
 import { jsonDecode, type JsonObject } from '@/platform/json';
+
 import {
-  EMPTY_ACCOUNT_FIELDS,
   accountArguments,
   accountChipText,
   accountDisplayText,
@@ -12,12 +12,13 @@ import {
   checkAccountFields,
   chooseAccount,
   digitsOnly,
+  EMPTY_ACCOUNT_FIELDS,
   hasAvatarPicture,
   parseDecimal,
+  type ProfileFields,
   profileUpdateErrorText,
   readPaymentMethods,
   referralCodeToSend,
-  validAvatarIndex,
   validateAccountHolder,
   validateBankName,
   validateEditedAccountNumber,
@@ -28,8 +29,8 @@ import {
   validateNewUpiId,
   validateProfileEmail,
   validateProfileName,
-  type ProfileFields,
   type Validator,
+  validAvatarIndex,
 } from './account_rules';
 
 const obj = (text: string) => jsonDecode(text) as JsonObject;

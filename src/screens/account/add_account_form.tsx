@@ -1,6 +1,5 @@
 // The form card of the add-account page: the kind choice, the fields of that kind, a note, and the
 // button that adds the account; with the labelled input it is built from.
-import type { ReactNode } from 'react';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Code from '@mui/icons-material/Code';
@@ -13,10 +12,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { Responsive, fontFor, insetsToCss, useScreenMetrics } from '@/utils/responsive';
+import type { ReactNode } from 'react';
+
+import { fontFor, insetsToCss, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
-import { digitsOnly, type AccountKind } from './account_rules';
+
+import { type AccountKind, digitsOnly } from './account_rules';
 import type { AddAccountState } from './use_add_account';
 
 /** The form card's shadow, under the light theme only. */

@@ -2,10 +2,12 @@
 // empty fields, so that further accounts can be added. The form card is in add_account_form, its state
 // and submission in use_add_account.
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
-import { Responsive, fontFor, insetsToCss, useScreenMetrics } from '@/utils/responsive';
+
+import { fontFor, insetsToCss, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Shadow } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
+
 import { AddAccountForm } from './add_account_form';
 import { useAddAccount } from './use_add_account';
 

@@ -1,5 +1,4 @@
 // Sign-in with a 10-digit mobile number and a password, and the password-reset request.
-import { useEffect, useMemo, useRef, useState } from 'react';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -8,21 +7,25 @@ import Phone from '@mui/icons-material/Phone';
 import Send from '@mui/icons-material/Send';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useNavigator, type NavigatorApi } from '@/navigation/navigator';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { useDialogTitleId } from '@/navigation/dialog_title';
+import { type NavigatorApi, useNavigator } from '@/navigation/navigator';
 import { FormatException } from '@/platform/errors';
 import { isJsonObject } from '@/platform/json';
-import { ApiService } from '@/services/api_service';
+import { HomeScreen, homeScreenLoaded, preloadHomeScreen, RegisterScreen } from '@/screens/pages';
 import { printValue } from '@/services/api_reply';
+import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { prefetchMarkets, prefetchSettled } from '@/services/market_prefetch';
-import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
+import { byClass, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { PlainButton } from '@/widgets/plain_button';
 import { PlainSpinner } from '@/widgets/plain_spinner';
 import { SuccessDialog } from '@/widgets/success_dialog';
-import { HomeScreen, RegisterScreen, homeScreenLoaded, preloadHomeScreen } from '@/screens/pages';
+
 import {
   ACCENT,
   DarkSignInPage,
@@ -37,7 +40,6 @@ import {
   validatePassword,
 } from './sign_in_fields';
 import { signInFailureText, useSignInSubmit } from './use_sign_in_submit';
-import { useDialogTitleId } from '@/navigation/dialog_title';
 
 /** At the latest this long after the login page shows, the home screen's code starts loading. */
 const HOME_CODE_DELAY_MS = 1000;

@@ -1,8 +1,8 @@
 // The payout-account dialogs of the profile tab: "All Payment Methods" (the list, where a tap chooses
 // the account in use) and the edit dialog of one account, with the title band they share.
-import { useRef, useState, type ReactNode } from 'react';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import WalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import Code from '@mui/icons-material/Code';
@@ -10,33 +10,35 @@ import Edit from '@mui/icons-material/Edit';
 import Numbers from '@mui/icons-material/Numbers';
 import Person from '@mui/icons-material/Person';
 import QrCode from '@mui/icons-material/QrCode';
-import WalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import IconButton from '@mui/material/IconButton';
-import { useNavigator, type NavigatorApi } from '@/navigation/navigator';
+import { type ReactNode, useRef, useState } from 'react';
+
+import { useDialogTitleId } from '@/navigation/dialog_title';
 import { showSnackBar } from '@/navigation/message_area';
+import { type NavigatorApi, useNavigator } from '@/navigation/navigator';
 import { textForm } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
-import { Responsive, fontFor, useScreenMetrics } from '@/utils/responsive';
-import { useMountedRef } from '@/utils/use_mounted';
+import { fontFor, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, lightPalette, Neutral, StatusFill } from '@/utils/theme';
+import { useMountedRef } from '@/utils/use_mounted';
 import { EditTextField, InfoText } from '@/widgets/edit_text_field';
 import { GradientButton } from '@/widgets/gradient_button';
 import { SuccessDialog } from '@/widgets/success_dialog';
+
 import {
   accountArguments,
+  type AccountFieldErrors,
+  type AccountFields,
   accountFieldsOf,
   accountListItem,
   checkAccountFields,
   digitsOnly,
   isBankAccount,
-  type AccountFieldErrors,
-  type AccountFields,
 } from './account_rules';
 import type { PayoutAccounts } from './payout_accounts';
-import { useDialogTitleId } from '@/navigation/dialog_title';
 
 /** The payout dialogs are light under both themes. */
 const DIALOG_BACKGROUND = lightPalette.card;

@@ -1,10 +1,11 @@
 // The payout accounts on the profile tab: their load and the account in use (remembered under
 // "selected_payment_method_id"), and the account row. The list and edit dialogs are in
 // payout_account_dialogs.
-import { useCallback, useRef, useState } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
+import { useCallback, useRef, useState } from 'react';
+
 import { textForm } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
@@ -12,6 +13,7 @@ import { LocalStorage } from '@/services/local_storage';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
+
 import { accountDisplayText, chooseAccount, readPaymentMethods } from './account_rules';
 
 // ---- load and choice ---------------------------------------------------------------------------

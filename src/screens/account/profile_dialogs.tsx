@@ -1,6 +1,5 @@
 // The profile tab's own dialogs: editing the name, e-mail and address, and choosing one of the five
 // avatar pictures.
-import { useRef, useState } from 'react';
 import Close from '@mui/icons-material/Close';
 import Edit from '@mui/icons-material/Edit';
 import Email from '@mui/icons-material/Email';
@@ -10,24 +9,27 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { useRef, useState } from 'react';
+
+import { useDialogTitleId } from '@/navigation/dialog_title';
 import { useNavigator } from '@/navigation/navigator';
 import { textForm } from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { fontFor } from '@/utils/responsive';
+import { Brand, lightPalette } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
+import { EditTextField } from '@/widgets/edit_text_field';
+import { GradientButton } from '@/widgets/gradient_button';
 import { SuccessDialog } from '@/widgets/success_dialog';
+
 import {
   profileUpdateErrorText,
   validateProfileEmail,
   validateProfileName,
   valueText,
 } from './account_rules';
-import { fontFor } from '@/utils/responsive';
-import { Brand, lightPalette } from '@/utils/theme';
-import { EditTextField } from '@/widgets/edit_text_field';
-import { GradientButton } from '@/widgets/gradient_button';
-import { useDialogTitleId } from '@/navigation/dialog_title';
 
 /** The profile's dialogs are light under both themes. */
 const DIALOG_BACKGROUND = lightPalette.card;

@@ -1,6 +1,5 @@
 // The profile tab's header on the brand gradient: the avatar with its edit badge, the name (a spinner
 // while loading), the account in use, and the two wallet cards whose amounts shrink to fit.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Edit from '@mui/icons-material/Edit';
@@ -8,8 +7,11 @@ import Person from '@mui/icons-material/Person';
 import SportsEsports from '@mui/icons-material/SportsEsports';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Responsive, fontFor, type ScreenMetrics } from '@/utils/responsive';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+import { fontFor, Responsive, type ScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay } from '@/utils/theme';
+
 import {
   accountChipText,
   balanceFontSize,

@@ -1,14 +1,16 @@
 // The profile tab's information card: its title with the edit button, and a tile per member (name, the
 // payout account, phone, e-mail, address) with faded rules between them.
-import type { ReactNode } from 'react';
 import Edit from '@mui/icons-material/Edit';
 import Email from '@mui/icons-material/Email';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import IconButton from '@mui/material/IconButton';
-import { Responsive, fontFor, useScreenMetrics } from '@/utils/responsive';
+import type { ReactNode } from 'react';
+
+import { fontFor, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { usePalette } from '@/utils/theme_provider';
+
 import type { ProfileFields } from './account_rules';
 import { PremiumAccountTile } from './payout_accounts';
 

@@ -1,6 +1,5 @@
 // Registration: a full name, a mobile number, a password and an optional referral code. A registered
 // player is not signed in: the page confirms and then gives way to a new login page.
-import { useRef, useState } from 'react';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -9,14 +8,17 @@ import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Phone from '@mui/icons-material/Phone';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
+import { useRef, useState } from 'react';
+
 import { useNavigator } from '@/navigation/navigator';
-import { ApiService } from '@/services/api_service';
 import { printValue, successMessage } from '@/services/api_reply';
-import { Responsive, byClass, useScreenMetrics } from '@/utils/responsive';
+import { ApiService } from '@/services/api_service';
+import { byClass, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { SuccessDialog } from '@/widgets/success_dialog';
+
 import { referralCodeToSend, validateFullName } from './account_rules';
 import { AccentButton, LoginScreen } from './login';
 import {

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+
 import { ModernTextField, validateMobile, validatePassword } from './sign_in_fields';
 
 describe('sign-in input rules', () => {

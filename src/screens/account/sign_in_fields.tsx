@@ -1,11 +1,12 @@
 // The dark sign-in look shared by the login and registration pages: labelled fields and the rules.
-import { memo, useId, useState, type ReactNode } from 'react';
 import Lock from '@mui/icons-material/Lock';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { Brand, Status, Overlay } from '@/utils/theme';
+import { memo, type ReactNode, useId, useState } from 'react';
+
+import { Brand, Overlay, Status } from '@/utils/theme';
 
 /** The sign-in pages' own colours, the same under both themes: a night-blue page, indigo and violet. */
 export const SignInColours = {

@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { memoryBackend, type KeyValueBackend } from '@/platform/preferences';
+
+import { type KeyValueBackend, memoryBackend } from '@/platform/preferences';
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
 import { renderStack } from '@/testing/test_utils';
+
 import { SplashScreen } from './splash_screen';
 
 vi.mock('@/screens/pages', async (importActual) => ({

@@ -1,19 +1,20 @@
 // The first page: an animation while it decides between the login and the home screen by the stored
 // token alone.
-import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, type ReactNode, Suspense, useEffect, useState } from 'react';
+
 import { useNavigator } from '@/navigation/navigator';
 import { secureStore } from '@/platform/secure_store';
-import { PREF_TOKEN } from '@/services/local_storage';
-import { Brand, Overlay } from '@/utils/theme';
-import { useMountedRef } from '@/utils/use_mounted';
 import {
   HomeScreen,
   LoginScreen,
   LottiePlayer,
-  SPLASH_ANIMATION_URL,
   preloadHomeScreen,
   preloadLoginScreen,
+  SPLASH_ANIMATION_URL,
 } from '@/screens/pages';
+import { PREF_TOKEN } from '@/services/local_storage';
+import { Brand, Overlay } from '@/utils/theme';
+import { useMountedRef } from '@/utils/use_mounted';
 
 /** The wallet icon, drawn here: the splash shows before the UI toolkit's code has arrived. */
 function WalletIcon() {

@@ -1,8 +1,9 @@
 // The state and the submission of the add-account page: the kind chosen, the fields and their errors,
 // and one addition at a time (the guard is set before the first await).
 import { useRef, useState } from 'react';
-import { useNavigator } from '@/navigation/navigator';
+
 import { showSnackBar } from '@/navigation/message_area';
+import { useNavigator } from '@/navigation/navigator';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -10,13 +11,14 @@ import { StatusFill } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { SuccessDialog } from '@/widgets/success_dialog';
+
 import {
-  EMPTY_ACCOUNT_FIELDS,
   accountArguments,
-  checkAccountFields,
   type AccountFieldErrors,
   type AccountFields,
   type AccountKind,
+  checkAccountFields,
+  EMPTY_ACCOUNT_FIELDS,
 } from './account_rules';
 
 export interface AddAccountState {

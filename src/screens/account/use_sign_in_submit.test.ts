@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
+
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
-import { useSignInSubmit, type SignInSubmitOptions } from './use_sign_in_submit';
+
+import { type SignInSubmitOptions, useSignInSubmit } from './use_sign_in_submit';
 
 afterEach(() => vi.restoreAllMocks());
 

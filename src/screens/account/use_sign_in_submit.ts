@@ -2,6 +2,7 @@
 // (the guard is set before the first await), and a failure shows its text twice, in the form's error box
 // and in the red snack bar, both offering "Retry". Answers that arrive after the page is gone are dropped.
 import { useRef, useState } from 'react';
+
 import { ErrorHandler } from '@/utils/error_handler';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';

@@ -2,6 +2,7 @@
 // afresh from the service and falls back to the stored record when the service fails; the avatar
 // preference, the payout accounts, and the avatar choice sent to the service.
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { ReplyFormatException, textForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
@@ -10,8 +11,9 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { useScreenMetrics } from '@/utils/responsive';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
-import { applyUserRecord, valueText, type ProfileFields, type RecordCopy } from './account_rules';
-import { usePayoutAccounts, type PayoutAccounts } from './payout_accounts';
+
+import { applyUserRecord, type ProfileFields, type RecordCopy, valueText } from './account_rules';
+import { type PayoutAccounts, usePayoutAccounts } from './payout_accounts';
 import type { ProfileTexts } from './profile_dialogs';
 
 const INITIAL: ProfileFields = {

@@ -1,6 +1,7 @@
 import { AppException, INVALID_RESPONSE_TEXT as INVALID, ReplyFormatException } from '@/platform/errors';
 import { jsonDecode, type JsonObject, type JsonValue } from '@/platform/json';
 import { ErrorHandler } from '@/utils/error_handler';
+
 import {
   agentBetRow,
   agentBetRows,
@@ -20,15 +21,15 @@ import {
   profitText,
   readTransferAmount,
   referralShareLink,
+  type ReferredUserSummary,
   runReferralTransfer,
   shareText,
   telegramShareLink,
   toPickerBounds,
-  userKeys,
-  whatsAppShareLink,
-  type ReferredUserSummary,
   type TransferEffects,
+  userKeys,
   type UsersLoadEffects,
+  whatsAppShareLink,
 } from './agent_rules';
 
 const obj = (text: string) => jsonDecode(text) as JsonObject;

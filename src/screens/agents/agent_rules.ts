@@ -2,7 +2,8 @@
 // referred players and bet players into one users list, the date filters with their picker bounds, the
 // strict transfer amount and its run, and the rows of a referred player's bets.
 import { format } from 'date-fns';
-import { AppException, ReplyFormatException, logForm } from '@/platform/errors';
+
+import { AppException, logForm, ReplyFormatException } from '@/platform/errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { outcomeUnknown } from '@/services/api_reply';
 import { rupeesTight } from '@/utils/money';

@@ -1,5 +1,6 @@
-import type { ReactElement } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+
 import { messageArea, type SnackBarRequest } from '@/navigation/message_area';
 import { setClipboardForTesting } from '@/platform/clipboard';
 import { AppException } from '@/platform/errors';
@@ -8,6 +9,7 @@ import { setLinkOpenerForTesting } from '@/platform/links';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { renderStack } from '@/testing/test_utils';
+
 import { ReferralScreen } from './referral_screen';
 import { UserBetHistoryScreen } from './user_bet_history_screen';
 import { UsersListScreen } from './users_list_screen';

@@ -1,17 +1,19 @@
 // The modal calendar of the users list's date range: a light calendar on the brand pink whatever the
 // app's theme; "OK" answers the chosen day, "Cancel" nothing.
-import { Brand, lightPalette } from '@/utils/theme';
-import { useState } from 'react';
 import Button from '@mui/material/Button';
-import { ThemeProvider as MuiThemeProvider, createTheme } from '@mui/material/styles';
+import { createTheme, ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS } from 'date-fns/locale';
 import { format } from 'date-fns';
-import { useNavigator } from '@/navigation/navigator';
-import type { PickerBounds } from './agent_rules';
+import { enUS } from 'date-fns/locale';
+import { useState } from 'react';
+
 import { useDialogTitleId } from '@/navigation/dialog_title';
+import { useNavigator } from '@/navigation/navigator';
+import { Brand, lightPalette } from '@/utils/theme';
+
+import type { PickerBounds } from './agent_rules';
 
 const pickerTheme = createTheme({
   palette: { mode: 'light', primary: { main: Brand.pink, contrastText: Brand.plum } },

@@ -1,6 +1,5 @@
 // The referral page's sections: the invitation card, the code card with its copy and share controls,
 // the "How It Works" box and the placeholders shown while the code is found; sizes by width class.
-import type { ReactNode } from 'react';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
@@ -10,8 +9,11 @@ import Share from '@mui/icons-material/Share';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
+
 import { Brand, Overlay } from '@/utils/theme';
 import { ShimmerCard, ShimmerLoader } from '@/widgets/shimmer_loader';
+
 import { isRealCode } from './agent_rules';
 
 const HEADER_GRADIENT = 'linear-gradient(135deg, #7B2FF7, #F107A3)';

@@ -1,20 +1,22 @@
 // The agent's referral page: the referral code with copy and share, the invitation card and the "How It
 // Works" box, on a dark gradient whatever the theme.
-import { Brand, Status } from '@/utils/theme';
-import { useCallback } from 'react';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import IconButton from '@mui/material/IconButton';
+import { useCallback } from 'react';
+
 import { config } from '@/config';
-import { useNavigator } from '@/navigation/navigator';
 import { showSnackBar } from '@/navigation/message_area';
+import { useNavigator } from '@/navigation/navigator';
 import { copyText } from '@/platform/clipboard';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { Brand, Status } from '@/utils/theme';
 import { useThemeMode } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
+
 import { isRealCode, referralShareLink, shareText } from './agent_rules';
-import { CodeCard, HeaderCard, HowItWorks, Placeholders, pick, type Sizes } from './referral_cards';
-import { ShareSheet, defaultShareEffects, shareThrough, type ShareApp } from './referral_share';
+import { CodeCard, HeaderCard, HowItWorks, pick, Placeholders, type Sizes } from './referral_cards';
+import { defaultShareEffects, type ShareApp, ShareSheet, shareThrough } from './referral_share';
 import { useReferralCode } from './use_referral_code';
 
 const BODY_GRADIENT = 'linear-gradient(135deg, #1A1033, #2D1B4E 50%, #12091F)';

@@ -1,19 +1,21 @@
 // Sharing the referral message: the "Share via" sheet and the hand-over to WhatsApp or Telegram, with
 // the copy of the whole message when the application cannot be reached.
-import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chat from '@mui/icons-material/Chat';
 import Send from '@mui/icons-material/Send';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+
 import { config } from '@/config';
-import { useNavigator } from '@/navigation/navigator';
+import { useDialogTitleId } from '@/navigation/dialog_title';
 import { showSnackBar } from '@/navigation/message_area';
+import { useNavigator } from '@/navigation/navigator';
 import { copyText } from '@/platform/clipboard';
 import { linkOpener } from '@/platform/links';
 import { openExternalLink } from '@/utils/external_link';
-import { usePalette } from '@/utils/theme_provider';
-import { telegramShareLink, whatsAppShareLink } from './agent_rules';
 import { AppLinks } from '@/utils/theme';
-import { useDialogTitleId } from '@/navigation/dialog_title';
+import { usePalette } from '@/utils/theme_provider';
+
+import { telegramShareLink, whatsAppShareLink } from './agent_rules';
 
 const WHATSAPP_GREEN = AppLinks.whatsapp;
 const TELEGRAM_BLUE = AppLinks.telegram;

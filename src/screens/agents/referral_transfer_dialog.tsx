@@ -1,6 +1,5 @@
 // The dialog that sends money to one player of the users list: the amount read strictly, one request at
 // a time, closed on success, kept open with its amount on failure.
-import { useRef, useState, type FormEvent } from 'react';
 import Close from '@mui/icons-material/Close';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Send from '@mui/icons-material/Send';
@@ -8,8 +7,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useBackHandler, useNavigator } from '@/navigation/navigator';
+import { type FormEvent, useRef, useState } from 'react';
+
+import { useDialogTitleId } from '@/navigation/dialog_title';
 import { showSnackBar } from '@/navigation/message_area';
+import { useBackHandler, useNavigator } from '@/navigation/navigator';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -18,8 +20,8 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
-import { runReferralTransfer, type ReferredUserSummary } from './agent_rules';
-import { useDialogTitleId } from '@/navigation/dialog_title';
+
+import { type ReferredUserSummary, runReferralTransfer } from './agent_rules';
 
 export interface ReferralTransferDialogProps {
   summary: ReferredUserSummary;

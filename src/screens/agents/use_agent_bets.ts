@@ -1,12 +1,14 @@
 // The load of a referred player's bets: loading view at each start, the rows all or none, the failure
 // as its message.
 import { useCallback, useEffect, useState } from 'react';
+
 import { logForm } from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
 import { useMountedRef } from '@/utils/use_mounted';
-import { BETS_LOGIN_TEXT, agentBetRows, type AgentBetRow } from './agent_rules';
+
+import { type AgentBetRow, agentBetRows, BETS_LOGIN_TEXT } from './agent_rules';
 
 export interface AgentBetsView {
   betRows: AgentBetRow[];

@@ -1,9 +1,11 @@
 // The referral page's one load: the code found once when the page opens.
 import { useEffect, useState } from 'react';
+
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { useMountedRef } from '@/utils/use_mounted';
-import { LOADING_CODE, findReferralCode } from './agent_rules';
+
+import { findReferralCode, LOADING_CODE } from './agent_rules';
 
 export interface ReferralCodeView {
   referralCode: string;

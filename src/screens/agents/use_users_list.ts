@@ -1,10 +1,12 @@
 // The users list page's state: the load of referrals and bets, the filters that survive reloads, and
 // the flag of a running transfer.
 import { useCallback, useEffect, useMemo, useState } from 'react';
+
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
 import { useMountedRef } from '@/utils/use_mounted';
+
 import {
   applyUserFilters,
   loadUsers,

@@ -1,6 +1,5 @@
 // A referred player's bets, for the agent: one card per bet with its status chip, stake, win amount and,
 // for won bets, the profit; a failed load is a full-page error with "Retry".
-import type { ReactNode } from 'react';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import Casino from '@mui/icons-material/Casino';
@@ -15,21 +14,24 @@ import Refresh from '@mui/icons-material/Refresh';
 import Schedule from '@mui/icons-material/Schedule';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Button from '@mui/material/Button';
-import { Responsive, fontFor, useScreenMetrics } from '@/utils/responsive';
+import type { ReactNode } from 'react';
+
+import { rupeesTight } from '@/utils/money';
+import { fontFor, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ShimmerLoader } from '@/widgets/shimmer_loader';
-import { rupeesTight } from '@/utils/money';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
+
 import {
   AGENT_PULL_TRIGGER,
+  type AgentBetRow,
+  type BetLook,
   betLook,
   footerText,
   profitText,
-  type AgentBetRow,
-  type BetLook,
 } from './agent_rules';
-import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { useAgentBets } from './use_agent_bets';
 
 export interface UserBetHistoryScreenProps {

@@ -8,17 +8,19 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+
 import { useNavigator } from '@/navigation/navigator';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
 import { usePalette } from '@/utils/theme_provider';
+
 import {
   countText,
   dateButtonText,
   filterInfoText,
   fromPickerBounds,
+  type QuickFilter,
   startOfLocalDay,
   toPickerBounds,
-  type QuickFilter,
 } from './agent_rules';
 import { DatePickerDialog } from './date_picker_dialog';
 import type { UsersListState } from './use_users_list';

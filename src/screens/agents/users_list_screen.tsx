@@ -1,31 +1,33 @@
 // The agent's users list: the players they referred and the other players of their bets list, with
 // date filters; for agents, each card opens the player's bets and the transfer dialog.
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import People from '@mui/icons-material/People';
 import Refresh from '@mui/icons-material/Refresh';
 import Button from '@mui/material/Button';
+import { memo, type ReactNode, useCallback, useMemo } from 'react';
+
 import { useNavigator } from '@/navigation/navigator';
-import { Responsive, fontFor, useScreenMetrics } from '@/utils/responsive';
+import { fontFor, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
+import { PlainButton } from '@/widgets/plain_button';
+import { IconPath, PlainIcon } from '@/widgets/plain_icon';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ShimmerLoader } from '@/widgets/shimmer_loader';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { WindowedRows } from '@/widgets/windowed_rows';
-import { PlainButton } from '@/widgets/plain_button';
-import { IconPath, PlainIcon } from '@/widgets/plain_icon';
+
 import {
   AGENT_PULL_TRIGGER,
   avatarLetter,
   hasUserId,
-  userKeys,
   type ReferredUserSummary,
+  userKeys,
 } from './agent_rules';
-import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ReferralTransferDialog } from './referral_transfer_dialog';
+import { type UsersListState, useUsersList } from './use_users_list';
 import { UserBetHistoryScreen } from './user_bet_history_screen';
 import { UsersFilterCard } from './users_filter_card';
-import { useUsersList, type UsersListState } from './use_users_list';
 
 /**
  * The cards' look, one style sheet for the list (by theme and width class) instead of style objects on

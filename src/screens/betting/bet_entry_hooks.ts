@@ -6,14 +6,15 @@
 // subscribes to that value alone, so a keystroke re-renders one field and the totals panel, never the
 // whole grid.
 import {
+  type RefObject,
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
-  type RefObject,
 } from 'react';
+
 import type { BetItem } from '@/models/bet';
 import { showSnackBar } from '@/navigation/message_area';
 import { useNavigator } from '@/navigation/navigator';
@@ -25,6 +26,7 @@ import { darkPalette, lightPalette, type SemanticPalette, StatusFill } from '@/u
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { SuccessDialog } from '@/widgets/success_dialog';
+
 import { marketIdMap } from './bet_rules';
 
 // ----- colours

@@ -1,12 +1,14 @@
 // The entry table of the sangam and bet-table screens (number, points, type and a delete button per
 // row) and their "Add" button.
-import type { CSSProperties, ReactNode } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import type { CSSProperties, ReactNode } from 'react';
+
 import { Brand, Status } from '@/utils/theme';
-import type { EntryRow } from './bet_rules';
+
 import type { BetPalette } from './bet_entry_hooks';
+import type { EntryRow } from './bet_rules';
 
 export function EntryTable({
   label,

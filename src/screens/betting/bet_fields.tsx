@@ -1,10 +1,12 @@
 // The fields of the bet-entry screens: the digits-only field, the amount card of the grids (memoised, with
 // stable props and shared styles, so a keystroke re-renders one card) and the style of the free-standing
 // fields.
-import { memo, type CSSProperties } from 'react';
-import { AMOUNT_MAX_LENGTH, digitsOnly } from './bet_rules';
-import { themeOf, useStoreValue, type AmountStore, type BetPalette } from './bet_entry_hooks';
+import { type CSSProperties, memo } from 'react';
+
 import { Brand, shadowsOf } from '@/utils/theme';
+
+import { type AmountStore, type BetPalette, themeOf, useStoreValue } from './bet_entry_hooks';
+import { AMOUNT_MAX_LENGTH, digitsOnly } from './bet_rules';
 
 const INPUT_BASE: CSSProperties = {
   boxSizing: 'border-box',

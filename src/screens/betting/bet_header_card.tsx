@@ -1,12 +1,14 @@
 // The header card of the bet-entry screens: the kind title, today's date and the session drop-down,
 // whose items follow the open-time rule each time the player reaches for it.
-import { useState } from 'react';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CalendarToday from '@mui/icons-material/CalendarToday';
+import { useState } from 'react';
+
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, shadowsOf } from '@/utils/theme';
-import { hasOpenTimePassed, headerDate, sessionItems, type Session } from './bet_rules';
-import { themeOf, type BetPalette } from './bet_entry_hooks';
+
+import { type BetPalette, themeOf } from './bet_entry_hooks';
+import { hasOpenTimePassed, headerDate, type Session, sessionItems } from './bet_rules';
 
 export interface SessionControl {
   value: Session;

@@ -1,12 +1,14 @@
 // The page frame of the five bet-entry screens: the accent app bar with the back arrow, the title and a
 // busy spinner, over a content column centred on wide screens; and the accent colours they all use.
-import type { ReactNode } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
+
 import type { BetPalette } from './bet_entry_hooks';
 
 /** Widest the content of a bet screen grows on tablets and desktops; it stays centred. */

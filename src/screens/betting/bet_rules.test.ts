@@ -1,11 +1,9 @@
-import { BetType, type BetItem } from '@/models/bet';
+import { type BetItem, BetType } from '@/models/bet';
 import { AppException, SocketException, TimeoutException } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
+
 import {
   BET_TYPE_TILES,
-  ENTRY_LIST_TEXTS,
-  PANNA_GRID_TEXTS,
-  SINGLE_ANK_TEXTS,
   betScreenFor,
   betTableKind,
   bulkFailureText,
@@ -13,6 +11,8 @@ import {
   checkSangamAdd,
   checkTableAdd,
   digitsOnly,
+  ENTRY_LIST_TEXTS,
+  type EntryRow,
   hasOpenTimePassed,
   headerDate,
   initialSession,
@@ -21,19 +21,20 @@ import {
   jodiSuccessText,
   marketIdFor,
   marketIdMap,
+  PANNA_GRID_TEXTS,
   pannaBets,
   parseMarketTimeFlexible,
   readDecimalOrZero,
   readWholeNumber,
+  type SangamFields,
   sangamVariant,
   sessionItems,
+  SINGLE_ANK_TEXTS,
   singleAnkBids,
   submitBulkBets,
   submitJodiBets,
   totalsOf,
   visibleTiles,
-  type EntryRow,
-  type SangamFields,
 } from './bet_rules';
 
 /** A local moment on 16 March 2026. */

@@ -3,7 +3,8 @@
 // entry lists in their order, the totals, and the texts of success and failure. The two submission runs
 // take their effects (storage, requests, messages) as arguments, so their order can be tested alone.
 import { format } from 'date-fns';
-import { BetType, type BetItem, type GameKindCode, type PannaType, type SangamType } from '@/models/bet';
+
+import { type BetItem, BetType, type GameKindCode, type PannaType, type SangamType } from '@/models/bet';
 import { AppException, textForm } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import { successMessage } from '@/services/api_reply';

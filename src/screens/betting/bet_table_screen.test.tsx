@@ -1,13 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
+
 import { BetType } from '@/models/bet';
 import { MatkaGame } from '@/models/matka_game';
+
 import { BetTableScreen } from './bet_table_screen';
 import {
-  KALYAN,
   betScreenTests,
   closeDialog,
   dialogText,
   fakeService,
+  KALYAN,
   openScreen,
   press,
   snackLog,

@@ -1,26 +1,28 @@
 // The page behind every "Bulk" tile: one number field and one amount field; numbers are added one at
 // a time to a table, each checked when added, and the whole table goes out in one bulk request.
 import { useState } from 'react';
+
 import type { BetType, PannaType } from '@/models/bet';
 import type { MatkaGame } from '@/models/matka_game';
+
+import { BetSnack, useBetEffects, useBetPalette, useMarketIds, useSubmitGuard } from './bet_entry_hooks';
+import { AddButton, EntryTable } from './bet_entry_table';
+import { DigitsField, entryFieldStyle } from './bet_fields';
+import { HeaderCard } from './bet_header_card';
+import { BetPage } from './bet_page';
 import {
   AMOUNT_MAX_LENGTH,
-  ENTRY_LIST_TEXTS,
   betTableKind,
   checkTableAdd,
+  ENTRY_LIST_TEXTS,
+  type EntryRow,
   hasOpenTimePassed,
   initialSession,
   rowsOf,
+  type Session,
   submitBulkBets,
   totalsOf,
-  type EntryRow,
-  type Session,
 } from './bet_rules';
-import { BetSnack, useBetEffects, useMarketIds, useBetPalette, useSubmitGuard } from './bet_entry_hooks';
-import { BetPage } from './bet_page';
-import { DigitsField, entryFieldStyle } from './bet_fields';
-import { HeaderCard } from './bet_header_card';
-import { AddButton, EntryTable } from './bet_entry_table';
 import { SubmitButton, TotalsPanel } from './bet_totals';
 
 export interface BetTableScreenProps {

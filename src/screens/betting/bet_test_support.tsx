@@ -1,7 +1,8 @@
 // Helpers for the view tests of the bet screens: a stand-in service and token, the snack bars shown,
 // the success dialog, and a count of how many amount fields re-rendered.
-import type { ReactElement } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+
 import { MarketModel } from '@/models/market_model';
 import { MatkaGame } from '@/models/matka_game';
 import { messageArea, type SnackBarRequest } from '@/navigation/message_area';

@@ -1,12 +1,14 @@
 // The bottom of the bet-entry screens: the totals panel (also the one that follows the grids' amount
 // store) and the submit button with its busy and loading states.
-import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import { memo, type ReactNode } from 'react';
+
 import type { BetItem } from '@/models/bet';
 import { Brand, shadowsOf } from '@/utils/theme';
-import { totalsOf, type Totals } from './bet_rules';
-import { useStoreDerived, type AmountStore, type BetPalette } from './bet_entry_hooks';
+
+import { type AmountStore, type BetPalette, useStoreDerived } from './bet_entry_hooks';
+import { type Totals, totalsOf } from './bet_rules';
 
 export interface SubmitButtonProps {
   label: string;

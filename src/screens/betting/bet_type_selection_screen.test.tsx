@@ -1,8 +1,7 @@
-import type { ReactElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+
 import { MatkaGame } from '@/models/matka_game';
-import { renderStack, setScreenSize } from '@/testing/test_utils';
-import { BetTypeSelectionScreen } from './bet_type_selection_screen';
 import {
   BetTableScreen,
   JodiGridScreen,
@@ -10,6 +9,9 @@ import {
   SangamScreen,
   SingleAnkScreen,
 } from '@/screens/pages';
+import { renderStack, setScreenSize } from '@/testing/test_utils';
+
+import { BetTypeSelectionScreen } from './bet_type_selection_screen';
 
 const game = new MatkaGame('Milan Day', '127-03-355', '09:30 AM - 10:30 AM');
 

@@ -1,8 +1,6 @@
 // The choice of the way to bet on one market: a header with the market's name and time window, then a
 // grid of up to 13 tiles; a tap opens the matching bet-entry screen on top of this page. The jodi and
 // sangam tiles are offered only until the market's open time, worked out afresh at every render.
-import { useRef, type ComponentType } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import DynamicFeed from '@mui/icons-material/DynamicFeed';
 import Filter1 from '@mui/icons-material/Filter1';
 import Filter2 from '@mui/icons-material/Filter2';
@@ -11,20 +9,16 @@ import JoinFull from '@mui/icons-material/JoinFull';
 import JoinLeft from '@mui/icons-material/JoinLeft';
 import JoinRight from '@mui/icons-material/JoinRight';
 import Layers from '@mui/icons-material/Layers';
+import Looks3 from '@mui/icons-material/Looks3';
 import LooksOne from '@mui/icons-material/LooksOne';
 import LooksTwo from '@mui/icons-material/LooksTwo';
-import Looks3 from '@mui/icons-material/Looks3';
 import ViewList from '@mui/icons-material/ViewList';
 import ViewModule from '@mui/icons-material/ViewModule';
+import ButtonBase from '@mui/material/ButtonBase';
+import { type ComponentType, useRef } from 'react';
+
 import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
-import { blend, readableShade } from '@/utils/contrast';
-import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { Brand, type SemanticPalette, DARK_TILE_SHADOW } from '@/utils/theme';
-import { usePalette } from '@/utils/theme_provider';
-import { StandardAppBar } from '@/widgets/standard_app_bar';
-import { betScreenFor, hasOpenTimePassed, visibleTiles, type BetTypeTile } from './bet_rules';
-import { useFadeIn } from './bet_entry_hooks';
 import {
   BetTableScreen,
   JodiGridScreen,
@@ -32,6 +26,14 @@ import {
   SangamScreen,
   SingleAnkScreen,
 } from '@/screens/pages';
+import { blend, readableShade } from '@/utils/contrast';
+import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { Brand, DARK_TILE_SHADOW, type SemanticPalette } from '@/utils/theme';
+import { usePalette } from '@/utils/theme_provider';
+import { StandardAppBar } from '@/widgets/standard_app_bar';
+
+import { useFadeIn } from './bet_entry_hooks';
+import { betScreenFor, type BetTypeTile, hasOpenTimePassed, visibleTiles } from './bet_rules';
 
 interface TileLook {
   color: string;

@@ -1,14 +1,15 @@
-import type { JsonObject } from '@/platform/json';
 import { act, screen } from '@testing-library/react';
+
 import { AppException } from '@/platform/errors';
-import { JodiGridScreen } from './jodi_grid_screen';
+import type { JsonObject } from '@/platform/json';
+
 import {
-  KALYAN,
   betScreenTests,
   closeDialog,
   dialogText,
   fakeService,
   flush,
+  KALYAN,
   openScreen,
   press,
   rerenderedInputs,
@@ -16,6 +17,7 @@ import {
   type,
   valueOf,
 } from './bet_test_support';
+import { JodiGridScreen } from './jodi_grid_screen';
 
 betScreenTests(null);
 

@@ -1,24 +1,26 @@
 // Bets on the jodis "00" to "99" of one market: one scrolling grid of 100 amount fields. Every filled
 // jodi goes out as a bet of its own, one request after another; the success dialog closes the page.
-import { memo, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useRef } from 'react';
+
 import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
-import { JODIS, jodiEntries, submitJodiBets } from './bet_rules';
+
 import {
+  type AmountStore,
   useAmountStore,
   useBetEffects,
+  useBetPalette,
   useFadeIn,
   useMarketIds,
-  useBetPalette,
   useStableCallback,
   useSubmitGuard,
-  type AmountStore,
 } from './bet_entry_hooks';
-import { BetPage } from './bet_page';
 import { AmountCard } from './bet_fields';
+import { BetPage } from './bet_page';
+import { jodiEntries, JODIS, submitJodiBets } from './bet_rules';
 import { SubmitButton } from './bet_totals';
 
 export function JodiGridScreen({ game }: { game: MatkaGame }) {

@@ -1,13 +1,14 @@
 import { screen, within } from '@testing-library/react';
+
 import { MatkaGame } from '@/models/matka_game';
 import { pannaList } from '@/models/panna_tables';
-import { PannaGridScreen } from './panna_grid_screen';
+
 import {
-  KALYAN,
   betScreenTests,
   closeDialog,
   dialogText,
   fakeService,
+  KALYAN,
   openScreen,
   press,
   rerenderedInputs,
@@ -16,6 +17,7 @@ import {
   type,
   valueOf,
 } from './bet_test_support';
+import { PannaGridScreen } from './panna_grid_screen';
 
 betScreenTests();
 

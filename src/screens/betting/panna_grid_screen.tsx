@@ -1,33 +1,35 @@
 // Bets on the pannas of one kind (single, double or triple) in one market: every panna of the kind in
 // ten groups by ank, each with its amount field, sent together in one bulk request.
 import { memo, useState } from 'react';
+
 import type { PannaType } from '@/models/bet';
 import type { MatkaGame } from '@/models/matka_game';
 import { pannaGroups, pannaList } from '@/models/panna_tables';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { Brand } from '@/utils/theme';
+
 import {
-  PANNA_GRID_TEXTS,
-  PANNA_TYPE_TITLES,
-  hasOpenTimePassed,
-  initialSession,
-  pannaBets,
-  submitBulkBets,
-  type Session,
-} from './bet_rules';
-import {
+  type AmountStore,
   useAmountStore,
   useBetEffects,
-  useMarketIds,
   useBetPalette,
+  useMarketIds,
   useStableCallback,
   useSubmitGuard,
-  type AmountStore,
 } from './bet_entry_hooks';
-import { BetPage } from './bet_page';
 import { AmountCard } from './bet_fields';
 import { HeaderCard } from './bet_header_card';
+import { BetPage } from './bet_page';
+import {
+  hasOpenTimePassed,
+  initialSession,
+  PANNA_GRID_TEXTS,
+  PANNA_TYPE_TITLES,
+  pannaBets,
+  type Session,
+  submitBulkBets,
+} from './bet_rules';
 import { StoreTotalsPanel, SubmitButton } from './bet_totals';
-import { Brand } from '@/utils/theme';
 
 export interface PannaGridScreenProps {
   game: MatkaGame;

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
+
 import { BetType } from '@/models/bet';
 import { MatkaGame } from '@/models/matka_game';
-import { SangamScreen } from './sangam_screen';
+
 import {
   betScreenTests,
   closeDialog,
@@ -15,6 +16,7 @@ import {
   type,
   valueOf,
 } from './bet_test_support';
+import { SangamScreen } from './sangam_screen';
 
 betScreenTests();
 

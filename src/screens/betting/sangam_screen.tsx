@@ -2,32 +2,34 @@
 // sangam (two pannas): pairs are added one at a time to a list, then the list goes out in one bulk
 // request. The session follows the variant.
 import { useState } from 'react';
+
 import type { BetType, SangamType } from '@/models/bet';
 import type { MatkaGame } from '@/models/matka_game';
-import { useScreenMetrics, Responsive } from '@/utils/responsive';
+import { Responsive, useScreenMetrics } from '@/utils/responsive';
+
+import {
+  type BetPalette,
+  BetSnack,
+  useBetEffects,
+  useBetPalette,
+  useMarketIds,
+  useSubmitGuard,
+} from './bet_entry_hooks';
+import { AddButton, EntryTable } from './bet_entry_table';
+import { DigitsField, entryFieldStyle } from './bet_fields';
+import { BetPage } from './bet_page';
 import {
   AMOUNT_MAX_LENGTH,
-  ENTRY_LIST_TEXTS,
   checkSangamAdd,
+  ENTRY_LIST_TEXTS,
+  type EntryRow,
   headerDate,
   rowsOf,
+  type SangamFields,
   sangamVariant,
   submitBulkBets,
   totalsOf,
-  type EntryRow,
-  type SangamFields,
 } from './bet_rules';
-import {
-  BetSnack,
-  useBetEffects,
-  useMarketIds,
-  useBetPalette,
-  useSubmitGuard,
-  type BetPalette,
-} from './bet_entry_hooks';
-import { BetPage } from './bet_page';
-import { DigitsField, entryFieldStyle } from './bet_fields';
-import { AddButton, EntryTable } from './bet_entry_table';
 import { SubmitButton, TotalsPanel } from './bet_totals';
 
 export interface SangamScreenProps {

@@ -1,15 +1,16 @@
-import type { JsonObject } from '@/platform/json';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+
 import { MatkaGame } from '@/models/matka_game';
 import { AppException } from '@/platform/errors';
-import { SingleAnkScreen } from './single_ank_screen';
+import type { JsonObject } from '@/platform/json';
+
 import {
-  KALYAN,
   betScreenTests,
   closeDialog,
   dialogText,
   fakeService,
   flush,
+  KALYAN,
   market,
   openScreen,
   press,
@@ -18,6 +19,7 @@ import {
   type,
   valueOf,
 } from './bet_test_support';
+import { SingleAnkScreen } from './single_ank_screen';
 
 betScreenTests();
 

@@ -1,29 +1,31 @@
 // Bids on the ten single digits of one market, each with its amount field, sent together in one bulk
 // request with the game kind "single" and the chosen session.
 import { useRef, useState } from 'react';
+
 import type { MatkaGame } from '@/models/matka_game';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import {
-  SINGLE_ANK_TEXTS,
-  SINGLE_DIGITS,
-  hasOpenTimePassed,
-  initialSession,
-  singleAnkBids,
-  submitBulkBets,
-  type Session,
-} from './bet_rules';
+
 import {
   useAmountStore,
   useBetEffects,
+  useBetPalette,
   useFadeIn,
   useMarketIds,
-  useBetPalette,
   useStableCallback,
   useSubmitGuard,
 } from './bet_entry_hooks';
-import { BetPage } from './bet_page';
 import { AmountCard } from './bet_fields';
 import { HeaderCard } from './bet_header_card';
+import { BetPage } from './bet_page';
+import {
+  hasOpenTimePassed,
+  initialSession,
+  type Session,
+  SINGLE_ANK_TEXTS,
+  SINGLE_DIGITS,
+  singleAnkBids,
+  submitBulkBets,
+} from './bet_rules';
 import { StoreTotalsPanel, SubmitButton } from './bet_totals';
 
 export function SingleAnkScreen({ game }: { game: MatkaGame }) {

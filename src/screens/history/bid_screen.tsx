@@ -1,9 +1,12 @@
 // Every bet of the player, won, lost and open, with a chip in the colour of its status; opened from the
 // drawer's "Bid History". The title bar's refresh button and pull to refresh load again.
-import IconButton from '@mui/material/IconButton';
 import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
+import IconButton from '@mui/material/IconButton';
+
+import type { BetHistoryModel } from '@/models/bet_history_model';
 import { Brand } from '@/utils/theme';
+
 import { formatAmount, statusColour } from './history_rules';
 import {
   BetCard,
@@ -14,7 +17,6 @@ import {
   InfoLine,
   LabelledLine,
 } from './history_views';
-import type { BetHistoryModel } from '@/models/bet_history_model';
 import { useBetHistory } from './use_bet_history';
 
 /** The card icon, made once for every card. */

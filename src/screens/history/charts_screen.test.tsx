@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+
 import { MarketModel } from '@/models/market_model';
 import { messageArea, type SnackBarRequest } from '@/navigation/message_area';
 import { AppException } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { renderStack, setScreenSize } from '@/testing/test_utils';
+
 import { ChartsScreen } from './charts_screen';
 
 const market = (id: string, name: string) =>

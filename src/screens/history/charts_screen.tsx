@@ -1,10 +1,11 @@
 // The "Charts" tab: a strip of market chips (without the excluded markets) and the weekly panel chart
 // of the selected market inside a zoom and pan view; pull to refresh reloads the markets and the chart.
-import { useCallback } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import BarChart from '@mui/icons-material/BarChart';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+
 import type { MarketModel } from '@/models/market_model';
 import { showSnackBar } from '@/navigation/message_area';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -16,8 +17,9 @@ import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { PlainButton } from '@/widgets/plain_button';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ShimmerLoader } from '@/widgets/shimmer_loader';
+
 import { PanelChart } from './panel_chart';
-import { useChartData, type ChartData } from './use_chart_data';
+import { type ChartData, useChartData } from './use_chart_data';
 
 const STRIP_HEIGHT = 52;
 

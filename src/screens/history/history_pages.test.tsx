@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+
 import { BetHistoryModel } from '@/models/bet_history_model';
 import { PayoutRates } from '@/models/payout_rates';
+import { HomeTabContext } from '@/navigation/home_tab_context';
 import { messageArea, type SnackBarRequest } from '@/navigation/message_area';
 import { AppException } from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { renderStack, setScreenSize } from '@/testing/test_utils';
+
 import { BidHistoryScreen } from './bid_screen';
 import { WinRateScreen } from './win_rates';
 import { WinningHistoryScreen } from './winning_history';
-import { HomeTabContext } from '@/navigation/home_tab_context';
 
 const bet = (fields: Record<string, unknown>) =>
   BetHistoryModel.fromJson({

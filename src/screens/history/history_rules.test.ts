@@ -1,12 +1,14 @@
 // The chart, payout and bet-list rules. `npm run test:unit` runs this file under Asia/Kolkata and again
 // under America/New_York: every expectation about weeks must hold in both zones.
-import { jsonDecode, type JsonObject } from '@/platform/json';
 import { PayoutRates } from '@/models/payout_rates';
+import { jsonDecode, type JsonObject } from '@/platform/json';
+
 import {
   betState,
   buildWinRates,
   calendarDayOf,
   chartMarkets,
+  type ChartWeek,
   formatAmount,
   formatRupees,
   getCellData,
@@ -18,7 +20,6 @@ import {
   statusColour,
   trendPointsOf,
   wonBets,
-  type ChartWeek,
 } from './history_rules';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;

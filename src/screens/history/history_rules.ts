@@ -4,9 +4,9 @@
 //
 // Dates are reckoned as calendar days (a day number since 1970-01-01), never as local times shifted by
 // hours, so a week's rows are the same on every device, whatever its zone and its summer time.
+import type { PayoutRates } from '@/models/payout_rates';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { printValue } from '@/services/api_reply';
-import type { PayoutRates } from '@/models/payout_rates';
 import { rupeesTight } from '@/utils/money';
 import { StatusFill } from '@/utils/theme';
 

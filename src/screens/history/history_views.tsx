@@ -1,17 +1,19 @@
 // The parts the two bet lists share: the title bar (a back arrow only as a page of its own), the page
 // frame with its pull-to-refresh body, the loading column, the empty view, the card with its label and
 // value columns and its result chip.
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
+import { memo, type ReactNode, useCallback, useMemo } from 'react';
+
 import { useNavigator } from '@/navigation/navigator';
-import { Responsive, insetsToCss, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
+import { insetsToCss, Responsive, type ScreenMetrics, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ShimmerListItem } from '@/widgets/shimmer_loader';
 import { StandardErrorWidget } from '@/widgets/standard_loading';
 import { WindowedRows } from '@/widgets/windowed_rows';
+
 import type { BetListView } from './use_bet_history';
 
 const BAR_HEIGHT = 56;

@@ -2,16 +2,18 @@
 // panna on the left, the jodi in the middle and the close panna on the right; red jodis in red, days
 // without a result as "**". Without weeks: the empty chart with the count of points received.
 import BarChart from '@mui/icons-material/BarChart';
+
 import type { JsonObject } from '@/platform/json';
-import { Responsive, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
+import { Responsive, type ScreenMetrics, useScreenMetrics } from '@/utils/responsive';
 import { usePalette } from '@/utils/theme_provider';
+
 import {
+  type ChartWeek,
   DAY_NAMES,
   getCellData,
   getWeeklyChartData,
   isPlaceholderCell,
   shouldHighlightRed,
-  type ChartWeek,
 } from './history_rules';
 
 /** Name of the User Timing measure taken around the grouping into weeks (read by the benchmark). */

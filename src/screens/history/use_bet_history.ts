@@ -3,6 +3,7 @@
 // says so in a red snack bar with "Retry"; the empty view is only for a load that found nothing (or for
 // a missing session, where nothing is sent).
 import { useCallback, useEffect, useState } from 'react';
+
 import type { BetHistoryModel } from '@/models/bet_history_model';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';

@@ -3,13 +3,15 @@
 // load was started is dropped, so the chart always belongs to the selected market. Answers that arrive
 // after the screen is gone are dropped too.
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { MarketModel } from '@/models/market_model';
-import type { JsonObject } from '@/platform/json';
 import { textForm } from '@/platform/errors';
+import type { JsonObject } from '@/platform/json';
 import { ApiService } from '@/services/api_service';
 import { ErrorHandler } from '@/utils/error_handler';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
+
 import { chartMarkets, isExcludedMarket, trendPointsOf } from './history_rules';
 
 export interface Selection {

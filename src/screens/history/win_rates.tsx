@@ -1,16 +1,18 @@
 // "Winning Structure": what each kind of bet pays for a stake of ₹10, read from the service's payout
 // rates when the page opens; a failed read shows its text and "Retry".
-import { useCallback, useEffect, useRef, useState } from 'react';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { PayoutRates } from '@/models/payout_rates';
 import { textForm } from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
-import { Responsive, insetsToCss, useScreenMetrics } from '@/utils/responsive';
+import { insetsToCss, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { StandardErrorWidget, StandardLoading } from '@/widgets/standard_loading';
+
 import { buildWinRates, rateFailureText, type WinRateCard } from './history_rules';
 
 type RatesState =

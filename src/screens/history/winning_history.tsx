@@ -2,8 +2,11 @@
 // with a back arrow). Pull to refresh loads again.
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
+
+import type { BetHistoryModel } from '@/models/bet_history_model';
 import { useIsHomeTab } from '@/navigation/home_tab_context';
-import { STATUS_COLOURS, formatAmount, wonBets } from './history_rules';
+
+import { formatAmount, STATUS_COLOURS, wonBets } from './history_rules';
 import {
   BetCard,
   CardDivider,
@@ -13,7 +16,6 @@ import {
   InfoLine,
   LabelledLine,
 } from './history_views';
-import type { BetHistoryModel } from '@/models/bet_history_model';
 import { useBetHistory } from './use_bet_history';
 
 /** The card icon, made once for every card. */

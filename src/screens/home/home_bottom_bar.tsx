@@ -1,10 +1,11 @@
 // The home screen's bottom bar: four tabs with the raised Home button between them.
-import { memo } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import BarChart from '@mui/icons-material/BarChart';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import HomeIcon from '@mui/icons-material/Home';
 import Person from '@mui/icons-material/Person';
+import { memo } from 'react';
+
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { PlainButton } from '@/widgets/plain_button';

@@ -1,7 +1,8 @@
 // The Home tab's column: the pull-to-refresh scroll view with its indicator, the header with the date and
 // time, the support and fund buttons, the game section and the disclaimer; and the notice after a pull.
-import { format } from 'date-fns';
 import CircularProgress from '@mui/material/CircularProgress';
+import { format } from 'date-fns';
+
 import { showSnackBar } from '@/navigation/message_area';
 import { ErrorHandler } from '@/utils/error_handler';
 import { Responsive, type ScreenMetrics } from '@/utils/responsive';
@@ -9,9 +10,10 @@ import { Brand } from '@/utils/theme';
 import { DisclaimerBanner } from '@/widgets/disclaimer_banner';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { PULL_TRIGGER, type usePullToRefresh } from '@/widgets/use_pull_to_refresh';
+
 import { FundButtons, GameSection, SocialButtons } from './home_game_section';
 import { Header } from './home_header';
-import { useMarketView, type MarketViewStore } from './home_market_view';
+import { type MarketViewStore, useMarketView } from './home_market_view';
 import type { LoadOutcome } from './use_home_markets';
 
 /** The short notice after a pull-to-refresh: white with dark text under both themes. */

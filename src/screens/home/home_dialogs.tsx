@@ -1,12 +1,13 @@
 // The home screen's dialogs: the deposit choice and the logout question.
-import type { ReactNode } from 'react';
 import CreditCard from '@mui/icons-material/CreditCard';
 import Receipt from '@mui/icons-material/Receipt';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+
+import { useDialogTitleId } from '@/navigation/dialog_title';
 import { useNavigator } from '@/navigation/navigator';
 import { Brand, Shadow } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
-import { useDialogTitleId } from '@/navigation/dialog_title';
 
 function DialogCard({ children, testId }: { children: ReactNode; testId: string }) {
   const p = usePalette();

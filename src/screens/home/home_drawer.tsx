@@ -1,15 +1,16 @@
 // The home screen's side drawer: the player's avatar and name on the brand gradient, the page rows (some
 // for agents only), the theme switch and Logout.
-import { useEffect, useState, type ReactNode } from 'react';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DarkMode from '@mui/icons-material/DarkMode';
 import LightMode from '@mui/icons-material/LightMode';
 import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
-import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
-import { Brand, type SemanticPalette, Overlay } from '@/utils/theme';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { Brand, Overlay, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 
 const DRAWER_WIDTH = 220;

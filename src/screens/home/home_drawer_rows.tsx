@@ -1,5 +1,4 @@
 // The page rows of the home screen's side drawer, in their order; each closes the drawer, then acts.
-import type { ReactNode } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import AddCircle from '@mui/icons-material/AddCircle';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
@@ -9,15 +8,18 @@ import History from '@mui/icons-material/History';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import Send from '@mui/icons-material/Send';
 import TrendingUp from '@mui/icons-material/TrendingUp';
-import type { DrawerProps } from './home_drawer';
+import type { ReactNode } from 'react';
+
 import {
   AddAccountScreen,
   BidHistoryScreen,
   ReferralScreen,
   UsersListScreen,
-  WinRateScreen,
   WinningHistoryScreen,
+  WinRateScreen,
 } from '@/screens/pages';
+
+import type { DrawerProps } from './home_drawer';
 
 export interface DrawerActions {
   /** Closes the drawer. */

@@ -1,23 +1,25 @@
 // The home column's sections below the header: the support and fund buttons and the game centre with the
 // market cards.
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Add from '@mui/icons-material/Add';
 import Casino from '@mui/icons-material/Casino';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Send from '@mui/icons-material/Send';
+import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
+
 import type { MarketModel } from '@/models/market_model';
 import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
+import { BetTypeSelectionScreen } from '@/screens/pages';
 import { Responsive, type ScreenMetrics } from '@/utils/responsive';
 import { AppLinks, Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { GameResultCard, GameResultCardStyles } from '@/widgets/game_result_card';
 import { PlainButton } from '@/widgets/plain_button';
 import { ShimmerGameCard } from '@/widgets/shimmer_loader';
+
+import { type MarketViewStore, useMarketView } from './home_market_view';
 import { closedFlagsForGames, marketToGame, sortByOpenTime } from './home_rules';
-import { useMarketView, type MarketViewStore } from './home_market_view';
-import { BetTypeSelectionScreen } from '@/screens/pages';
 
 const WHATSAPP_ICON = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;
 /** The support channels' own colours. */

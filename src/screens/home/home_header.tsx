@@ -1,8 +1,9 @@
 // The home screen's header: the logo and the product's name on the brand gradient, today's date and the
 // time.
-import { memo, useState, type CSSProperties } from 'react';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Schedule from '@mui/icons-material/Schedule';
+import { type CSSProperties, memo, useState } from 'react';
+
 import { APP_NAME_DEVANAGARI, AppFonts } from '@/utils/app_fonts';
 import { Responsive, type ScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';

@@ -2,6 +2,7 @@
 // store beside the screen. Only the views that show them (the game section, and the header whose time is
 // read at each of these builds) subscribe, so a load rebuilds them and leaves the rest of the screen be.
 import { useSyncExternalStore } from 'react';
+
 import type { MarketModel } from '@/models/market_model';
 
 export interface MarketView {

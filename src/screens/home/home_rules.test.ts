@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MarketModel, type MarketFields } from '@/models/market_model';
+
+import { type MarketFields, MarketModel } from '@/models/market_model';
 import { MatkaGame } from '@/models/matka_game';
+import { splitTiming } from '@/models/matka_game';
+
 import {
   closedFlagForGame,
   closedFlagsForGames,
@@ -16,7 +19,6 @@ import {
   sameMarkets,
   sortByOpenTime,
 } from './home_rules';
-import { splitTiming } from '@/models/matka_game';
 
 // A fixed local moment: 15 March 2026, 10:30:45.
 const NOW = new Date(2026, 2, 15, 10, 30, 45, 0);

@@ -1,8 +1,8 @@
 // The home screen's rules, kept free of views so that tables of cases can check them: reading the
 // service's "HH:mm" times, the 12-hour text, the open/closed rule, the result text, the display order
 // and the result watch's diff between two answers.
-import { MatkaGame } from '@/models/matka_game';
 import type { MarketModel } from '@/models/market_model';
+import { MatkaGame } from '@/models/matka_game';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const WHOLE_NUMBER = /^[+-]?\d+$/;

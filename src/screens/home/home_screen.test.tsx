@@ -1,6 +1,7 @@
 import { messageArea } from '@/navigation/message_area';
 import { AppException } from '@/platform/errors';
 import { setLinkOpenerForTesting } from '@/platform/links';
+
 import { launchSupportChannel } from './home_screen';
 
 afterEach(() => {

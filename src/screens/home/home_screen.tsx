@@ -1,30 +1,32 @@
 // The hub of the signed-in player: five tabs behind a bottom bar with a raised Home button, the support
 // links, the fund buttons and the side drawer. The market loads live in use_home_markets, the player's
 // name and avatar in use_home_player; this file lays them out.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import Menu from '@mui/icons-material/Menu';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { config } from '@/config';
 import { showSnackBar } from '@/navigation/message_area';
 import { useBackHandler, useNavigator } from '@/navigation/navigator';
 import { makeLoginPage } from '@/navigation/session_pages';
 import { textForm } from '@/platform/errors';
+import { AddDepositScreen, SecurePayScreen, WithDrawScreen } from '@/screens/pages';
 import { LocalStorage } from '@/services/local_storage';
 import { openExternalLink } from '@/utils/external_link';
-import { Responsive, useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
+import { Responsive, type ScreenMetrics, useScreenMetrics } from '@/utils/responsive';
 import { StatusFill } from '@/utils/theme';
 import { usePalette, useThemeMode } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { PlainButton } from '@/widgets/plain_button';
 import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
+
 import { BottomBar } from './home_bottom_bar';
 import { HomeColumn, showRefreshOutcome } from './home_column';
-import { DepositTypeDialog, LogoutDialog, type DepositChoice } from './home_dialogs';
+import { type DepositChoice, DepositTypeDialog, LogoutDialog } from './home_dialogs';
 import { SideDrawer } from './home_drawer';
 import { homeDrawerRows } from './home_drawer_rows';
 import { HomeTabBody, isPageTab } from './home_tab_body';
 import { useHomeMarkets } from './use_home_markets';
 import { useHomePlayer } from './use_home_player';
-import { AddDepositScreen, SecurePayScreen, WithDrawScreen } from '@/screens/pages';
 
 // ---- support channels -----------------------------------------------------------------------------
 

@@ -1,10 +1,11 @@
 // The tabs of the home screen other than Home: Charts, Profile, Win History and Wallet, each loaded on
 // its first visit (a pink spinner meanwhile) and told that it is shown as a tab.
-import { Suspense, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, Suspense } from 'react';
+
 import { HomeTabContext } from '@/navigation/home_tab_context';
-import { Brand } from '@/utils/theme';
 import { ChartsScreen, UserProfileScreen, WalletScreen, WinningHistoryScreen } from '@/screens/pages';
+import { Brand } from '@/utils/theme';
 
 /** The bar's tab indices (the raised Home button is 2). */
 const TAB_SCREENS: Record<number, () => ReactNode> = {

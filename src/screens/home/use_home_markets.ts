@@ -2,6 +2,7 @@
 // brought), the 30-second reload that lives as long as the screen, the lucky numbers beside them, and a
 // "Result declared" notification for each market whose result a load shows for the first time.
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { config } from '@/config';
 import type { MarketModel } from '@/models/market_model';
 import { textForm } from '@/platform/errors';
@@ -9,6 +10,7 @@ import { ApiService } from '@/services/api_service';
 import { takeArrivedMarkets, takePrefetchedMarkets } from '@/services/market_prefetch';
 import { NotificationService } from '@/services/notification_service';
 import { useMountedRef } from '@/utils/use_mounted';
+
 import { MarketViewStore } from './home_market_view';
 import { keepUnchanged, newlyDeclared, notificationResult } from './home_rules';
 

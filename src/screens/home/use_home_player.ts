@@ -1,6 +1,7 @@
 // The signed-in player as the home screen's drawer shows them: the name and role of the stored record
 // and the avatar, read again whenever the screen asks (the avatar may change on the Profile tab).
 import { useCallback, useEffect, useState } from 'react';
+
 import { textForm } from '@/platform/errors';
 import { isIntegerMember, type JsonObject } from '@/platform/json';
 import { LocalStorage } from '@/services/local_storage';

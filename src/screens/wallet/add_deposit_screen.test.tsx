@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MessageAreaView, messageArea } from '@/navigation/message_area';
+
+import { messageArea, MessageAreaView } from '@/navigation/message_area';
 import { NavigatorState, NavigatorView } from '@/navigation/navigator';
 import { setAppSettingsForTesting } from '@/platform/app_settings';
 import { setDeviceForTesting } from '@/platform/device';
-import { PickerError, setImagePickerForTesting, type PickedImage } from '@/platform/image_picker';
-import { setPermissionsForTesting, type PermissionKind } from '@/platform/permissions';
+import { type PickedImage, PickerError, setImagePickerForTesting } from '@/platform/image_picker';
+import { type PermissionKind, setPermissionsForTesting } from '@/platform/permissions';
 import { memoryBackend } from '@/platform/preferences';
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
 import { ApiService } from '@/services/api_service';
 import { testRenderModal } from '@/testing/test_utils';
+
 import { AddDepositScreen } from './add_deposit_screen';
 
 const shot = (n: number): PickedImage => ({

@@ -1,7 +1,6 @@
 // The manual deposit: the player pays the service's UPI id (the QR dialog shows it), then files the
 // transaction id and the amount, optionally with a payment screenshot that is uploaded first. The page
 // stays open with an empty form after a request.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import AddCircle from '@mui/icons-material/AddCircle';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
@@ -12,15 +11,17 @@ import Receipt from '@mui/icons-material/Receipt';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+
 import { config } from '@/config';
-import { useNavigator } from '@/navigation/navigator';
 import { showSnackBar } from '@/navigation/message_area';
+import { useNavigator } from '@/navigation/navigator';
 import type { PickedImage } from '@/platform/image_picker';
-import { ApiService } from '@/services/api_service';
 import { log } from '@/services/api_reply';
+import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
-import { Responsive, fontFor, insetsToCss, useScreenMetrics } from '@/utils/responsive';
+import { fontFor, insetsToCss, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Shadow, StatusFill } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
@@ -28,7 +29,7 @@ import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { UpiQrDialog } from '@/widgets/upi_qr_dialog';
-import { amountInputFilter } from './wallet_rules';
+
 import {
   depositAmountError,
   refreshUserData,
@@ -38,6 +39,7 @@ import {
 } from './deposit_rules';
 import { PaymentScreenshotField, useScreenshotPicker } from './payment_screenshot_field';
 import { recheckRequests } from './request_recheck';
+import { amountInputFilter } from './wallet_rules';
 
 interface InputFieldProps {
   name: string;

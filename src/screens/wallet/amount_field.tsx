@@ -1,10 +1,12 @@
 // The amount input of the transfer dialog and the withdrawal page: a decimal keyboard, the amount
 // filter applied to every change, a rupee icon in front, and the check's message under it in red.
-import type { ReactNode } from 'react';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import InputBase from '@mui/material/InputBase';
+import type { ReactNode } from 'react';
+
 import { Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
+
 import { amountInputFilter } from './wallet_rules';
 
 export function AmountField(props: {

@@ -1,9 +1,11 @@
 import { AppException, ReplyFormatException } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
+
 import {
   callbackStopHosts,
   depositAmountError,
   depositConfirmation,
+  type DepositEffects,
   gatewayAmountError,
   gatewayOrderAmount,
   getImage,
@@ -12,18 +14,17 @@ import {
   navigationDecision,
   orderFailureSnack,
   parseAppLink,
-  payWithSecurePay,
   paymentPageProblem,
+  payWithSecurePay,
   permissionFor,
+  type PickEffects,
   pickerErrorText,
   refreshUserData,
+  type SecurePayEffects,
   statusSnack,
   submitDeposit,
   submitLabel,
   transactionIdError,
-  type DepositEffects,
-  type PickEffects,
-  type SecurePayEffects,
 } from './deposit_rules';
 
 describe('the form fields', () => {

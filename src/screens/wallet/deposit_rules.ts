@@ -2,7 +2,6 @@
 // payment page: field filters and checks, texts, URL tests, and the money runs with their effects as
 // arguments, so they can be tested without rendering.
 import { textForm } from '@/platform/errors';
-import { ErrorHandler } from '@/utils/error_handler';
 import type { JsonObject } from '@/platform/json';
 import {
   isHttpsOrServiceOrigin,
@@ -11,6 +10,7 @@ import {
   scalarText,
   successMessage,
 } from '@/services/api_reply';
+import { ErrorHandler } from '@/utils/error_handler';
 
 // ----- the amount fields and the form checks (what is typed is filtered by wallet_rules' amountInputFilter)
 

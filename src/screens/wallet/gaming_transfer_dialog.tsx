@@ -1,26 +1,28 @@
 // The dialog that moves money from the main wallet to the gaming wallet. It reads the wallet tab's
 // balances as they change, checks the amount, sends one request at a time, and on success puts the new
 // balances on the card and into the stored user record.
-import { useRef, useState } from 'react';
 import Close from '@mui/icons-material/Close';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import IconButton from '@mui/material/IconButton';
+import { useRef, useState } from 'react';
+
+import { useDialogTitleId } from '@/navigation/dialog_title';
 import { showSnackBar } from '@/navigation/message_area';
-import { useBackHandler, useNavigator, type NavigatorApi } from '@/navigation/navigator';
+import { type NavigatorApi, useBackHandler, useNavigator } from '@/navigation/navigator';
 import type { JsonObject } from '@/platform/json';
 import { log } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
-import { Responsive, insetsToCss, useScreenMetrics } from '@/utils/responsive';
+import { insetsToCss, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay, Shadow, StatusFill } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { GradientButton } from '@/widgets/gradient_button';
 import { SuccessDialog } from '@/widgets/success_dialog';
-import { useWalletState, type WalletStore } from './use_wallet_history';
+
 import { AmountField } from './amount_field';
+import { useWalletState, type WalletStore } from './use_wallet_history';
 import { runGamingTransfer } from './wallet_rules';
-import { useDialogTitleId } from '@/navigation/dialog_title';
 
 export interface TransferTarget {
   store: WalletStore;

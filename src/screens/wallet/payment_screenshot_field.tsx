@@ -1,6 +1,5 @@
 // The manual deposit's payment-screenshot field: empty or with its preview, the camera-or-gallery
 // sheet, the permissions per source, the picker and its failure texts.
-import { useCallback, type ReactNode } from 'react';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CloudUpload from '@mui/icons-material/CloudUpload';
@@ -11,19 +10,22 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useNavigator, type NavigatorApi } from '@/navigation/navigator';
+import { type ReactNode, useCallback } from 'react';
+
+import { useDialogTitleId } from '@/navigation/dialog_title';
 import { showSnackBar } from '@/navigation/message_area';
+import { type NavigatorApi, useNavigator } from '@/navigation/navigator';
 import { openAppSettings } from '@/platform/app_settings';
 import { androidSdkLevel } from '@/platform/device';
-import { PickerError, imagePicker, type PickedImage } from '@/platform/image_picker';
-import { requestPermission } from '@/platform/permissions';
 import { textForm } from '@/platform/errors';
+import { imagePicker, type PickedImage, PickerError } from '@/platform/image_picker';
+import { requestPermission } from '@/platform/permissions';
 import { log } from '@/services/api_reply';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Neutral, Shadow, Status, StatusFill } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
+
 import { getImage, type ScreenshotSource } from './deposit_rules';
-import { useDialogTitleId } from '@/navigation/dialog_title';
 
 function snack(text: string, tone: 'failure' | 'success' | 'warning', withSettings: boolean) {
   const background = Status[tone];

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
+
 import { setLinkOpenerForTesting } from '@/platform/links';
 import { setWebViewForTesting, type WebViewEvents } from '@/platform/web_view';
 import { renderStack } from '@/testing/test_utils';
+
 import { PayUWebViewScreen } from './payu_webview_screen';
 
 interface FakeView {

@@ -1,9 +1,10 @@
 // The gateway's payment page in an embedded web view. It closes itself with the deposit id when the
 // gateway reaches the service's callback address, hands the links of other applications (UPI apps,
 // dialler, mail, WhatsApp) to those applications, and returns nothing after the back action.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
 import { config } from '@/config';
 import { useNavigator } from '@/navigation/navigator';
 import { webView } from '@/platform/web_view';
@@ -13,6 +14,7 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
+
 import {
   callbackStopHosts,
   isPayuCallbackUrl,

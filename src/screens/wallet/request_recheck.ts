@@ -7,6 +7,7 @@ import { log } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
+
 import { refreshUserData } from './deposit_rules';
 import { formatTransaction, latestRequestText, rowsOf } from './wallet_rules';
 

@@ -1,24 +1,26 @@
 // The gateway deposit: an amount of at least ₹100, a gateway order, the gateway's payment page, and one
 // status check when the page reports that the gateway called back.
-import { useRef, useState } from 'react';
 import CreditCard from '@mui/icons-material/CreditCard';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
+import { useRef, useState } from 'react';
+
 import { config } from '@/config';
-import { useNavigator } from '@/navigation/navigator';
 import { showSnackBar } from '@/navigation/message_area';
+import { useNavigator } from '@/navigation/navigator';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
-import { Responsive, fontFor, insetsToCss, useScreenMetrics } from '@/utils/responsive';
+import { fontFor, insetsToCss, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
+
 import { gatewayAmountError, payWithSecurePay, type Snack } from './deposit_rules';
-import { amountInputFilter } from './wallet_rules';
 import { PayUWebViewScreen } from './payu_webview_screen';
+import { amountInputFilter } from './wallet_rules';
 
 /** The page's soft diagonal background in the light theme (the dark theme keeps its page colour). */
 const SOFT_BACKGROUND = 'linear-gradient(135deg, #FFF0F5, #FFF5F8 50%, #FFE4EC)';

@@ -6,6 +6,7 @@
 // it, and an id is announced at most once in the tab's life. A failed load keeps the rows it had and says
 // so in the red bar with "Retry"; a list that has never loaded is not shown as empty.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
 import { config } from '@/config';
 import { asReplyFailure, textForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject } from '@/platform/json';
@@ -14,9 +15,10 @@ import { ApiService, ReplyMemo } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { NotificationService } from '@/services/notification_service';
 import { ErrorHandler } from '@/utils/error_handler';
-import { useScreenMetrics, type ScreenMetrics } from '@/utils/responsive';
+import { type ScreenMetrics, useScreenMetrics } from '@/utils/responsive';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
+
 import {
   amountOf,
   checkForTransactionStatusChanges,
@@ -25,9 +27,9 @@ import {
   formatTransaction,
   isAgentRole,
   keepUnchanged,
+  type ListLoads,
   rowsOf,
   textOf,
-  type ListLoads,
   type WalletFilter,
   type WalletList,
   type WalletRow,

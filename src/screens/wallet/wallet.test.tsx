@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+
 import { messageArea, type SnackBarRequest } from '@/navigation/message_area';
 import { AppException } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
-import { setNotificationFacilityForTesting, type PostedNotification } from '@/platform/notifications';
+import { type PostedNotification, setNotificationFacilityForTesting } from '@/platform/notifications';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { NotificationService } from '@/services/notification_service';
 import { renderStack } from '@/testing/test_utils';
+
 import { WalletScreen } from './wallet';
 
 const flush = () => act(async () => {});

@@ -2,9 +2,11 @@
 // filter chips and the deposit, withdrawal, commission or bonus rows, kept current while the tab is shown.
 // The home screen makes it afresh each time the tab is chosen.
 import { useCallback, useMemo } from 'react';
+
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { usePalette } from '@/utils/theme_provider';
+
 import { showGamingTransferDialog } from './gaming_transfer_dialog';
 import { useWalletHistory } from './use_wallet_history';
 import {

@@ -1,5 +1,6 @@
 import { AppException, ReplyFormatException } from '@/platform/errors';
 import { jsonDecode, type JsonObject, type JsonValue } from '@/platform/json';
+
 import {
   amountInputFilter,
   amountOf,
@@ -15,8 +16,8 @@ import {
   keepUnchanged,
   latestRequestText,
   mainWalletDisplayAmount,
-  noRowsView,
   newlyCompleted,
+  noRowsView,
   paymentMethodLabel,
   paymentMethodsOf,
   rowKey,
@@ -24,11 +25,11 @@ import {
   runGamingTransfer,
   runWithdrawal,
   transferAmountError,
+  type TransferEffects,
   userAfterTransfer,
   walletChipText,
-  withdrawAmountError,
-  type TransferEffects,
   type WalletRow,
+  withdrawAmountError,
   type WithdrawEffects,
 } from './wallet_rules';
 

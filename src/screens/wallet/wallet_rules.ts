@@ -2,11 +2,11 @@
 // bonus records, their dates, the filtered list, the main balance shown, the completion watcher, and the
 // checks and runs of the transfer to the gaming wallet and of the withdrawal request. Pure: storage,
 // requests and messages come in as effects, so each rule is tested alone.
-import { AppException, ReplyFormatException, textForm } from '@/platform/errors';
-import { ErrorHandler } from '@/utils/error_handler';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { lenientNumber } from '@/models/json_readers';
+import { AppException, ReplyFormatException, textForm } from '@/platform/errors';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { outcomeUnknown, scalarText, successMessage } from '@/services/api_reply';
+import { ErrorHandler } from '@/utils/error_handler';
 import { rupeesSpaced } from '@/utils/money';
 
 // ---- row records ---------------------------------------------------------------------------------

@@ -1,6 +1,5 @@
 // The sections of the wallet tab: the balance card, the filter chips, and the list box with its
 // placeholders, rows, pull-to-refresh, empty view and failure view.
-import { memo, useMemo, type ReactNode } from 'react';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -12,15 +11,18 @@ import SportsEsports from '@mui/icons-material/SportsEsports';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Responsive, byClass, fontFor, type ScreenMetrics } from '@/utils/responsive';
+import { memo, type ReactNode, useMemo } from 'react';
+
 import { rupeesSpaced } from '@/utils/money';
+import { byClass, fontFor, Responsive, type ScreenMetrics } from '@/utils/responsive';
 import { Brand, Neutral, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
+import { IconPath, PlainIcon } from '@/widgets/plain_icon';
 import { ShimmerListItem } from '@/widgets/shimmer_loader';
 import { StandardErrorWidget } from '@/widgets/standard_loading';
 import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
 import { WindowedRows } from '@/widgets/windowed_rows';
-import { IconPath, PlainIcon } from '@/widgets/plain_icon';
+
 import { useWalletLoading, type WalletStore } from './use_wallet_history';
 import {
   emptyText,

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+
 import { messageArea } from '@/navigation/message_area';
 import { AppException, INVALID_RESPONSE_TEXT as INVALID, ReplyFormatException } from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { renderStack } from '@/testing/test_utils';
+
 import { WithDrawScreen } from './withdraw';
 
 const flush = () => act(async () => {});

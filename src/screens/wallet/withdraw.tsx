@@ -1,6 +1,5 @@
 // The withdrawal page: the player picks one of the saved payout accounts, types an amount and asks the
 // service to pay it out of the main wallet. The page keeps nothing after it closes.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -9,15 +8,17 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Lightbulb from '@mui/icons-material/LightbulbOutlined';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useNavigator } from '@/navigation/navigator';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { showSnackBar } from '@/navigation/message_area';
+import { useNavigator } from '@/navigation/navigator';
 import { asReplyFailure, textForm } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import { log } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
-import { Responsive, fontFor, useScreenMetrics } from '@/utils/responsive';
+import { fontFor, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, StatusFill } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
@@ -25,6 +26,7 @@ import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { GradientButton } from '@/widgets/gradient_button';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { SuccessDialog } from '@/widgets/success_dialog';
+
 import { AmountField } from './amount_field';
 import { recheckRequests } from './request_recheck';
 import { paymentMethodLabel, paymentMethodsOf, runWithdrawal, textOf } from './wallet_rules';
