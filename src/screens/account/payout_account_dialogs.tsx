@@ -24,6 +24,7 @@ import { ErrorHandler } from '@/utils/error_handler';
 import { fontFor, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, lightPalette, Neutral, StatusFill } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
+import { DialogForm } from '@/widgets/dialog_form';
 import { EditTextField, InfoText } from '@/widgets/edit_text_field';
 import { GradientButton } from '@/widgets/gradient_button';
 import { SuccessDialog } from '@/widgets/success_dialog';
@@ -463,22 +464,7 @@ export function EditPaymentMethodDialog(props: EditPaymentMethodDialogProps) {
         onClose={() => dialog.pop()}
         closeDisabled={busy}
       />
-      <form
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void update();
-        }}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
+      <DialogForm onSubmit={() => void update()} gap={12}>
         <AccountEditFields bank={bank} form={form} />
         <div style={{ marginTop: 12 }}>
           <GradientButton
@@ -489,7 +475,7 @@ export function EditPaymentMethodDialog(props: EditPaymentMethodDialogProps) {
             testId="update-payment-method"
           />
         </div>
-      </form>
+      </DialogForm>
     </div>
   );
 }

@@ -16,10 +16,10 @@ import { useNavigator } from '@/navigation/navigator';
 import { textForm } from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
-import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { fontFor } from '@/utils/responsive';
+import { fontFor, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, lightPalette } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
+import { DialogForm } from '@/widgets/dialog_form';
 import { EditTextField } from '@/widgets/edit_text_field';
 import { GradientButton } from '@/widgets/gradient_button';
 import { SuccessDialog } from '@/widgets/success_dialog';
@@ -200,22 +200,7 @@ export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDi
       {errorMessage !== null && (
         <EditProfileError message={errorMessage} onDismiss={() => setErrorMessage(null)} />
       )}
-      <form
-        noValidate
-        onSubmit={(ev) => {
-          ev.preventDefault();
-          void submit();
-        }}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
+      <DialogForm onSubmit={() => void submit()} gap={16}>
         <EditTextField
           name="profileName"
           value={name}
@@ -251,7 +236,7 @@ export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDi
             testId="update-profile"
           />
         </div>
-      </form>
+      </DialogForm>
     </div>
   );
 }
