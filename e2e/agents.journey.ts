@@ -5,32 +5,12 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible, startInTheme } from './accessibility';
 import { AGENT, type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
+import { type CalendarDay, istDay, MONTHS } from './moment';
 
 test.use({ timezoneId: 'Asia/Kolkata', permissions: ['clipboard-read', 'clipboard-write'] });
 
-const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const SHORT = MONTHS.map((m) => m.slice(0, 3));
 
-/** The India calendar day `days` before today, as year, month (1-12) and day. */
-function istDay(days: number): { y: number; m: number; d: number } {
-  const t = new Date(Date.now() + IST_OFFSET_MS);
-  const day = new Date(Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate() - days));
-  return { y: day.getUTCFullYear(), m: day.getUTCMonth() + 1, d: day.getUTCDate() };
-}
 const pad = (n: number) => String(n).padStart(2, '0');
 
 async function signInStored(page: Page, demo: Demo, who = AGENT) {
@@ -154,20 +134,22 @@ test.describe('referral page layouts', () => {
 const names = (page: Page) => page.getByTestId('user-name').allInnerTexts();
 const count = (page: Page) => page.getByTestId('users-count');
 
-async function pickDay(
-  page: Page,
-  button: 'from-date-button' | 'to-date-button',
-  day: ReturnType<typeof istDay>,
-) {
+async function pickDay(page: Page, button: 'from-date-button' | 'to-date-button', day: CalendarDay) {
   await page.getByTestId(button).click();
   const picker = page.getByTestId('date-picker');
   await expect(picker).toBeVisible();
   const label = picker.locator('.MuiPickersCalendarHeader-label');
-  for (let i = 0; i < 24 && (await label.innerText()) !== `${MONTHS[day.m - 1]} ${day.y}`; i++)
+  // While the calendar slides from one month to the next both months' days are in the page: wait for
+  // the slide to end after each step, then pick the enabled day of the month shown.
+  const months = picker.locator('.MuiDayCalendar-monthContainer');
+  for (let i = 0; i < 24 && (await label.innerText()) !== `${MONTHS[day.m - 1]} ${day.y}`; i++) {
     await picker.getByRole('button', { name: 'Previous month' }).click();
+    await expect(months).toHaveCount(1);
+  }
   await expect(label).toHaveText(`${MONTHS[day.m - 1]} ${day.y}`);
+  await expect(months).toHaveCount(1);
   await shot(page, `picker-${button}`);
-  await picker.getByRole('gridcell', { name: String(day.d), exact: true }).click();
+  await months.getByRole('gridcell', { name: String(day.d), exact: true, disabled: false }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
 }

@@ -7,6 +7,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { expect, type Page, test as base } from '@playwright/test';
 
 import { createDemoApp } from '../demo-service/src/app';
+import { isPinned, moment, restartMoment } from './moment';
 
 export interface ScriptedAnswer {
   method?: string;
@@ -144,11 +145,14 @@ export function snackBar(page: Page) {
 // E2E_DIST lets several builds be tried side by side; the default is the project's own dist/.
 const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 
-export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; server: ServerType } }>({
+export const test = base.extend<
+  { demo: Demo; journeyClock: void },
+  { demoServer: { url: string; server: ServerType } }
+>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const app = createDemoApp({ scripting: true, staticDir: distDir });
+      const app = createDemoApp({ scripting: true, staticDir: distDir, now: moment });
       const server = await new Promise<ServerType>((resolve) => {
         const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
       });
@@ -158,7 +162,14 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; ser
     },
     { scope: 'worker' },
   ],
-  demo: async ({ demoServer }, use) => {
+  // Each journey starts at the run's moment (see moment.ts), on the service's clock and the page's.
+  // eslint-disable-next-line no-empty-pattern
+  journeyClock: async ({}, use) => {
+    restartMoment();
+    await use();
+  },
+  demo: async ({ demoServer, journeyClock }, use) => {
+    void journeyClock;
     const demo = new Demo(demoServer.url);
     await demo.reset();
     await use(demo);
@@ -167,7 +178,10 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; ser
     await use(demoServer.url);
   },
   // Every journey runs under the build's Content-Security-Policy and fails on any violation of it.
-  page: async ({ page }, use) => {
+  // A run pinned to a moment starts each page's clock there too; a journey may still set its own.
+  page: async ({ page, journeyClock }, use) => {
+    void journeyClock;
+    if (isPinned) await page.clock.install({ time: moment() });
     const violations = await recordPolicyViolations(page);
     await use(page);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);

@@ -15,11 +15,12 @@ import {
   snackBar,
   test,
 } from './fixtures';
+import { istAt, longDate } from './moment';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
-/** A moment on Monday 16 March 2026, India time. */
-const at = (hhmm: string) => new Date(`2026-03-16T${hhmm}:00+05:30`);
+/** A time of the journeys' day, India time. */
+const at = (hhmm: string) => istAt(hhmm);
 
 const RESULT_TITLE = '🎉 Result Declared!';
 
@@ -107,7 +108,7 @@ test.describe('market list', () => {
       'RAJDHANI NIGHT | ***-**-*** | Running | Open 09:30 PM  Close 11:00 PM | Open',
       'KALYAN NIGHT | ***-**-*** | Running | Open 10:00 PM  Close 11:45 PM | Open',
     ]);
-    await expect(page.getByTestId('header-date')).toHaveText('Monday, March 16, 2026');
+    await expect(page.getByTestId('header-date')).toHaveText(longDate(at('12:00')));
     await expect(page.getByTestId('header-time')).toHaveText('12:00 PM');
     await expect(page.getByTestId('disclaimer-banner')).toContainText('!! Disclaimer !!');
     // The lucky numbers are asked for once at set-up and shown nowhere.
@@ -136,7 +137,7 @@ test.describe('market list', () => {
     await expect(kalyan).toHaveAttribute('data-closed', 'true');
     await expect(kalyan.getByTestId('game-button')).toHaveText('Closed');
     await expect(page.getByTestId('header-time')).toHaveText('01:31 PM');
-    await page.clock.setSystemTime(new Date('2026-03-17T00:01:00+05:30'));
+    await page.clock.setSystemTime(istAt('00:01', 1));
     await nextReload(page, demo);
     await expect(page.locator('[data-testid="game-card"][data-closed="true"]:visible')).toHaveCount(0);
   });

@@ -15,6 +15,7 @@ import {
   snackBar,
   test,
 } from './fixtures';
+import { moment } from './moment';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -141,7 +142,7 @@ test.describe('wallet tab', () => {
     demo,
   }) => {
     await recordNotifications(page);
-    await page.clock.install();
+    await page.clock.install({ time: moment() });
     const user = await signInStored(page, demo);
     await openWallet(page);
     await shown(page, 9);
@@ -175,7 +176,7 @@ test.describe('wallet tab', () => {
     demo,
   }) => {
     await recordNotifications(page);
-    await page.clock.install();
+    await page.clock.install({ time: moment() });
     const user = await signInStored(page, demo);
     await openWallet(page);
     await shown(page, 9);
