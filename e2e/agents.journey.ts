@@ -141,10 +141,15 @@ async function pickDay(page: Page, button: 'from-date-button' | 'to-date-button'
   const label = picker.locator('.MuiPickersCalendarHeader-label');
   // While the calendar slides from one month to the next both months' days are in the page: wait for
   // the slide to end after each step, then pick the enabled day of the month shown.
+  // The calendar opens on the chosen day's month, or on the other end's: step towards the day's month.
   const months = picker.locator('.MuiDayCalendar-monthContainer');
-  for (let i = 0; i < 24 && (await label.innerText()) !== `${MONTHS[day.m - 1]} ${day.y}`; i++) {
-    await picker.getByRole('button', { name: 'Previous month' }).click();
+  const target = day.y * 12 + day.m - 1;
+  for (let i = 0; i < 24; i++) {
     await expect(months).toHaveCount(1);
+    const [name, year] = (await label.innerText()).split(' ');
+    const shown = Number(year) * 12 + MONTHS.indexOf(name);
+    if (shown === target) break;
+    await picker.getByRole('button', { name: shown > target ? 'Previous month' : 'Next month' }).click();
   }
   await expect(label).toHaveText(`${MONTHS[day.m - 1]} ${day.y}`);
   await expect(months).toHaveCount(1);
