@@ -121,6 +121,61 @@ test.describe('market list', () => {
     expect(sent.findIndex((r) => r.path === '/auth/login')).toBeLessThan(sent.indexOf(loads[0]));
   });
 
+  test('the sign-in opens the home screen as soon as the session is stored: four placeholders first, then the list', async ({
+    page,
+    demo,
+  }) => {
+    // In the page: whether the markets request had answered when the home screen first showed, and the
+    // game section as its first frame had it.
+    await page.addInitScript(() => {
+      type Seen = { marketsAnswered: boolean; loading: string | null; placeholders: number; cards: number };
+      const w = window as unknown as { __first?: Seen };
+      let marketsAnswered = false;
+      const fetchAtStart = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const response = await fetchAtStart(input, init);
+        if (String(input instanceof Request ? input.url : input).endsWith('/api/markets'))
+          marketsAnswered = true;
+        return response;
+      };
+      new MutationObserver(() => {
+        const section = document.querySelector('[data-testid="game-section"]');
+        if (w.__first || !section) return;
+        w.__first = {
+          marketsAnswered,
+          loading: section.getAttribute('data-loading'),
+          placeholders: section.querySelectorAll('[data-testid="game-placeholders"] > *').length,
+          cards: section.querySelectorAll('[data-testid="game-card"]').length,
+        };
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.clock.install({ time: at('12:00') });
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.locator('input[name="mobile"]').fill(PLAYER.mobile);
+    await page.locator('input[name="password"]').fill(PLAYER.password);
+    // The page's timers stand still from here: nothing that waits on one can open the home screen.
+    await page.clock.pauseAt(at('12:01'));
+    await demo.script({ method: 'GET', path: '/markets', delayMs: 2500, times: 1 });
+    await page.getByRole('button', { name: /Sign In/ }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('game-placeholders')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __first: unknown }).__first)).toEqual({
+      marketsAnswered: false,
+      loading: 'true',
+      placeholders: 4,
+      cards: 0,
+    });
+    await loaded(page);
+    await expect(page.getByTestId('game-placeholders')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+    // One markets request, after the sign-in and before the lucky numbers, as the home screen's set-up orders them.
+    const order = (await demo.requests())
+      .map((r) => r.path)
+      .filter((p) => ['/auth/login', '/markets', '/lucky-numbers/today'].includes(p));
+    expect(order).toEqual(['/auth/login', '/markets', '/lucky-numbers/today']);
+  });
+
   test('the states follow the clock: closed one minute after the close, open again after midnight', async ({
     page,
     demo,
