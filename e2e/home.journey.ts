@@ -515,6 +515,12 @@ test.describe('home shell', () => {
   for (const [label, user, welcome] of [
     ['a role written "Agent"', { _id: 'x', name: 'Asha', role: 'Agent', avatarIndex: 9 }, 'Welcome Asha'],
     ['a role with a blank before it', { _id: 'x', role: ' agent' }, 'Welcome '],
+    [
+      'a name and a role that are not text',
+      { _id: 'x', name: { first: 'Ravi' }, role: ['agent'] },
+      'Welcome ',
+    ],
+    ['a name that is a number', { _id: 'x', name: 42, role: 'user' }, 'Welcome '],
   ] as const) {
     test(`${label} shows no agent rows`, async ({ page, demo }) => {
       const { token } = await demo.login(AGENT.mobile, AGENT.password);
