@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { fetchMarkets, type Market, Placeholders,PlainCards } from './plain_cards';
+import { fetchMarkets, type Market, Placeholders, PlainCards } from './plain_cards';
 
 function Page() {
   const [markets, setMarkets] = useState<Market[] | null>(null);

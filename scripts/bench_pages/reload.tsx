@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { fetchMarkets, type Market, Placeholders,PlainCards } from './plain_cards';
+import { fetchMarkets, type Market, Placeholders, PlainCards } from './plain_cards';
 
 function Page() {
   const [markets, setMarkets] = useState<Market[]>([]);
