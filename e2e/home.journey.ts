@@ -640,6 +640,33 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
   });
 
+  test('a logout whose preferences cannot be cleared still ends the session', async ({ page, demo }) => {
+    await signInStored(page, demo);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto('/');
+    await openDrawer(page);
+    // From here the preferences store refuses to remove its keys.
+    await page.evaluate(() => {
+      const removeItem = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (key: string) {
+        if (key.startsWith('CapacitorStorage.')) throw new Error('The preferences store is locked');
+        removeItem.call(this, key);
+      };
+    });
+    await page.getByTestId('side-drawer').getByText('Logout').click();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+    // The token went first; the failure is written to the console, not shown.
+    expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).not.toBeNull();
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('❌ [HOME SCREEN] Error during logout: ')))
+      .toHaveLength(1);
+    await expect(snackBar(page)).toHaveCount(0);
+  });
+
   test('the support links open outside the app; one that cannot be opened shows its message', async ({
     page,
     demo,
