@@ -245,6 +245,29 @@ test.describe('profile tab', () => {
     expect(await stored(page, 'selected_payment_method_id')).toBe(`s:${bank._id}`);
   });
 
+  test('members of the service’s copy that are not text show as absent, never as JSON', async ({
+    page,
+    demo,
+  }) => {
+    const { user } = await signInStored(page, demo);
+    await updateDemoUser(demo, user._id, {
+      name: { first: 'Ravi' },
+      mobile: 9876543210,
+      email: ['ravi@example.com'],
+      address: true,
+    });
+    await openProfile(page);
+    await loadedProfile(page);
+    await expect.poll(() => profileLoads(demo, user._id)).toBe(2);
+    await expect(page.getByTestId('profile-name')).toHaveText('');
+    await expect(row(page, 'Full Name')).toHaveText('');
+    await expect(row(page, 'Phone')).toHaveText('');
+    await expect(row(page, 'Email')).toHaveText('Not set');
+    await expect(row(page, 'Address')).toHaveText('Not set');
+    await expect(profile(page)).not.toContainText('Ravi');
+    await expect(profile(page)).not.toContainText('{');
+  });
+
   test('a resize loads the profile again', async ({ page, demo }) => {
     const { user } = await signInStored(page, demo);
     await openProfile(page);

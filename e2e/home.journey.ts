@@ -122,6 +122,61 @@ test.describe('market list', () => {
     expect(sent.findIndex((r) => r.path === '/auth/login')).toBeLessThan(sent.indexOf(loads[0]));
   });
 
+  test('the sign-in opens the home screen as soon as the session is stored: four placeholders first, then the list', async ({
+    page,
+    demo,
+  }) => {
+    // In the page: whether the markets request had answered when the home screen first showed, and the
+    // game section as its first frame had it.
+    await page.addInitScript(() => {
+      type Seen = { marketsAnswered: boolean; loading: string | null; placeholders: number; cards: number };
+      const w = window as unknown as { __first?: Seen };
+      let marketsAnswered = false;
+      const fetchAtStart = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const response = await fetchAtStart(input, init);
+        if (String(input instanceof Request ? input.url : input).endsWith('/api/markets'))
+          marketsAnswered = true;
+        return response;
+      };
+      new MutationObserver(() => {
+        const section = document.querySelector('[data-testid="game-section"]');
+        if (w.__first || !section) return;
+        w.__first = {
+          marketsAnswered,
+          loading: section.getAttribute('data-loading'),
+          placeholders: section.querySelectorAll('[data-testid="game-placeholders"] > *').length,
+          cards: section.querySelectorAll('[data-testid="game-card"]').length,
+        };
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.clock.install({ time: at('12:00') });
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.locator('input[name="mobile"]').fill(PLAYER.mobile);
+    await page.locator('input[name="password"]').fill(PLAYER.password);
+    // The page's timers stand still from here: nothing that waits on one can open the home screen.
+    await page.clock.pauseAt(at('12:01'));
+    await demo.script({ method: 'GET', path: '/markets', delayMs: 2500, times: 1 });
+    await page.getByRole('button', { name: /Sign In/ }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('game-placeholders')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __first: unknown }).__first)).toEqual({
+      marketsAnswered: false,
+      loading: 'true',
+      placeholders: 4,
+      cards: 0,
+    });
+    await loaded(page);
+    await expect(page.getByTestId('game-placeholders')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+    // One markets request, after the sign-in and before the lucky numbers, as the home screen's set-up orders them.
+    const order = (await demo.requests())
+      .map((r) => r.path)
+      .filter((p) => ['/auth/login', '/markets', '/lucky-numbers/today'].includes(p));
+    expect(order).toEqual(['/auth/login', '/markets', '/lucky-numbers/today']);
+  });
+
   test('the states follow the clock: closed one minute after the close, open again after midnight', async ({
     page,
     demo,
@@ -461,6 +516,12 @@ test.describe('home shell', () => {
   for (const [label, user, welcome] of [
     ['a role written "Agent"', { _id: 'x', name: 'Asha', role: 'Agent', avatarIndex: 9 }, 'Welcome Asha'],
     ['a role with a blank before it', { _id: 'x', role: ' agent' }, 'Welcome '],
+    [
+      'a name and a role that are not text',
+      { _id: 'x', name: { first: 'Ravi' }, role: ['agent'] },
+      'Welcome ',
+    ],
+    ['a name that is a number', { _id: 'x', name: 42, role: 'user' }, 'Welcome '],
   ] as const) {
     test(`${label} shows no agent rows`, async ({ page, demo }) => {
       const { token } = await demo.login(AGENT.mobile, AGENT.password);
@@ -578,6 +639,33 @@ test.describe('home shell', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  });
+
+  test('a logout whose preferences cannot be cleared still ends the session', async ({ page, demo }) => {
+    await signInStored(page, demo);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto('/');
+    await openDrawer(page);
+    // From here the preferences store refuses to remove its keys.
+    await page.evaluate(() => {
+      const removeItem = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (key: string) {
+        if (key.startsWith('CapacitorStorage.')) throw new Error('The preferences store is locked');
+        removeItem.call(this, key);
+      };
+    });
+    await page.getByTestId('side-drawer').getByText('Logout').click();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+    // The token went first; the failure is written to the console, not shown.
+    expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).not.toBeNull();
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('❌ [HOME SCREEN] Error during logout: ')))
+      .toHaveLength(1);
+    await expect(snackBar(page)).toHaveCount(0);
   });
 
   test('the support links open outside the app; one that cannot be opened shows its message', async ({

@@ -101,6 +101,15 @@ export function scalarText(holder: JsonObject, key: string): string | null {
   return null;
 }
 
+/**
+ * A member that a screen shows as text: the text as it is; empty when absent or null, and also for any
+ * other kind, which counts as absent (never shown as JSON).
+ */
+export function textMember(holder: JsonObject, key: string): string {
+  const value = holder[key];
+  return typeof value === 'string' ? value : '';
+}
+
 /** As printValue, with "N/A" for a missing or null value. */
 export function printOrNA(holder: JsonObject, key: string): string {
   return holder[key] === undefined || holder[key] === null ? 'N/A' : printValue(holder, key);
