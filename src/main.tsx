@@ -6,9 +6,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { NavigatorState } from '@/navigation/navigator';
-import { registerLoginPage } from '@/navigation/session_pages';
+import { registerLoginPage, showSessionExpired } from '@/navigation/session_pages';
 import { SplashScreen } from '@/screens/account/splash_screen';
 import { loadToolkit, LoginScreen } from '@/screens/pages';
+import { ApiService } from '@/services/api_service';
 import { NotificationService } from '@/services/notification_service';
 import { ThemeProvider } from '@/utils/theme_provider';
 
@@ -30,6 +31,7 @@ async function main() {
     console.log(`⚠️ [STARTUP] Theme could not be read: ${String(error)}`);
   }
   registerLoginPage(() => <LoginScreen />);
+  ApiService.onSessionExpired = showSessionExpired;
   const navigator = new NavigatorState();
   void navigator.push(
     <BarePage>

@@ -5,9 +5,6 @@ import type { BetItem } from '@/models/bet';
 import { BetHistoryModel } from '@/models/bet_history_model';
 import { MarketModel } from '@/models/market_model';
 import { PayoutRates } from '@/models/payout_rates';
-import { showSnackBar } from '@/navigation/message_area';
-import { navigatorKey } from '@/navigation/navigator';
-import { makeLoginPage } from '@/navigation/session_pages';
 import {
   AppException,
   asReplyFailure,
@@ -22,7 +19,6 @@ import {
 import { type HttpMethod, type HttpResponse, sendHttp } from '@/platform/http';
 import { isJsonObject, JsonDouble, jsonEncode, type JsonObject, type JsonWritable } from '@/platform/json';
 import { ErrorHandler } from '@/utils/error_handler';
-import { Status } from '@/utils/theme';
 
 import {
   contentTypeFor,
@@ -289,6 +285,11 @@ export class ApiService {
   /** The limit of the storage upload, in milliseconds. */
   readonly uploadTimeout: number;
   _isHandlingTokenExpiration = false;
+  /**
+   * What the player sees once an expired session's stores are wiped (the login page and the notice);
+   * the start-up sets it. Without it the session still ends, with no change of page.
+   */
+  static onSessionExpired: (() => void) | null = null;
 
   constructor(
     baseUrl: string = config.apiBaseUrl,
@@ -353,20 +354,7 @@ export class ApiService {
       await LocalStorage.logout().catch((error: unknown) => {
         log(`❌ [TOKEN EXPIRATION] Error during logout: ${textForm(error)}`);
       });
-      const nav = navigatorKey.currentState;
-      if (nav && nav.mounted) {
-        void nav.resetTo(makeLoginPage());
-        setTimeout(() => {
-          if (navigatorKey.currentState?.mounted) {
-            showSnackBar({
-              message: 'Session expired. Please login again.',
-              backgroundColor: Status.failure,
-              behavior: 'floating',
-              durationMs: 3000,
-            });
-          }
-        }, 300);
-      }
+      ApiService.onSessionExpired?.();
     } catch (error) {
       log(`❌ [TOKEN EXPIRATION] Error during logout: ${textForm(error)}`);
     } finally {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { messageArea } from '@/navigation/message_area';
 import { navigatorKey, NavigatorState } from '@/navigation/navigator';
-import { registerLoginPage } from '@/navigation/session_pages';
+import { registerLoginPage, showSessionExpired } from '@/navigation/session_pages';
 import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
 
@@ -76,11 +76,13 @@ beforeEach(() => {
   show = vi.spyOn(messageArea, 'show');
   navigatorKey.currentState = null;
   registerLoginPage(() => 'login');
+  ApiService.onSessionExpired = showSessionExpired;
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   navigatorKey.currentState = null;
+  ApiService.onSessionExpired = null;
   messageArea.clear();
   setPreferencesBackendForTesting(null);
   setSecureStoreBackendForTesting(null);
