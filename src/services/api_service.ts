@@ -63,6 +63,30 @@ export interface Fallback<T> {
   result: () => T;
 }
 
+/** The log lines an operation writes; each switch defaults to the common shape's line. */
+export interface LogLines {
+  /** Writes the request lines; defaults to true. */
+  request?: boolean;
+  /** Writes the verb line; defaults to true. */
+  verb?: boolean;
+  /** Request lines written after the verb line ("   User ID: ..."). */
+  requestLines?: string[];
+  /** Writes the headers line; defaults to true for token requests (and where headersLine is given). */
+  headers?: boolean;
+  /** The headers line's text when it is not the token pair's. */
+  headersLine?: string;
+  /** Writes the response lines (the tag, the status and the reply line); defaults to true. */
+  response?: boolean;
+  /** The reply line: the reply text (the default), its length in characters, or none. */
+  reply?: 'text' | 'length' | 'none';
+  /** Writes the "Failed" line of a refused reply; defaults to true. */
+  failure?: boolean;
+  /** The failure line's fallback when it differs from the raised failure's (defaultText). */
+  failureLineText?: string;
+  /** Writes the "Error" line of every failure; defaults to true. */
+  error?: boolean;
+}
+
 interface OperationBase<T> {
   tag: string;
   method: HttpMethod;
@@ -80,20 +104,8 @@ interface OperationBase<T> {
    * expiry; the transport's own failures reach the operation's failure rule as they are.
    */
   outsideHelpers?: boolean;
-  /** Writes the request lines; defaults to true. */
-  logRequest?: boolean;
-  /** Writes the verb line; defaults to true. */
-  logVerb?: boolean;
-  /** Request lines written after the verb line ("   User ID: ..."). */
-  requestLines?: string[];
-  /** Writes the headers line; defaults to true for token requests (and where headersLine is given). */
-  logHeaders?: boolean;
-  /** The headers line's text when it is not the token pair's. */
-  headersLine?: string;
-  /** Writes the response lines (the tag, the status and the reply line); defaults to true. */
-  logResponse?: boolean;
-  /** The reply line: the reply text (the default), its length in characters, or none. */
-  replyLog?: 'text' | 'length' | 'none';
+  /** Which log lines the operation writes beyond the common ones. */
+  log?: LogLines;
   /** Tests the status before decoding (a wrong status fails unread, by default with defaultText). */
   statusFirst?: true | StatusFirst;
   /** Reads the reply's object; by default a reply that is not a JSON object cannot be read. */
@@ -112,12 +124,6 @@ interface OperationBase<T> {
   defaultText: string;
   /** The failure's text from a refused reply; its "message" (a text), else defaultText, by default. */
   failureText?: (reply: JsonObject) => string;
-  /** Writes the "Failed" line of a refused reply; defaults to true. */
-  logFailure?: boolean;
-  /** The failure line's fallback when it differs from the raised failure's (defaultText). */
-  failureLineText?: string;
-  /** Writes the "Error" line of every failure; defaults to true. */
-  logError?: boolean;
   successText: string;
   /** The success line after the tag; "Success: " and the reply's message by default; null for none. */
   successLine?: (reply: JsonObject) => string | null;
@@ -235,10 +241,9 @@ function signInOperation(o: {
     method: 'POST',
     path: () => o.path,
     jsonContentType: true,
-    headersLine: 'Content-Type: application/json',
+    log: { headersLine: 'Content-Type: application/json', reply: 'none' },
     body: o.body,
     loggedBody: o.loggedBody,
-    replyLog: 'none',
     statusFirst: { text: o.statusText, label: 'Status' },
     okStatuses: [200],
     requireSuccess: true,
@@ -383,6 +388,24 @@ export class ApiService {
     });
   }
 
+  /**
+   * A token write: status 200 or 201 passes unless the reply says "success": false; the reply returned as
+   * it is.
+   */
+  _write(
+    op: Omit<OperationBase<JsonObject>, 'okStatuses' | 'requireSuccess' | 'rejectSuccessFalse' | 'result'> & {
+      prefix: string;
+    },
+  ): Promise<JsonObject> {
+    return this._call({
+      ...op,
+      okStatuses: [200, 201],
+      requireSuccess: false,
+      rejectSuccessFalse: true,
+      result: (reply) => reply,
+    });
+  }
+
   async _call<T>(op: Operation<T>): Promise<T> {
     const headers =
       op.token !== undefined
@@ -398,19 +421,21 @@ export class ApiService {
         log(op.fallback.refusedLine);
         return op.fallback.result();
       }
-      if (op.logFailure ?? true) log(`❌ [${op.tag}] Failed: ${line}`);
+      if (op.log?.failure ?? true) log(`❌ [${op.tag}] Failed: ${line}`);
       throw new AppException(text);
     };
     try {
       const bodyText = op.body !== undefined ? jsonEncode(op.body) : undefined;
       const url = this.baseUrl + op.path();
-      if (op.logRequest ?? true) {
+      if (op.log?.request ?? true) {
         log(`📤 [${op.tag}] Request:`);
         log(`   URL: ${url}`);
-        if (op.logVerb ?? true) log(`   Method: ${op.method}`);
-        op.requestLines?.forEach(log);
-        if (op.headersLine !== undefined || (op.logHeaders ?? op.token !== undefined)) {
-          log(`   Headers: ${op.headersLine ?? 'Content-Type: application/json, Authorization: Bearer ...'}`);
+        if (op.log?.verb ?? true) log(`   Method: ${op.method}`);
+        op.log?.requestLines?.forEach(log);
+        if (op.log?.headersLine !== undefined || (op.log?.headers ?? op.token !== undefined)) {
+          log(
+            `   Headers: ${op.log?.headersLine ?? 'Content-Type: application/json, Authorization: Bearer ...'}`,
+          );
         }
         if (bodyText !== undefined) {
           log(`   Body: ${op.loggedBody !== undefined ? jsonEncode(op.loggedBody) : bodyText}`);
@@ -424,10 +449,10 @@ export class ApiService {
             ? await this._httpPostWithTimeout(url, headers, bodyText ?? '')
             : await this._httpPutWithTimeout(url, headers, bodyText ?? '');
       replied = true;
-      if (op.logResponse ?? true) {
+      if (op.log?.response ?? true) {
         log(`📥 [${op.tag}] Response:`);
         log(`   Status Code: ${response.status}`);
-        const replyLog = op.replyLog ?? 'text';
+        const replyLog = op.log?.reply ?? 'text';
         if (replyLog === 'text') log(`   Response Body: ${response.text()}`);
         if (replyLog === 'length') log(`   Response Body Length: ${response.text().length}`);
       }
@@ -459,7 +484,7 @@ export class ApiService {
         const failure = op.failureText ? op.failureText(reply) : messageOr(reply, op.defaultText);
         return refuse(
           failure,
-          op.failureLineText === undefined ? failure : messageOr(reply, op.failureLineText),
+          op.log?.failureLineText === undefined ? failure : messageOr(reply, op.log.failureLineText),
         );
       }
       op.check?.(reply);
@@ -474,7 +499,7 @@ export class ApiService {
         log(op.fallback.errorLine(caught));
         return op.fallback.result();
       }
-      if (op.logError ?? true) log(`❌ [${op.tag}] Error: ${logForm(caught)}`);
+      if (op.log?.error ?? true) log(`❌ [${op.tag}] Error: ${logForm(caught)}`);
       if (op.rethrow !== undefined) throw op.rethrow(caught);
       // An unreadable reply goes up as it is: its fixed text, without the operation's prefix.
       const error = replied ? asReplyFailure(caught) : caught;
@@ -538,8 +563,7 @@ export class ApiService {
       okStatuses: [200],
       requireSuccess: true,
       defaultText: 'Password reset request failed',
-      logFailure: false,
-      logError: false,
+      log: { failure: false, error: false },
       successText: 'null',
       result: (reply) => reply,
       rethrow: passwordResetFailure,
@@ -609,25 +633,21 @@ export class ApiService {
       Number.isInteger(avatarIndex) &&
       avatarIndex >= 1 &&
       avatarIndex <= 5;
-    return this._call({
+    return this._write({
       tag: 'UPDATE PROFILE API',
       method: 'PUT',
       path: () => `/users/${pathSegment(userId)}`,
       token,
-      logHeaders: false,
+      log: { headers: false },
       body: {
         name,
         email: email ? email : undefined,
         address: address ? address : undefined,
         avatarIndex: validAvatar ? avatarIndex : undefined,
       },
-      okStatuses: [200, 201],
-      requireSuccess: false,
-      rejectSuccessFalse: true,
       defaultText: 'Profile update failed',
       prefix: 'Update Profile API Error: ',
       successText: 'Profile updated successfully',
-      result: (reply) => reply,
     });
   }
 
@@ -656,15 +676,12 @@ export class ApiService {
     upiId: string | null | undefined,
     token: string,
   ): Promise<JsonObject> {
-    return this._call({
+    return this._write({
       tag: 'ADD PAYMENT METHOD API',
       method: 'POST',
       path: () => '/payments/add',
       token,
       body: { type, ...payoutAccountMembers(type, bankName, accountHolder, accountNumber, ifsc, upiId) },
-      okStatuses: [200, 201],
-      requireSuccess: false,
-      rejectSuccessFalse: true,
       defaultText: 'Failed to add payment method',
       prefix: 'Add Payment Method API Error: ',
       successText: 'Payment method added successfully',
@@ -673,7 +690,6 @@ export class ApiService {
         const doc = asObject(reply._doc, '_doc');
         return [`   Payment Method ID: ${printOrNA(doc, '_id')}`, `   Type: ${printOrNA(doc, 'type')}`];
       },
-      result: (reply) => reply,
     });
   }
 
@@ -742,7 +758,7 @@ export class ApiService {
       tag: 'GET USER BETS API',
       method: 'GET',
       path: () => `/bets/user/${pathSegment(userId)}`,
-      requestLines: [`   User ID: ${userId}`],
+      log: { requestLines: [`   User ID: ${userId}`] },
       token,
       statusFirst: true,
       okStatuses: [200],
@@ -766,15 +782,12 @@ export class ApiService {
     session: string,
     token: string,
   ): Promise<JsonObject> {
-    return this._call({
+    return this._write({
       tag: 'PLACE BET API',
       method: 'POST',
       path: () => '/bets/place',
       token,
       body: { marketId, gameType, number, amount: new JsonDouble(amount), session },
-      okStatuses: [200, 201],
-      requireSuccess: false,
-      rejectSuccessFalse: true,
       defaultText: 'Failed to place bet',
       prefix: 'Bet API Error: ',
       successText: 'Bet placed successfully',
@@ -790,7 +803,6 @@ export class ApiService {
           `   Session: ${printOrNA(bet, 'session')}`,
         ];
       },
-      result: (reply) => reply,
     });
   }
 
@@ -802,7 +814,7 @@ export class ApiService {
     bets: readonly BetItem[],
     token: string,
   ): Promise<JsonObject> {
-    return this._call({
+    return this._write({
       tag: 'PLACE BULK BET API',
       method: 'POST',
       path: () => '/bets/place-bulk',
@@ -813,9 +825,6 @@ export class ApiService {
         session,
         bets: bets.map((bet) => ({ number: bet.number, amount: new JsonDouble(bet.amount) })),
       },
-      okStatuses: [200, 201],
-      requireSuccess: false,
-      rejectSuccessFalse: true,
       defaultText: 'Failed to place bulk bets',
       prefix: 'Bulk Bet API Error: ',
       successText: 'Bulk bets placed successfully',
@@ -825,7 +834,6 @@ export class ApiService {
         if (Array.isArray(reply.data)) lines.push(`   Successful Bets: ${reply.data.length}`);
         return lines;
       },
-      result: (reply) => reply,
     });
   }
 
@@ -841,8 +849,7 @@ export class ApiService {
       tag: 'PAYOUT RATES API',
       method: 'GET',
       path: () => '/markets/payout-rates',
-      logRequest: false,
-      logResponse: false,
+      log: { request: false, response: false, failure: false, error: false },
       decode: (response) => {
         const reply = decodeJson(response);
         if (!isJsonObject(reply)) throw new AppException(fallback);
@@ -853,8 +860,6 @@ export class ApiService {
       accepts: (reply) => isJsonObject(reply.data),
       defaultText: fallback,
       failureText: (reply) => scalarText(reply, 'message') ?? fallback,
-      logFailure: false,
-      logError: false,
       successText: '',
       successLine: () => null,
       result: (reply) => PayoutRates.fromJson(reply.data as JsonObject),
@@ -894,8 +899,7 @@ export class ApiService {
       tag: 'GET MARKET TREND API',
       method: 'GET',
       path: () => `/markets/${pathSegment(marketId)}/trend-6months`,
-      requestLines: [`   Market ID: ${marketId}`],
-      replyLog: 'length',
+      log: { requestLines: [`   Market ID: ${marketId}`], reply: 'length' },
       statusFirst: true,
       okStatuses: [200],
       requireSuccess: true,
@@ -920,15 +924,12 @@ export class ApiService {
     proofUrl: string | null | undefined,
     token: string,
   ): Promise<JsonObject> {
-    return this._call({
+    return this._write({
       tag: 'DEPOSIT REQUEST API',
       method: 'POST',
       path: () => '/wallet/deposit-request',
       token,
       body: { amount: new JsonDouble(amount), utr, proofUrl: proofUrl ? proofUrl : undefined },
-      okStatuses: [200, 201],
-      requireSuccess: false,
-      rejectSuccessFalse: true,
       defaultText: 'Failed to submit deposit request',
       prefix: 'Deposit Request API Error: ',
       successText: 'Deposit request submitted successfully',
@@ -943,7 +944,6 @@ export class ApiService {
         if (isPresent(deposit, 'proofUrl')) lines.push(`   Proof URL: ${printValue(deposit, 'proofUrl')}`);
         return lines;
       },
-      result: (reply) => reply,
     });
   }
 
@@ -955,7 +955,7 @@ export class ApiService {
       path: () => '/wallet/upload-url',
       token,
       body: { fileName, contentType },
-      replyLog: 'none',
+      log: { reply: 'none' },
       okStatuses: [200, 201],
       requireSuccess: false,
       defaultText: 'Failed to get upload URL',
@@ -1086,15 +1086,12 @@ export class ApiService {
 
   /** `amount` goes out as a decimal; `paymentMethodId` is a payout account's "_id". */
   withdrawRequest(amount: number, paymentMethodId: string, token: string): Promise<JsonObject> {
-    return this._call({
+    return this._write({
       tag: 'WITHDRAW REQUEST API',
       method: 'POST',
       path: () => '/wallet/withdraw-request',
       token,
       body: { amount: new JsonDouble(amount), paymentMethodId },
-      okStatuses: [200, 201],
-      requireSuccess: false,
-      rejectSuccessFalse: true,
       defaultText: 'Failed to submit withdraw request',
       prefix: 'Withdraw Request API Error: ',
       successText: 'Withdraw request submitted successfully',
@@ -1107,22 +1104,18 @@ export class ApiService {
           `   Status: ${printOrNA(withdrawal, 'status')}`,
         ];
       },
-      result: (reply) => reply,
     });
   }
 
   /** `amount` goes out as a decimal; the reply carries "mainWallet" and "gamingWallet". */
   transferMainToGaming(amount: number, token: string): Promise<JsonObject> {
-    return this._call({
+    return this._write({
       tag: 'TRANSFER API',
       method: 'POST',
       path: () => '/wallet/transfer-main-to-gaming',
       token,
-      logHeaders: false,
+      log: { headers: false },
       body: { amount: new JsonDouble(amount) },
-      okStatuses: [200, 201],
-      requireSuccess: false,
-      rejectSuccessFalse: true,
       defaultText: 'Transfer failed',
       prefix: 'Transfer API Error: ',
       successText: 'Transfer successful',
@@ -1133,7 +1126,6 @@ export class ApiService {
               `   Gaming Wallet: ${printValue(reply, 'gamingWallet')}`,
             ]
           : [],
-      result: (reply) => reply,
     });
   }
 
@@ -1175,9 +1167,7 @@ export class ApiService {
         payerEmail: config.payerEmail,
         description: 'Gaming wallet deposit',
       },
-      logVerb: false,
-      logHeaders: false,
-      logResponse: false,
+      log: { verb: false, headers: false, response: false },
       okStatuses: [200, 201],
       requireSuccess: false,
       defaultText: fallback,
@@ -1207,13 +1197,11 @@ export class ApiService {
       method: 'GET',
       path: () => `/finance/deposits/secure-pay/check-status/${pathSegment(depositId)}`,
       token,
-      logRequest: false,
-      logResponse: false,
+      log: { request: false, response: false, failure: false },
       okStatuses: [200],
       requireSuccess: false,
       defaultText: fallback,
       failureText: (reply) => scalarText(reply, 'message') ?? fallback,
-      logFailure: false,
       successText: '',
       successLine: (reply) => `status: ${printValue(reply, 'status')}, isPaid: ${reply.isPaid === true}`,
       result: (reply) => reply,
@@ -1230,11 +1218,8 @@ export class ApiService {
       tag: 'GET AGENT COMMISSION HISTORY API',
       path: () => '/agents/commission-history',
       token,
-      logVerb: false,
-      logHeaders: false,
-      replyLog: 'none',
+      log: { verb: false, headers: false, reply: 'none', failureLineText: 'Failed' },
       defaultText: 'Failed to fetch commission history',
-      failureLineText: 'Failed',
       prefix: 'Get Agent Commission History API Error: ',
       successText: 'OK',
       details: (reply) => [`   total_amt: ${printValue(reply, 'total_amt')}`],
@@ -1249,7 +1234,7 @@ export class ApiService {
       path: () => '/agents/referral-bonus-history',
       token,
       defaultText: 'Failed to fetch referral bonus history',
-      failureLineText: 'Failed',
+      log: { failureLineText: 'Failed' },
       prefix: 'Get Referral Bonus History API Error: ',
       successText: 'OK',
       details: (reply) => [`   total_amt: ${printValue(reply, 'total_amt')}`],
@@ -1261,7 +1246,7 @@ export class ApiService {
     return this._read({
       tag: 'GET AGENT REFERRAL BETS API',
       path: () => `/agents/referrals/${pathSegment(userId)}/bets`,
-      requestLines: [`   User ID: ${userId}`],
+      log: { requestLines: [`   User ID: ${userId}`] },
       token,
       defaultText: 'Failed to fetch bets',
       prefix: 'Get Agent Referral Bets API Error: ',
@@ -1288,7 +1273,7 @@ export class ApiService {
     return this._read({
       tag: 'GET USER REFERRALS API',
       path: () => `/users/${pathSegment(userId)}/referrals`,
-      requestLines: [`   User ID: ${userId}`],
+      log: { requestLines: [`   User ID: ${userId}`] },
       token,
       defaultText: 'Failed to fetch referrals',
       prefix: 'Get User Referrals API Error: ',
@@ -1317,7 +1302,7 @@ export class ApiService {
       method: 'POST',
       path: () => '/agents/transfer-to-referral',
       token,
-      logHeaders: false,
+      log: { headers: false },
       body: { referredUserId, amount: new JsonDouble(amount) },
       okStatuses: [200, 201],
       requireSuccess: true,
