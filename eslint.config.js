@@ -9,11 +9,37 @@ const pluginImports = {
   group: ['@capacitor/*', '@aparajita/*', 'capacitor-native-settings', '@capgo/*'],
   message: 'Native plugins are used only inside src/platform/.',
 };
+const folderImports = (folder) => [`@/${folder}/*`, `@/${folder}/**`, `**/${folder}/*`, `**/${folder}/**`];
 // Shared layers know no screen.
 const screenImports = {
-  group: ['@/screens/*', '@/screens/**', '**/screens/*', '**/screens/**'],
+  group: folderImports('screens'),
   message: 'widgets/, services/, models/, utils/ and navigation/ never import screens/ (pass a callback in).',
 };
+// The shared layers in their order: a layer imports only from the layers before it and from itself
+// (utils/ and navigation/ are one level). screens/ come last; start-up (main.tsx, app.tsx) and the test
+// kits stand outside the order, and so do tests, which wire the layers together as start-up does.
+const layerOrder = [
+  ['platform'],
+  ['models'],
+  ['services'],
+  ['utils', 'navigation'],
+  ['widgets'],
+  ['screens'],
+];
+const orderText = layerOrder.map((level) => level.join(', ')).join(' < ');
+// The one import against the order: services turn failures into the player's sentences through
+// ErrorHandler, which the layout keeps in utils/error_handler; it is a pure text module that imports
+// only platform/ (error kinds, JSON), so the client depends on nothing above it through it.
+const orderExceptions = { services: ['**/utils/error_handler'] };
+function laterLayerImports(folder) {
+  const level = layerOrder.findIndex((names) => names.includes(folder));
+  return layerOrder.slice(level + 1).flatMap((later) =>
+    later.map((other) => ({
+      group: [...folderImports(other), ...(orderExceptions[folder] ?? []).map((allowed) => `!${allowed}`)],
+      message: `${folder}/ comes before ${other}/ and does not import it (the layers: ${orderText}).`,
+    })),
+  );
+}
 const subsystems = ['account', 'home', 'betting', 'wallet', 'history', 'agents'];
 // Code is loaded later (a chunk of its own) at one place only, the page registry, so the app's chunks
 // stay visible in one file.
@@ -37,9 +63,27 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [pluginImports] }],
     },
   },
+  ...layerOrder
+    .flat()
+    .filter((folder) => folder !== 'screens')
+    .map((folder) => ({
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: ['src/**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...(folder === 'platform' ? [] : [pluginImports]), ...laterLayerImports(folder)] },
+        ],
+      },
+    })),
+  // Their tests may import any shared layer, never a screen.
   {
-    files: ['src/{widgets,services,models,utils,navigation}/**/*.{ts,tsx}'],
+    files: ['src/{widgets,services,models,utils,navigation}/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports, screenImports] }] },
+  },
+  {
+    files: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [screenImports] }] },
   },
   // A subsystem folder reaches another subsystem's screens only through screens/pages.ts.
   ...subsystems.map((name) => ({
@@ -61,10 +105,6 @@ export default tseslint.config(
       ],
     },
   })),
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [screenImports] }] },
-  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: lazyLoaders,
