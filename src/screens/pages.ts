@@ -104,8 +104,7 @@ export const AddAccountScreen = lazy(() =>
   import('@/screens/account/add_account_screen').then((m) => ({ default: m.AddAccountScreen })),
 );
 
-// The wallet, results and referral screens that the home screen shows or opens. Until a screen is built
-// its line points at its stand-in; then at the screen's own file.
+// The wallet, results and referral screens that the home screen shows or opens.
 export const WalletScreen = lazy(() =>
   import('@/screens/wallet/wallet').then((m) => ({ default: m.WalletScreen })),
 );

@@ -249,7 +249,6 @@ export const mainWalletDisplayAmount = (main: number, totalBonus: number, isAgen
 export const filterChips = (isAgent: boolean): WalletFilter[] =>
   isAgent ? ['Deposit', 'Withdrawal', 'Commission', 'All'] : ['Deposit', 'Withdrawal', 'Bonus', 'All'];
 
-/** The empty list's text for a filter. */
 /** The four lists the tab loads. */
 export type WalletList = 'deposits' | 'withdrawals' | 'commission' | 'bonus';
 
@@ -303,6 +302,7 @@ export function latestRequestText(kind: 'Deposit' | 'Withdrawal', rows: readonly
   return `Latest ${what} request: ${rupeesSpaced(newest.amount)}, ${newest.status}${date}`;
 }
 
+/** The empty list's text for a filter. */
 export function emptyText(filter: string): string {
   if (filter === 'Commission') return 'No commission entries found';
   if (filter === 'Bonus') return 'No bonus entries found';
