@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
+import { type Demo, expect, PLAYER, seedStorage, signInStored, snackBar, test } from './fixtures';
 
 interface DemoUser {
   _id: string;
@@ -31,22 +31,6 @@ interface DemoState {
 }
 
 const demoState = async (demo: Demo) => (await demo.state()) as DemoState;
-
-async function signInStored(
-  page: Page,
-  demo: Demo,
-  more: { user?: Record<string, unknown>; selectedAvatar?: number; darkMode?: boolean } = {},
-) {
-  const { token, user } = await demo.login(PLAYER.mobile, PLAYER.password);
-  await demo.clearRequests();
-  await seedStorage(page, {
-    token,
-    user: more.user ?? user,
-    selectedAvatar: more.selectedAvatar,
-    darkMode: more.darkMode,
-  });
-  return { token, user: user as unknown as DemoUser };
-}
 
 /** The app's stored preferences, as the web build keeps them. */
 async function stored(page: Page, key: string): Promise<string | null> {

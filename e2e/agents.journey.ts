@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible, startInTheme } from './accessibility';
-import { AGENT, type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
+import { AGENT, expect, PLAYER, seedStorage, signInStored, snackBar, test } from './fixtures';
 import { type CalendarDay, istDay, MONTHS } from './moment';
 
 test.use({ timezoneId: 'Asia/Kolkata', permissions: ['clipboard-read', 'clipboard-write'] });
@@ -12,13 +12,6 @@ test.use({ timezoneId: 'Asia/Kolkata', permissions: ['clipboard-read', 'clipboar
 const SHORT = MONTHS.map((m) => m.slice(0, 3));
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-async function signInStored(page: Page, demo: Demo, who = AGENT) {
-  const { token, user } = await demo.login(who.mobile, who.password);
-  await demo.clearRequests();
-  await seedStorage(page, { token, user });
-  return { token, user };
-}
 
 async function openFromDrawer(page: Page, row: 'Referral' | 'User List') {
   await page.goto('/');

@@ -9,15 +9,9 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 
 import { expectAccessible, startInTheme } from './accessibility';
-import { type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
+import { type Demo, expect, signInStored, snackBar, test } from './fixtures';
 
 const SCREENSHOT = fileURLToPath(new URL('./fixtures/payment_screenshot.png', import.meta.url));
-
-async function signInStored(page: Page, demo: Demo) {
-  const { token, user } = await demo.login(PLAYER.mobile, PLAYER.password);
-  await seedStorage(page, { token, user });
-  return { token, user };
-}
 
 /** Opens the home screen and takes the "Deposit" dialog's choice. */
 async function openDeposit(page: Page, choice: 'Manual Payment' | 'SecurePay') {

@@ -109,6 +109,42 @@ export async function seedStorage(
   }, values);
 }
 
+/** A demo sign-in: the mobile number and password. */
+export interface SignIn {
+  mobile: string;
+  password: string;
+}
+
+/** What a stored session may carry besides the token: another user record, the avatar, the theme. */
+export interface StoredExtras {
+  user?: Record<string, unknown>;
+  selectedAvatar?: number;
+  darkMode?: boolean;
+}
+
+/**
+ * Signs `who` (the player by default) in through the API, clears the demo service's request log and
+ * stores the session in the page before the app starts, as a sign-in in an earlier run would have left
+ * it. The third argument may also be the extras alone, for the player.
+ */
+export async function signInStored(
+  page: Page,
+  demo: Demo,
+  who: SignIn | StoredExtras = PLAYER,
+  more: StoredExtras = {},
+): Promise<{ token: string; user: { _id: string } & Record<string, unknown> }> {
+  const [account, extras] = 'mobile' in who ? [who, more] : [PLAYER, who];
+  const { token, user } = await demo.login(account.mobile, account.password);
+  await demo.clearRequests();
+  await seedStorage(page, {
+    token,
+    user: extras.user ?? user,
+    selectedAvatar: extras.selectedAvatar,
+    darkMode: extras.darkMode,
+  });
+  return { token, user: user as { _id: string } & Record<string, unknown> };
+}
+
 /** Records the notifications the page posts (the web stands in for Android's notification shade). */
 export async function recordNotifications(page: Page) {
   await page.addInitScript(() => {

@@ -2,12 +2,7 @@
 // and a screen without Devanagari text downloads neither.
 import type { Page } from '@playwright/test';
 
-import { type Demo, expect, PLAYER, seedStorage, test } from './fixtures';
-
-async function signInStored(page: Page, demo: Demo) {
-  const { token, user } = await demo.login(PLAYER.mobile, PLAYER.password);
-  await seedStorage(page, { token, user });
-}
+import { expect, signInStored, test } from './fixtures';
 
 interface Face {
   family: string;

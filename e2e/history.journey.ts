@@ -5,16 +5,9 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible, startInTheme } from './accessibility';
-import { type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
+import { type Demo, expect, signInStored, snackBar, test } from './fixtures';
 
 test.use({ timezoneId: 'America/New_York' });
-
-async function signInStored(page: Page, demo: Demo) {
-  const { token, user } = await demo.login(PLAYER.mobile, PLAYER.password);
-  await demo.clearRequests();
-  await seedStorage(page, { token, user });
-  return { token, user };
-}
 
 async function marketId(demo: Demo, name: string): Promise<string> {
   const state = (await demo.state()) as { markets: Array<{ _id: string; name: string }> };

@@ -12,6 +12,7 @@ import {
   postedNotifications,
   recordNotifications,
   seedStorage,
+  signInStored,
   snackBar,
   test,
 } from './fixtures';
@@ -23,17 +24,6 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 const at = (hhmm: string) => istAt(hhmm);
 
 const RESULT_TITLE = '🎉 Result Declared!';
-
-async function signInStored(
-  page: Page,
-  demo: Demo,
-  who = PLAYER,
-  more: { darkMode?: boolean; selectedAvatar?: number } = {},
-) {
-  const { token, user } = await demo.login(who.mobile, who.password);
-  await demo.clearRequests();
-  await seedStorage(page, { token, user, ...more });
-}
 
 const section = (page: Page) => page.getByTestId('game-section');
 const cards = (page: Page) => page.locator('[data-testid="game-card"]:visible');

@@ -5,7 +5,7 @@
 // confirmation.
 import type { Locator, Page } from '@playwright/test';
 
-import { type Demo, expect, PLAYER, type ScriptedAnswer, seedStorage, snackBar, test } from './fixtures';
+import { type Demo, expect, PLAYER, type ScriptedAnswer, signInStored, snackBar, test } from './fixtures';
 
 const FIXED = 'Invalid response from server. Please try again later.';
 
@@ -19,14 +19,8 @@ interface DemoState {
 }
 const demoState = async (demo: Demo) => (await demo.state()) as DemoState;
 
-async function signInStored(page: Page, demo: Demo) {
-  const { token, user } = await demo.login(PLAYER.mobile, PLAYER.password);
-  await seedStorage(page, { token, user });
-  return user as { _id: string };
-}
-
 async function openProfile(page: Page, demo: Demo) {
-  const user = await signInStored(page, demo);
+  const { user } = await signInStored(page, demo);
   await page.goto('/');
   await page.getByTestId('bar-item-1').click();
   await expect(page.getByTestId('profile-screen')).toHaveAttribute('data-loading', 'false');

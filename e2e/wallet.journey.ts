@@ -8,22 +8,15 @@ import {
   AGENT,
   type Demo,
   expect,
-  PLAYER,
   postedNotifications,
   recordNotifications,
-  seedStorage,
+  signInStored,
   snackBar,
   test,
 } from './fixtures';
 import { moment } from './moment';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
-
-async function signInStored(page: Page, demo: Demo, who = PLAYER) {
-  const { token, user } = await demo.login(who.mobile, who.password);
-  await seedStorage(page, { token, user });
-  return user;
-}
 
 const list = (page: Page) => page.getByTestId('transaction-list');
 const rows = (page: Page) => page.locator('[data-testid="wallet-row"]:visible');
@@ -143,7 +136,7 @@ test.describe('wallet tab', () => {
   }) => {
     await recordNotifications(page);
     await page.clock.install({ time: moment() });
-    const user = await signInStored(page, demo);
+    const { user } = await signInStored(page, demo);
     await openWallet(page);
     await shown(page, 9);
     const { deposit, withdrawal } = await pendingOf(demo, user._id as string);
@@ -177,7 +170,7 @@ test.describe('wallet tab', () => {
   }) => {
     await recordNotifications(page);
     await page.clock.install({ time: moment() });
-    const user = await signInStored(page, demo);
+    const { user } = await signInStored(page, demo);
     await openWallet(page);
     await shown(page, 9);
     await page.getByTestId('home-button').click();
@@ -297,7 +290,7 @@ test.describe('wallet tab', () => {
       page,
       demo,
     }) => {
-      const user = await signInStored(page, demo);
+      const { user } = await signInStored(page, demo);
       await openWallet(page);
       await shown(page, 9);
       await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 5150.00');
@@ -349,7 +342,7 @@ test.describe('withdrawal page', () => {
     page,
     demo,
   }) => {
-    const user = await signInStored(page, demo);
+    const { user } = await signInStored(page, demo);
     await openWithdraw(page);
     await expect(page.getByTestId('payment-method-value')).toHaveText('State Bank of India - 30012345678');
     await page.getByTestId('payment-method-select').click();
