@@ -40,7 +40,7 @@ const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readTe
 
 test.describe('referral code and sharing', () => {
   test('the code is copied with its confirmation', async ({ page, demo }) => {
-    await signInStored(page, demo);
+    await signInStored(page, demo, AGENT);
     await openFromDrawer(page, 'Referral');
     await expect(page.getByTestId('referral-code')).toHaveText('ASHA2026');
     await expect(page.getByText('Invite Friends & Earn Rewards')).toBeVisible();
@@ -56,7 +56,7 @@ test.describe('referral code and sharing', () => {
 
   test('WhatsApp opens with the encoded message', async ({ page, demo, baseURL }) => {
     await recordOpenedLinks(page);
-    await signInStored(page, demo);
+    await signInStored(page, demo, AGENT);
     await openFromDrawer(page, 'Referral');
     await expect(page.getByTestId('referral-code')).toHaveText('ASHA2026');
     await page.getByRole('button', { name: 'Share' }).click();
@@ -79,7 +79,7 @@ test.describe('referral code and sharing', () => {
     await page.addInitScript(() => {
       Object.defineProperty(window, 'open', { value: undefined, configurable: true });
     });
-    await signInStored(page, demo);
+    await signInStored(page, demo, AGENT);
     await openFromDrawer(page, 'Referral');
     await expect(page.getByTestId('referral-code')).toHaveText('ASHA2026');
     await page.getByRole('button', { name: 'Share' }).click();
@@ -112,7 +112,7 @@ test.describe('referral page layouts', () => {
   ] as const) {
     test(`${label}: the sizes of its width class, nothing overflows sideways`, async ({ page, demo }) => {
       await page.setViewportSize({ width, height });
-      await signInStored(page, demo);
+      await signInStored(page, demo, AGENT);
       await openFromDrawer(page, 'Referral');
       await expect(page.getByTestId('referral-code')).toHaveText('ASHA2026');
       await expect(page.getByTestId('referral-code')).toHaveCSS('font-size', code);
@@ -154,7 +154,7 @@ async function pickDay(page: Page, button: 'from-date-button' | 'to-date-button'
 
 test.describe('the users list', () => {
   test('referrals then bets, merged; Today and a From/To range with their counts', async ({ page, demo }) => {
-    await signInStored(page, demo);
+    await signInStored(page, demo, AGENT);
     await openFromDrawer(page, 'User List');
     await expect(page.getByTestId('users-list-screen')).toHaveAttribute('data-loading', 'false');
     expect(await names(page)).toEqual([
@@ -203,7 +203,7 @@ test.describe('the users list', () => {
   });
 
   test('a pull to refresh loads again and keeps the chosen filter', async ({ page, demo, baseURL }) => {
-    await signInStored(page, demo);
+    await signInStored(page, demo, AGENT);
     await openFromDrawer(page, 'User List');
     await page.getByRole('combobox', { name: 'Quick filter' }).click();
     await page.getByRole('option', { name: 'Today' }).click();
@@ -238,7 +238,7 @@ test.describe('the users list', () => {
     page,
     demo,
   }) => {
-    await signInStored(page, demo);
+    await signInStored(page, demo, AGENT);
     await openFromDrawer(page, 'User List');
     const card = (name: string) => page.getByTestId('user-card').filter({ hasText: name });
     await card('Priya Sharma').getByRole('button', { name: 'Transfer' }).click();
@@ -282,7 +282,7 @@ test.describe('the users list', () => {
     page,
     demo,
   }) => {
-    await signInStored(page, demo);
+    await signInStored(page, demo, AGENT);
     await openFromDrawer(page, 'User List');
     const card = (name: string) => page.getByTestId('user-card').filter({ hasText: name });
     await card('Priya Sharma').getByRole('button', { name: 'Transfer' }).click();
@@ -306,7 +306,7 @@ test.describe('the users list', () => {
     page,
     demo,
   }) => {
-    await signInStored(page, demo);
+    await signInStored(page, demo, AGENT);
     const state = await demo.state();
     const ravi = state.users.find((u: { name: string }) => u.name === 'Ravi Kumar');
     await openFromDrawer(page, 'User List');
@@ -346,7 +346,7 @@ test.describe('the users list', () => {
   });
 
   test('a 401 on the list ends the session', async ({ page, demo }) => {
-    await signInStored(page, demo);
+    await signInStored(page, demo, AGENT);
     await demo.script({
       method: 'GET',
       path: '/agents/referrals',
@@ -376,7 +376,7 @@ test.describe('accessibility', () => {
       page,
       demo,
     }) => {
-      await signInStored(page, demo);
+      await signInStored(page, demo, AGENT);
       await startInTheme(page, dark);
       await openFromDrawer(page, 'Referral');
       await expect(page.getByTestId('referral-code')).toHaveText('ASHA2026');
