@@ -377,6 +377,25 @@ describe('session expiry', () => {
     expect(lines.some((l) => l.startsWith('❌'))).toBe(false);
   });
 
+  it('without the start-up hook the stores are still wiped, and the stack stays as it is', async () => {
+    ApiService.onSessionExpired = null;
+    const nav = new NavigatorState();
+    void nav.push('home');
+    nav.mounted = true;
+    navigatorKey.currentState = nav;
+    handler = reply(401);
+    const client = api();
+    const expiry = watchExpiry(client);
+    expect(await failureOf(client._httpGetWithTimeout(`${origin}/api/x`))).toBe(UNAUTHORIZED);
+    await expiry.done();
+    await sleep(400);
+    expect(storedKeys()).toEqual([]);
+    expect(nav.getSnapshot().map((e) => e.element)).toEqual(['home']);
+    expect(show).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.startsWith('❌'))).toBe(false);
+    expect(client._isHandlingTokenExpiration).toBe(false);
+  });
+
   it('a failure while wiping is logged and the session still ends; the flag is cleared', async () => {
     const nav = new NavigatorState();
     void nav.push('home');
