@@ -5,6 +5,7 @@ import { JsonDouble, type JsonObject } from '@/platform/json';
 import { isPresent, listOrEmpty, pathSegment, printValue } from './api_reply';
 import type { ApiService, ReplyMemo } from './api_service';
 
+/** ApiService's methods for this area: api_service puts them on its prototype (`this` is the client). */
 export const agentOperations = {
   /** `memo`: see ReplyMemo. */
   getAgentCommissionHistory(token: string, memo?: ReplyMemo): Promise<JsonObject> {

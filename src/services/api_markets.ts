@@ -19,6 +19,7 @@ import {
 } from './api_reply';
 import type { ApiService } from './api_service';
 
+/** ApiService's methods for this area: api_service puts them on its prototype (`this` is the client). */
 export const marketOperations = {
   /** The markets in the reply's order; one unreadable market fails the whole list. */
   getMarkets(): Promise<MarketModel[]> {

@@ -4,6 +4,7 @@ import type { JsonObject, JsonWritable } from '@/platform/json';
 import { isPresent, objectMember as asObject, pathSegment, printOrNA } from './api_reply';
 import type { ApiService } from './api_service';
 
+/** ApiService's methods for this area: api_service puts them on its prototype (`this` is the client). */
 export const payoutAccountOperations = {
   getMyPaymentMethods(token: string): Promise<JsonObject> {
     return this._read({

@@ -112,6 +112,7 @@ function passwordResetFailure(caught: unknown): AppException {
   );
 }
 
+/** ApiService's methods for this area: api_service puts them on its prototype (`this` is the client). */
 export const signInOperations = {
   loginUser(mobile: string, password: string): Promise<JsonObject> {
     return this._call(

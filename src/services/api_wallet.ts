@@ -21,6 +21,7 @@ import {
 } from './api_reply';
 import type { ApiService, ReplyMemo, UploadFile } from './api_service';
 
+/** ApiService's methods for this area: api_service puts them on its prototype (`this` is the client). */
 export const walletOperations = {
   /** `amount` goes out as a decimal; "proofUrl" only when given and not empty. */
   depositRequest(
