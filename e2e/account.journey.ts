@@ -736,10 +736,10 @@ test.describe('accessibility', () => {
       await expect(page.getByTestId('login-screen')).toBeVisible();
       await expectAccessible(page, 'the login screen');
       await page.getByText('Forgot Password?').click();
-      await expect(page.getByTestId('forgot-password-dialog')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toBeVisible();
       await expectAccessible(page, 'the password-reset dialog');
       await page.keyboard.press('Escape');
-      await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toHaveCount(0);
       await page.getByRole('button', { name: /Sign Up/ }).click();
       await expect(page.getByTestId('register-screen')).toBeVisible();
       await expectAccessible(page, 'the registration screen');

@@ -174,20 +174,20 @@ test.describe('password reset', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
     await page.getByText('Forgot Password?').click();
-    await expect(page.getByTestId('forgot-password-dialog')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toBeVisible();
   });
 
   test('an empty number is refused inside the dialog; a sent request confirms with the service message', async ({
     page,
     demo,
   }) => {
-    const dialog = page.getByTestId('forgot-password-dialog');
+    const dialog = page.getByRole('dialog', { name: 'Forgot Password', exact: true });
     await dialog.getByRole('button', { name: /Send Reset Link/ }).click();
     await expect(dialog.getByText('Mobile number is required')).toBeVisible();
     expect(await demo.requests({ path: '/users/request-password-reset' })).toHaveLength(0);
     await dialog.locator('input').fill(PLAYER.mobile);
     await dialog.getByRole('button', { name: /Send Reset Link/ }).click();
-    await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toHaveCount(0);
     await expect(page.getByText('Success', { exact: true })).toBeVisible();
     const [request] = await demo.requests({ path: '/users/request-password-reset' });
     expect(JSON.parse(request.bodyText)).toEqual({ mobile: PLAYER.mobile });
@@ -195,10 +195,10 @@ test.describe('password reset', () => {
 
   test('a reply without a message confirms with the fixed text', async ({ page, demo }) => {
     await demo.script({ path: '/users/request-password-reset', json: { success: true } });
-    const dialog = page.getByTestId('forgot-password-dialog');
+    const dialog = page.getByRole('dialog', { name: 'Forgot Password', exact: true });
     await dialog.locator('input').fill(PLAYER.mobile);
     await dialog.getByRole('button', { name: /Send Reset Link/ }).click();
-    await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toHaveCount(0);
     await expect(
       page.getByText('Password reset request sent successfully. Please check your mobile.', { exact: true }),
     ).toBeVisible();
@@ -212,7 +212,7 @@ test.describe('password reset', () => {
     demo,
   }) => {
     await demo.script({ path: '/users/request-password-reset', status: 500, json: { message: 'x' } });
-    const dialog = page.getByTestId('forgot-password-dialog');
+    const dialog = page.getByRole('dialog', { name: 'Forgot Password', exact: true });
     await dialog.locator('input').fill(PLAYER.mobile);
     await dialog.getByRole('button', { name: /Send Reset Link/ }).click();
     await expect(dialog.getByRole('alert')).toContainText(
@@ -223,6 +223,6 @@ test.describe('password reset', () => {
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toHaveCount(0);
   });
 });

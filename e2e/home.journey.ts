@@ -360,7 +360,10 @@ test.describe('market list', () => {
     // After logout no further reload is made.
     await openDrawer(page);
     await page.getByTestId('side-drawer').getByText('Logout').click();
-    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+    await page
+      .getByRole('dialog', { name: 'Logout', exact: true })
+      .getByRole('button', { name: 'Logout' })
+      .click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await page.clock.fastForward(60_000);
     await page.waitForTimeout(300);
@@ -608,7 +611,7 @@ test.describe('home shell', () => {
     const logoutRow = page.getByTestId('side-drawer').getByText('Logout');
     for (const dismiss of ['cancel', 'outside'] as const) {
       await logoutRow.click();
-      const dialog = page.getByTestId('logout-dialog');
+      const dialog = page.getByRole('dialog', { name: 'Logout', exact: true });
       await expect(dialog).toContainText('Are you sure you want to logout?');
       if (dismiss === 'cancel') await dialog.getByText('Cancel').click();
       else await page.mouse.click(5, 5);
@@ -617,7 +620,10 @@ test.describe('home shell', () => {
       expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).not.toBeNull();
     }
     await logoutRow.click();
-    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+    await page
+      .getByRole('dialog', { name: 'Logout', exact: true })
+      .getByRole('button', { name: 'Logout' })
+      .click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
     const left = await page.evaluate(() =>
@@ -646,7 +652,10 @@ test.describe('home shell', () => {
       };
     });
     await page.getByTestId('side-drawer').getByText('Logout').click();
-    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+    await page
+      .getByRole('dialog', { name: 'Logout', exact: true })
+      .getByRole('button', { name: 'Logout' })
+      .click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
     // The token went first; the failure is written to the console, not shown.
@@ -775,7 +784,7 @@ test.describe('accessibility', () => {
       await openDrawer(page);
       await expectAccessible(page, 'the drawer');
       await page.getByTestId('side-drawer').getByText('Logout').click();
-      await expect(page.getByTestId('logout-dialog')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Logout', exact: true })).toBeVisible();
       await expectAccessible(page, 'the logout question');
     });
   }

@@ -108,16 +108,24 @@ const screens: ScreenCase[] = [
     async open(page) {
       await page.goto('/');
       await page.getByText('Forgot Password?').click();
-      await page.getByTestId('forgot-password-dialog').locator('input').fill(PLAYER.mobile);
+      await page
+        .getByRole('dialog', { name: 'Forgot Password', exact: true })
+        .locator('input')
+        .fill(PLAYER.mobile);
     },
     send: (page) =>
       page
         .getByTestId('forgot-password-dialog')
         .getByRole('button', { name: /Send Reset Link/ })
         .click(),
-    shown: (page) => ({ where: page.getByTestId('forgot-password-dialog').getByRole('alert'), exact: true }),
+    shown: (page) => ({
+      where: page.getByRole('dialog', { name: 'Forgot Password', exact: true }).getByRole('alert'),
+      exact: true,
+    }),
     kept: (page) =>
-      expect(page.getByTestId('forgot-password-dialog').locator('input')).toHaveValue(PLAYER.mobile),
+      expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true }).locator('input')).toHaveValue(
+        PLAYER.mobile,
+      ),
     fixedSuccess: 'Password reset request sent successfully. Please check your mobile.',
   },
   {
