@@ -353,7 +353,7 @@ test.describe('profile editing and avatar', () => {
     await openProfile(page);
     await loadedProfile(page);
     await page.getByTestId('edit-profile-button').click();
-    const dialog = page.getByTestId('edit-profile-dialog');
+    const dialog = page.getByRole('dialog', { name: 'Edit Profile', exact: true });
     await expect(dialog.locator('[name="profileName"]')).toHaveValue('Ravi Kumar');
     // A tap outside does not close it.
     await page.mouse.click(5, 5);
@@ -410,7 +410,7 @@ test.describe('profile editing and avatar', () => {
     await openProfile(page);
     await loadedProfile(page);
     await page.getByTestId('avatar-badge').click();
-    const dialog = page.getByTestId('avatar-dialog');
+    const dialog = page.getByRole('dialog', { name: 'Select Avatar', exact: true });
     await expect(dialog.getByTestId('avatar-option-2')).toHaveAttribute('aria-pressed', 'true');
     await dialog.getByTestId('avatar-option-4').click();
     await expect(dialog).toHaveCount(0);
@@ -443,7 +443,7 @@ test.describe('profile editing and avatar', () => {
     await expect(row(page, 'Full Name')).toHaveText('Loading...');
     await page.getByTestId('avatar-badge').click();
     await page.getByTestId('avatar-option-3').click();
-    await expect(page.getByTestId('avatar-dialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Select Avatar', exact: true })).toHaveCount(0);
     const [put] = await demo.requests({ method: 'PUT', path: `/users/${user._id}` });
     expect(JSON.parse(put.bodyText)).toEqual({ name: 'Ravi Kumar', avatarIndex: 3 });
     await loadedProfile(page);
@@ -456,7 +456,7 @@ test.describe('profile editing and avatar', () => {
     await demo.script({ method: 'PUT', path: `/users/${user._id}`, status: 503, json: { message: 'down' } });
     await page.getByTestId('avatar-badge').click();
     await page.getByTestId('avatar-option-5').click();
-    await expect(page.getByTestId('avatar-dialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Select Avatar', exact: true })).toHaveCount(0);
     await expect(page.getByTestId('profile-avatar-image')).toHaveAttribute('src', /avatar5\.png$/);
     await expect(snackBar(page)).toHaveCount(0);
     expect(await stored(page, 'selected_avatar')).toBe('i:5');
@@ -756,15 +756,18 @@ test.describe('accessibility', () => {
       await loadedProfile(page);
       await expectAccessible(page, 'the profile tab');
       await page.getByTestId('edit-profile-button').click();
-      await expect(page.getByTestId('edit-profile-dialog')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Edit Profile', exact: true })).toBeVisible();
       await expectAccessible(page, 'the profile editing dialog');
-      await page.getByTestId('edit-profile-dialog').getByRole('button', { name: 'Close' }).click();
-      await expect(page.getByTestId('edit-profile-dialog')).toHaveCount(0);
+      await page
+        .getByRole('dialog', { name: 'Edit Profile', exact: true })
+        .getByRole('button', { name: 'Close' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Edit Profile', exact: true })).toHaveCount(0);
       await page.getByTestId('avatar-badge').click();
-      await expect(page.getByTestId('avatar-dialog')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Select Avatar', exact: true })).toBeVisible();
       await expectAccessible(page, 'the avatar choice');
       await page.keyboard.press('Escape');
-      await expect(page.getByTestId('avatar-dialog')).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: 'Select Avatar', exact: true })).toHaveCount(0);
       await page.getByTestId('account-info-button').click();
       const list = page.getByTestId('payment-methods-dialog');
       await expect(list.getByTestId('payment-method-item')).toHaveCount(2);

@@ -140,12 +140,17 @@ const screens: ScreenCase[] = [
     async open(page, demo) {
       await openProfile(page, demo);
       await page.getByTestId('edit-profile-button').click();
-      await page.getByTestId('edit-profile-dialog').locator('[name="profileName"]').fill('Ravi K');
+      await page
+        .getByRole('dialog', { name: 'Edit Profile', exact: true })
+        .locator('[name="profileName"]')
+        .fill('Ravi K');
     },
     send: (page) => page.getByTestId('update-profile').click(),
     shown: (page) => ({ where: page.getByTestId('edit-profile-error'), exact: true }),
     kept: (page) =>
-      expect(page.getByTestId('edit-profile-dialog').locator('[name="profileName"]')).toHaveValue('Ravi K'),
+      expect(
+        page.getByRole('dialog', { name: 'Edit Profile', exact: true }).locator('[name="profileName"]'),
+      ).toHaveValue('Ravi K'),
     fixedSuccess: 'Profile updated successfully',
   },
   {
