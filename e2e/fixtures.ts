@@ -19,6 +19,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   times?: number;
   truncate?: boolean;
+  /** The real route handles the request, then the connection breaks before any answer is sent. */
+  dropAfterHandling?: boolean;
 }
 
 export interface ReceivedRequest {

@@ -12,6 +12,7 @@ export interface ScriptInput {
   delayMs?: unknown;
   times?: unknown;
   truncate?: unknown;
+  dropAfterHandling?: unknown;
 }
 
 export interface Script {
@@ -26,6 +27,11 @@ export interface Script {
   /** Answers left; Infinity until cleared. */
   remaining: number;
   truncate: boolean;
+  /**
+   * The real route handles the request (a write takes effect), then the connection is broken before a
+   * byte of the answer is sent: the client cannot tell this from a request that never arrived.
+   */
+  dropAfterHandling: boolean;
 }
 
 export interface LoggedRequest {
@@ -86,6 +92,13 @@ export function parseScript(input: ScriptInput, id: number): Script | string {
     return 'times must be an integer of 0 or more';
   if (input.truncate !== undefined && typeof input.truncate !== 'boolean')
     return 'truncate must be true or false';
+  if (input.dropAfterHandling !== undefined && typeof input.dropAfterHandling !== 'boolean')
+    return 'dropAfterHandling must be true or false';
+  if (
+    input.dropAfterHandling === true &&
+    (status !== undefined || body !== undefined || input.truncate === true)
+  )
+    return 'dropAfterHandling sends no answer: give no status, body or truncate with it';
   return {
     id,
     method: method.toUpperCase(),
@@ -96,6 +109,7 @@ export function parseScript(input: ScriptInput, id: number): Script | string {
     delayMs,
     remaining: times === 0 ? Infinity : times,
     truncate: input.truncate === true,
+    dropAfterHandling: input.dropAfterHandling === true,
   };
 }
 
@@ -184,6 +198,19 @@ export function scriptedResponse(script: Script, breakConnection?: () => void): 
     },
   });
   return new Response(stream, { status, headers });
+}
+
+/**
+ * What is left of an answer whose connection breaks before a byte is sent, when the server gives no
+ * access to its socket: a body that fails at once.
+ */
+export function droppedResponse(): Response {
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.error(new Error('scripted drop after handling'));
+    },
+  });
+  return new Response(stream, { status: 200 });
 }
 
 export function sleep(ms: number): Promise<void> {

@@ -316,7 +316,7 @@ export class ApiService {
         error instanceof TimeoutException ||
         error instanceof ClientException
       ) {
-        throw new AppException(ErrorHandler.getErrorMessage(error));
+        throw new AppException(ErrorHandler.getErrorMessage(error), { cause: error });
       }
       if (isException(error)) throw error;
       throw new AppException(ErrorHandler.getErrorMessage(error));
@@ -483,7 +483,7 @@ export class ApiService {
       // An unreadable reply goes up as it is: its fixed text, without the operation's prefix.
       const error = replied ? asReplyFailure(caught) : caught;
       if (error instanceof ReplyFormatException) throw error;
-      throw new AppException(op.prefix + textForm(error));
+      throw new AppException(op.prefix + textForm(error), { cause: error });
     }
   }
 
