@@ -138,6 +138,28 @@ export async function postedNotifications(page: Page) {
   );
 }
 
+/**
+ * Records the text of every snack bar the page shows, however briefly (the message area keeps only the
+ * current one in the page); `seenBars` reads them in the order they appeared.
+ */
+export async function recordBars(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __bars: string[] }).__bars = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.dataset.testid === 'snack-bar')
+            seen.push(node.textContent ?? '');
+        });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function seenBars(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __bars: string[] }).__bars);
+}
+
 /** The texts of the snack bars seen so far (the message area keeps them in the page). */
 export function snackBar(page: Page) {
   return page.getByTestId('snack-bar');

@@ -10,8 +10,10 @@ import {
   expect,
   PLAYER,
   postedNotifications,
+  recordBars,
   recordNotifications,
   seedStorage,
+  seenBars,
   snackBar,
   test,
 } from './fixtures';
@@ -319,20 +321,25 @@ test.describe('wallet tab', () => {
     });
   }
 
-  test('a 401 on the tab ends the session', async ({ page, demo }) => {
-    await signInStored(page, demo);
-    await demo.script({
-      method: 'GET',
-      path: '/transactions/user/deposits',
-      status: 401,
-      json: { message: 'x' },
+  for (const status of [401, 403]) {
+    test(`a ${status} on the tab ends the session with its notice alone`, async ({ page, demo }) => {
+      await signInStored(page, demo);
+      await recordBars(page);
+      await demo.script({
+        method: 'GET',
+        path: '/transactions/user/deposits',
+        status,
+        json: { message: 'x' },
+      });
+      await page.goto('/');
+      await page.getByTestId('bar-item-3').click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await expect(snackBar(page)).toHaveText('Session expired. Please login again.');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
+      // No red bar of the tab's own, with a Retry that could do nothing, came before it.
+      expect(await seenBars(page)).toEqual(['Session expired. Please login again.']);
     });
-    await page.goto('/');
-    await page.getByTestId('bar-item-3').click();
-    await expect(page.getByTestId('login-screen')).toBeVisible();
-    await expect(snackBar(page)).toHaveText('Session expired. Please login again.');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
-  });
+  }
 });
 
 test.describe('withdrawal page', () => {
@@ -412,6 +419,16 @@ test.describe('withdrawal page', () => {
     await page.keyboard.press('Escape');
     await bar.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('payment-method-value')).toHaveText('State Bank of India - 30012345678');
+  });
+
+  test('a 401 on the accounts ends the session with its notice alone', async ({ page, demo }) => {
+    await signInStored(page, demo);
+    await recordBars(page);
+    await demo.script({ method: 'GET', path: '/payments/my-methods', status: 401, json: { message: 'x' } });
+    await openWithdraw(page);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(snackBar(page)).toHaveText('Session expired. Please login again.');
+    expect(await seenBars(page)).toEqual(['Session expired. Please login again.']);
   });
 
   test('a request with an unreadable reply shows the failure, then what the service holds', async ({

@@ -16,6 +16,17 @@ export class AppException extends Error {
   }
 }
 
+/** A reply refused by its HTTP status (400 or more): the status's text, with the status kept. */
+export class HttpStatusException extends AppException {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'HttpStatusException';
+  }
+}
+
 /** What every screen shows for a reply that could not be read. */
 export const INVALID_RESPONSE_TEXT = 'Invalid response from server. Please try again later.';
 

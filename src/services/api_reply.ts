@@ -5,6 +5,7 @@ import {
   asReplyFailure,
   causeChain,
   ClientException,
+  HttpStatusException,
   ReplyFormatException,
   SocketException,
   textForm,
@@ -41,6 +42,16 @@ export function outcomeUnknown(error: unknown): boolean {
   if (kinds) return true;
   const text = textForm(error).toLowerCase();
   return text.includes('request timeout') || text.includes('connection lost');
+}
+
+/**
+ * A failure that ended the session: a 401 or 403 anywhere in its chain of causes. The session's own
+ * notice tells the player; the failing screen shows nothing of its own for it.
+ */
+export function endedSession(error: unknown): boolean {
+  return causeChain(error).some(
+    (e) => e instanceof HttpStatusException && (e.status === 401 || e.status === 403),
+  );
 }
 
 /**

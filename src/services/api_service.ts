@@ -12,6 +12,7 @@ import {
   AppException,
   asReplyFailure,
   ClientException,
+  HttpStatusException,
   isException,
   logForm,
   ReplyFormatException,
@@ -309,7 +310,7 @@ export class ApiService {
       const response = await sendHttp({ method, url, headers, body, timeoutMs: this.timeout });
       this._checkTokenExpiration(response);
       if (response.status < 400) return response;
-      throw new AppException(ErrorHandler.handleHttpError(response));
+      throw new HttpStatusException(ErrorHandler.handleHttpError(response), response.status);
     } catch (error) {
       if (
         error instanceof SocketException ||

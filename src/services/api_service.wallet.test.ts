@@ -14,7 +14,7 @@ import {
   wrapped,
 } from '@/testing/api_test_server';
 
-import { outcomeUnknown, printValue } from './api_reply';
+import { endedSession, outcomeUnknown, printValue } from './api_reply';
 import { type ApiService, ReplyMemo, type UploadFile, uploadFileFromBlob } from './api_service';
 import { LocalStorage } from './local_storage';
 
@@ -389,6 +389,22 @@ describe('a money request whose outcome the client cannot know', () => {
       seen.push([label, outcomeUnknown(await caught(call, { timeout: 150 }))]);
     }
     expect(seen).toEqual(outcomes.map(([label, , unknown]) => [label, unknown]));
+  });
+});
+
+describe('a refusal that ends the session', () => {
+  it.each([
+    [401, true],
+    [403, true],
+    [400, false],
+    [500, false],
+  ])('a list answered %i has ended the session: %s', async (status, ended) => {
+    setPreferencesBackendForTesting(memoryBackend({}));
+    setSecureStoreBackendForTesting(memoryBackend({ token: TOKEN }));
+    service.answer({ status, body: { message: 'x' } });
+    let error: unknown;
+    await deposits(service.api()).catch((e: unknown) => (error = e));
+    expect(endedSession(error)).toBe(ended);
   });
 });
 

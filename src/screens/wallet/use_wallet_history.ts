@@ -10,7 +10,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { config } from '@/config';
 import { asReplyFailure, textForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject } from '@/platform/json';
-import { log } from '@/services/api_reply';
+import { endedSession, log } from '@/services/api_reply';
 import { ApiService, ReplyMemo } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { NotificationService } from '@/services/notification_service';
@@ -196,12 +196,14 @@ export function useWalletHistory(): WalletHistory {
   );
   /**
    * A list's load failed: the rows stay, the failure is kept for the list box, and the red bar says it
-   * with "Retry". A load the tab started itself shows the bar only when the list's failure is new, so a
+   * with "Retry" (not for a 401 or 403, which ends the session with its own notice). A load the tab started itself shows the bar only when the list's failure is new, so a
    * lasting outage is not told again every 30 seconds; the same text is not queued twice while it shows.
    */
   const loadFailed = useCallback(
     (lists: WalletList[], error: unknown, origin: Origin, retry: () => Promise<void>, extra = {}) => {
       if (!mounted.current) return;
+      // A 401 or 403 ended the session: its notice alone speaks, over the login page that replaces the tab.
+      if (endedSession(error)) return set(extra);
       const text = ErrorHandler.getErrorMessage(asReplyFailure(error));
       const before = store.get().loads;
       const isNew = lists.some((list) => before[list].failure !== text);

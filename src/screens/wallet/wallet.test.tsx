@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 
 import { messageArea, type SnackBarRequest } from '@/navigation/message_area';
-import { AppException } from '@/platform/errors';
+import { AppException, HttpStatusException } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import { type PostedNotification, setNotificationFacilityForTesting } from '@/platform/notifications';
 import { ApiService } from '@/services/api_service';
@@ -219,6 +219,23 @@ describe('WalletScreen', () => {
       await flush();
       expect(screen.queryByTestId('list-failed')).toBeNull();
       expect(screen.getByTestId('empty-list')).toHaveTextContent('No transactions found');
+    },
+  );
+
+  it.each([
+    [401, 'Unauthorized. Please login again.', 'getUserDeposits'],
+    [403, "Access denied. You don't have permission to perform this action.", 'getReferralBonusHistory'],
+  ] as const)(
+    'a %i on a list shows no bar of its own: the session notice alone speaks',
+    async (status, text, method) => {
+      const service = fakeService();
+      const refused = new HttpStatusException(text, status);
+      vi.mocked(ApiService.prototype[method]).mockRejectedValue(
+        new AppException(`Get API Error: ${String(refused)}`, { cause: refused }),
+      );
+      await openTab();
+      await tick();
+      expect(service.snacks).toEqual([]);
     },
   );
 

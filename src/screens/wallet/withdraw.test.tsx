@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import { messageArea } from '@/navigation/message_area';
-import { AppException, INVALID_RESPONSE_TEXT as INVALID, ReplyFormatException } from '@/platform/errors';
+import {
+  AppException,
+  HttpStatusException,
+  INVALID_RESPONSE_TEXT as INVALID,
+  ReplyFormatException,
+} from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { renderStack } from '@/testing/test_utils';
@@ -62,6 +67,19 @@ describe('WithDrawScreen', () => {
     expect(screen.getByText('Please select a payment method')).toBeInTheDocument();
     expect(withdraw).not.toHaveBeenCalled();
   });
+
+  it.each([401, 403])(
+    'a %i on the accounts shows no bar: the session notice alone speaks',
+    async (status) => {
+      vi.spyOn(LocalStorage, 'getToken').mockResolvedValue('tok');
+      const refused = new HttpStatusException('Unauthorized. Please login again.', status);
+      vi.spyOn(ApiService.prototype, 'getMyPaymentMethods').mockRejectedValue(
+        new AppException(`Get My Payment Methods API Error: ${String(refused)}`, { cause: refused }),
+      );
+      await openPage();
+      expect(messageArea.show).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [
