@@ -307,7 +307,7 @@ test.describe('the users list', () => {
     ],
     [
       'a line dropped after the service moved the money',
-      { dropAfterHandling: true },
+      'drop',
       'No internet connection. Please check your network and try again.',
       11750,
     ],
@@ -322,7 +322,8 @@ test.describe('the users list', () => {
       await expect(card('Priya Sharma')).toBeVisible();
       await card('Priya Sharma').getByRole('button', { name: 'Transfer' }).click();
       const dialog = page.getByTestId('transfer-dialog');
-      await demo.script({ method: 'POST', path: '/agents/transfer-to-referral', ...answer });
+      if (answer === 'drop') await demo.dropAfterHandling('POST', '/agents/transfer-to-referral');
+      else await demo.script({ method: 'POST', path: '/agents/transfer-to-referral', ...answer });
       await demo.clearRequests();
       await dialog.getByLabel('Enter Amount').fill('250');
       await dialog.getByRole('button', { name: 'Submit' }).click();

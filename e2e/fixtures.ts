@@ -21,6 +21,8 @@ export interface ScriptedAnswer {
   truncate?: boolean;
   /** The real route handles the request, then the connection breaks before any answer is sent. */
   dropAfterHandling?: boolean;
+  /** The connection breaks before any answer is sent; nothing is handled. */
+  drop?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -71,6 +73,16 @@ export class Demo {
   }
   updateUser(id: string, fields: Record<string, unknown>) {
     return this.call('POST', `/__test/users/${encodeURIComponent(id)}`, fields);
+  }
+  /**
+   * The next `method path` request is handled (a write takes effect), then its connection breaks before
+   * any answer. Chromium sends a request again on a new connection when one closes before any answer
+   * (twice, in the runs here); every later `method path` request is dropped unhandled until the scripts
+   * are cleared, so the write happens once and the app sees a failed connection.
+   */
+  async dropAfterHandling(method: string, path: string) {
+    await this.script({ method, path, dropAfterHandling: true });
+    await this.script({ method, path, drop: true, times: 0 });
   }
   /** Drops every scripted answer still waiting. */
   clearScripts() {

@@ -321,6 +321,30 @@ test.describe('wallet tab', () => {
     });
   }
 
+  test('a transfer whose line drops after the service moved the money shows the failure, then the balances', async ({
+    page,
+    demo,
+  }) => {
+    const user = await signInStored(page, demo);
+    await openWallet(page);
+    await shown(page, 9);
+    await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 5150.00');
+    await demo.dropAfterHandling('POST', '/wallet/transfer-main-to-gaming');
+    await page.getByTestId('transfer-button').click();
+    const dialog = page.getByTestId('transfer-dialog');
+    await dialog.locator('input[name="amount"]').fill('1000');
+    const profileReads = await requestCount(demo, `/users/${user._id as string}`);
+    await dialog.getByTestId('transfer-submit').click();
+    await expect(snackBar(page)).toHaveText(
+      'Error: Exception: Transfer API Error: Exception: No internet connection. Please check your network and try again.',
+    );
+    // The service did move it: the card shows what the service holds, read again.
+    await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 4150.00');
+    await expect(page.getByTestId('gaming-wallet-amount')).toHaveText('₹ 2500.00');
+    expect(await requestCount(demo, `/users/${user._id as string}`)).toBeGreaterThan(profileReads);
+    await expect(dialog.getByTestId('transfer-submit')).toBeEnabled();
+  });
+
   for (const status of [401, 403]) {
     test(`a ${status} on the tab ends the session with its notice alone`, async ({ page, demo }) => {
       await signInStored(page, demo);
@@ -425,7 +449,8 @@ test.describe('withdrawal page', () => {
     await signInStored(page, demo);
     await recordBars(page);
     await demo.script({ method: 'GET', path: '/payments/my-methods', status: 401, json: { message: 'x' } });
-    await openWithdraw(page);
+    await page.goto('/');
+    await page.getByTestId('withdraw-button').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(snackBar(page)).toHaveText('Session expired. Please login again.');
     expect(await seenBars(page)).toEqual(['Session expired. Please login again.']);
@@ -450,6 +475,29 @@ test.describe('withdrawal page', () => {
     await expect(submit(page)).toBeEnabled();
     await expect(amount(page)).toHaveValue('250');
     expect((await demo.requests({ method: 'GET', path: '/transactions/user/withdrawals' })).length).toBe(1);
+  });
+
+  test('a request whose line drops after the service took it shows the failure, then the new request', async ({
+    page,
+    demo,
+  }) => {
+    const user = await signInStored(page, demo);
+    await openWithdraw(page);
+    await expect(page.getByTestId('payment-method-value')).toBeVisible();
+    await demo.dropAfterHandling('POST', '/wallet/withdraw-request');
+    await amount(page).fill('250');
+    await submit(page).click();
+    await expect(page.getByTestId('error-snack-bar')).toHaveText(
+      'No internet connection. Please check your network and try again.',
+    );
+    await expect(page.getByTestId('latest-request')).toHaveText(
+      /^Latest withdrawal request: ₹ 250\.00, Pending, \d{2}\/\d{2}\/\d{4}, \d{2}:\d{2} [AP]M$/,
+    );
+    await expect(submit(page)).toBeEnabled();
+    const state = (await demo.state()) as { withdrawals: Tx[] };
+    expect(
+      state.withdrawals.filter((w) => w.user === user._id && w.amount === 250 && w.status === 'pending'),
+    ).toHaveLength(1);
   });
 
   test('without saved accounts the list says so and a request is stopped', async ({ page, demo }) => {

@@ -23,6 +23,7 @@ describe('script requests', () => {
     [{ path: '/x', delayMs: 'soon' }, 'delayMs'],
     [{ path: '/x', method: 'GET /x' }, 'method'],
     [{ path: '/x', dropAfterHandling: 'yes' }, 'dropAfterHandling'],
+    [{ path: '/x', drop: 1 }, 'drop must be'],
     [{ path: '/x', dropAfterHandling: true, status: 200 }, 'no status, body or truncate'],
     [{ path: '/x', dropAfterHandling: true, json: {} }, 'no status, body or truncate'],
   ])('refuses %j', (input, reason) => {

@@ -13,6 +13,7 @@ export interface ScriptInput {
   times?: unknown;
   truncate?: unknown;
   dropAfterHandling?: unknown;
+  drop?: unknown;
 }
 
 export interface Script {
@@ -32,6 +33,8 @@ export interface Script {
    * byte of the answer is sent: the client cannot tell this from a request that never arrived.
    */
   dropAfterHandling: boolean;
+  /** The connection is broken before a byte of the answer is sent, and nothing is handled. */
+  drop: boolean;
 }
 
 export interface LoggedRequest {
@@ -92,8 +95,6 @@ export function parseScript(input: ScriptInput, id: number): Script | string {
     return 'times must be an integer of 0 or more';
   if (input.truncate !== undefined && typeof input.truncate !== 'boolean')
     return 'truncate must be true or false';
-  if (input.dropAfterHandling !== undefined && typeof input.dropAfterHandling !== 'boolean')
-    return 'dropAfterHandling must be true or false';
   if (
     input.dropAfterHandling === true &&
     (status !== undefined || body !== undefined || input.truncate === true)
@@ -110,6 +111,7 @@ export function parseScript(input: ScriptInput, id: number): Script | string {
     remaining: times === 0 ? Infinity : times,
     truncate: input.truncate === true,
     dropAfterHandling: input.dropAfterHandling === true,
+    drop: input.drop === true,
   };
 }
 

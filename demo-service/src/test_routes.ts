@@ -52,11 +52,11 @@ export function mountScriptedAnswers(app: DemoHono, book: ScriptBook): void {
     if (!script) return next();
     if (script.delayMs > 0) await sleep(script.delayMs);
     const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
-    if (script.dropAfterHandling) {
-      await next();
+    if (script.dropAfterHandling || script.drop) {
+      if (script.dropAfterHandling) await next();
       if (outgoing) outgoing.socket?.destroy();
       else c.res = droppedResponse();
-      return;
+      return c.res;
     }
     if (!answersItself(script)) return next();
     return scriptedResponse(script, outgoing ? () => outgoing.destroy() : undefined);
