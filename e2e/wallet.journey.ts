@@ -257,6 +257,29 @@ test.describe('wallet tab', () => {
     });
   }
 
+  test("a refusal's long text is cut at 300 of its own characters, the words in front kept", async ({
+    page,
+    demo,
+  }) => {
+    await signInStored(page, demo);
+    await openWallet(page);
+    await shown(page, 9);
+    const long = `Paused ${'x'.repeat(600)}`;
+    await demo.script({
+      method: 'POST',
+      path: '/wallet/transfer-main-to-gaming',
+      status: 400,
+      json: { message: long },
+    });
+    await page.getByTestId('transfer-button').click();
+    const dialog = page.getByTestId('transfer-dialog');
+    await dialog.locator('input[name="amount"]').fill('100');
+    await dialog.getByTestId('transfer-submit').click();
+    await expect(snackBar(page)).toHaveText(
+      `Error: Exception: Transfer API Error: Exception: ${long.slice(0, 300)}…`,
+    );
+  });
+
   test('lists failing with 500 show the failure in the red bar with Retry, never the empty text', async ({
     page,
     demo,

@@ -419,7 +419,9 @@ export function useWalletHistory(): WalletHistory {
             kind === 'Deposit'
               ? await api.getUserDeposits(token, memos.deposits)
               : await api.getUserWithdrawals(token, memos.withdrawals);
-          if (reply.data === undefined || reply.data === null) return set({ isLoading: false });
+          // A reply without "data" keeps the rows shown, but it is a success: a failure shown goes.
+          if (reply.data === undefined || reply.data === null)
+            return set({ isLoading: false, ...loadedOk(list) });
           const rows = rowsFor(reply, kind === 'Deposit' ? depositRows : withdrawalRows);
           await watch(
             kind === 'Deposit'

@@ -239,6 +239,24 @@ describe('WalletScreen', () => {
     },
   );
 
+  it('a reload without "data" after a failure is a success: the failure view goes', async () => {
+    const service = fakeService();
+    service.lists.deposits = [];
+    const deposits = vi.mocked(ApiService.prototype.getUserDeposits);
+    await openTab();
+    deposits.mockRejectedValueOnce(new AppException('Server error. Please try again later.'));
+    fireEvent.click(screen.getAllByTestId('filter-chip')[0]); // "Deposit"
+    await flush();
+    await flush();
+    expect(screen.getByTestId('list-failed')).toHaveTextContent('Server error. Please try again later.');
+    deposits.mockResolvedValueOnce({ success: true });
+    fireEvent.click(screen.getAllByTestId('filter-chip')[0]);
+    await flush();
+    await flush();
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    expect(screen.getByTestId('empty-list')).toHaveTextContent('No deposit found');
+  });
+
   it('keeps the rows it showed when a reload fails, and says so', async () => {
     const service = fakeService();
     await openTab();

@@ -112,4 +112,34 @@ describe('WithDrawScreen', () => {
       expect(screen.getByTestId('payment-method-value')).toHaveTextContent('UPI - ravi@ok');
     },
   );
+
+  it('a new request clears the line the last re-read left', async () => {
+    vi.spyOn(LocalStorage, 'getToken').mockResolvedValue('tok');
+    vi.spyOn(LocalStorage, 'getUser').mockResolvedValue(null);
+    vi.spyOn(ApiService.prototype, 'getMyPaymentMethods').mockResolvedValue({
+      success: true,
+      data: [{ _id: 'u', type: 'upi', upiId: 'ravi@ok' }],
+    });
+    vi.spyOn(ApiService.prototype, 'getUserWithdrawals').mockResolvedValue({
+      success: true,
+      data: [{ _id: 'w1', amount: 250, status: 'pending', createdAt: '2026-03-05T14:07:00Z' }],
+    });
+    let answer: (reply: { success: boolean }) => void = () => {};
+    vi.spyOn(ApiService.prototype, 'withdrawRequest')
+      .mockRejectedValueOnce(new ReplyFormatException('The reply is not a JSON object'))
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await openPage();
+    fireEvent.change(screen.getByPlaceholderText('Enter deposit amount'), { target: { value: '250' } });
+    fireEvent.click(screen.getByTestId('withdraw-submit'));
+    for (let i = 0; i < 4; i++) await flush();
+    expect(screen.getByTestId('latest-request')).toHaveTextContent(
+      'Latest withdrawal request: ₹ 250.00, Pending, 05/03/2026, 02:07 PM',
+    );
+    fireEvent.click(screen.getByTestId('withdraw-submit'));
+    await flush();
+    // Gone as soon as the new request is on its way, before its answer.
+    expect(screen.queryByTestId('latest-request')).toBeNull();
+    await act(async () => answer({ success: true }));
+    expect(screen.queryByTestId('latest-request')).toBeNull();
+  });
 });

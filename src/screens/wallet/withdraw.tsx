@@ -94,7 +94,10 @@ export function WithDrawScreen() {
         withdraw: (value, id, token) => new ApiService().withdrawRequest(value, id, token),
         isShown: () => mounted.current,
         setSubmitting: (busy) => {
-          if (mounted.current) setIsSubmitting(busy);
+          if (!mounted.current) return;
+          setIsSubmitting(busy);
+          // A new request goes out: what the last re-read found no longer tells its outcome.
+          if (busy) setLatest(null);
         },
         clearAmount: () => setAmount(''),
         showSuccess: (message) => SuccessDialog.show(nav, message),
