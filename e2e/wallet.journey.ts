@@ -303,6 +303,39 @@ test.describe('wallet tab', () => {
     await expect(page.getByTestId('list-failed')).toHaveCount(0);
   });
 
+  test('under a page opened from the drawer the tab reloads but shows no bar; back in front it does', async ({
+    page,
+    demo,
+  }) => {
+    await recordBars(page);
+    await page.clock.install();
+    await signInStored(page, demo);
+    await openWallet(page);
+    await shown(page, 9);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-drawer').getByText('Bid History', { exact: true }).click();
+    await expect(page.getByTestId('bet-history')).toBeVisible();
+    await demo.script({
+      method: 'GET',
+      path: '/transactions/user/deposits',
+      status: 500,
+      json: {},
+      times: 0,
+    });
+    const before = await requestCount(demo, '/transactions/user/deposits');
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => requestCount(demo, '/transactions/user/deposits')).toBeGreaterThan(before);
+    await page.clock.fastForward(1_000);
+    await expect(page.getByTestId('bet-history')).toBeVisible();
+    expect(await seenBars(page)).toEqual([]);
+    await page.getByTestId('bet-history').getByRole('button', { name: 'Back' }).click();
+    const bar = page.getByTestId('error-snack-bar');
+    await expect(bar).toHaveText(/Server error\. Please try again later\.\s*Retry/);
+    await demo.clearScripts();
+    await bar.getByRole('button', { name: 'Retry' }).click();
+    await shown(page, 9);
+  });
+
   test('a failed reload keeps the rows shown and says so', async ({ page, demo }) => {
     await signInStored(page, demo);
     await openWallet(page);

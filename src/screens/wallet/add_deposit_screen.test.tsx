@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { messageArea, MessageAreaView } from '@/navigation/message_area';
 import { NavigatorState, NavigatorView } from '@/navigation/navigator';
 import { setAppSettingsForTesting } from '@/platform/app_settings';
-import { AppException, SocketException } from '@/platform/errors';
 import { setDeviceForTesting } from '@/platform/device';
+import { AppException, SocketException } from '@/platform/errors';
 import { type PickedImage, PickerError, setImagePickerForTesting } from '@/platform/image_picker';
 import { type PermissionKind, setPermissionsForTesting } from '@/platform/permissions';
 import { memoryBackend } from '@/platform/preferences';

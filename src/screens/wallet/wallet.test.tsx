@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import { messageArea, type SnackBarRequest } from '@/navigation/message_area';
 import { AppException, HttpStatusException } from '@/platform/errors';
@@ -255,6 +255,46 @@ describe('WalletScreen', () => {
     await flush();
     expect(screen.queryByTestId('list-failed')).toBeNull();
     expect(screen.getByTestId('empty-list')).toHaveTextContent('No deposit found');
+  });
+
+  it('under a page opened over it the tab keeps ticking but tells nothing; in front again it shows the failure', async () => {
+    const service = fakeService();
+    const view = await openTab();
+    act(() => void view.state.push(<p>Withdrawal</p>));
+    const deposits = vi.mocked(ApiService.prototype.getUserDeposits);
+    deposits.mockRejectedValue(new AppException('Server error. Please try again later.'));
+    const before = deposits.mock.calls.length;
+    await tick();
+    await tick();
+    expect(deposits.mock.calls.length).toBeGreaterThanOrEqual(before + 2);
+    expect(service.snacks).toEqual([]);
+    act(() => view.state.pop());
+    const bars = service.snacks.filter((b) => b.content !== undefined);
+    expect(bars).toHaveLength(1);
+    render(<>{bars[0].content}</>);
+    expect(screen.getByTestId('error-snack-bar')).toHaveTextContent('Server error. Please try again later.');
+    deposits.mockResolvedValue({ success: true, data: [] });
+    const asked = deposits.mock.calls.length;
+    fireEvent.click(within(screen.getByTestId('error-snack-bar')).getByText('Retry'));
+    await flush();
+    await flush();
+    expect(deposits.mock.calls.length).toBeGreaterThan(asked);
+  });
+
+  it('a bar shown in front goes when a page is opened over the tab, and its Retry is told again on return', async () => {
+    fakeService();
+    vi.mocked(messageArea.show).mockRestore();
+    const view = await openTab();
+    vi.mocked(ApiService.prototype.getUserDeposits).mockRejectedValue(
+      new AppException('Server error. Please try again later.'),
+    );
+    await tick();
+    expect(messageArea.current()?.content).toBeDefined();
+    act(() => void view.state.push(<p>Bid History</p>));
+    expect(messageArea.current()).toBeUndefined();
+    act(() => view.state.pop());
+    expect(messageArea.current()?.content).toBeDefined();
+    act(() => messageArea.clear());
   });
 
   it('keeps the rows it showed when a reload fails, and says so', async () => {
