@@ -26,6 +26,7 @@ describe('script requests', () => {
     [{ path: '/x', drop: 1 }, 'drop must be'],
     [{ path: '/x', dropAfterHandling: true, status: 200 }, 'no status, body or truncate'],
     [{ path: '/x', dropAfterHandling: true, json: {} }, 'no status, body or truncate'],
+    [{ path: '/x', drop: true, truncate: true }, 'no status, body or truncate'],
   ])('refuses %j', (input, reason) => {
     const parsed = parseScript(input, 1);
     expect(typeof parsed).toBe('string');

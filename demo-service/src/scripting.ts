@@ -95,11 +95,12 @@ export function parseScript(input: ScriptInput, id: number): Script | string {
     return 'times must be an integer of 0 or more';
   if (input.truncate !== undefined && typeof input.truncate !== 'boolean')
     return 'truncate must be true or false';
-  if (
-    input.dropAfterHandling === true &&
-    (status !== undefined || body !== undefined || input.truncate === true)
-  )
-    return 'dropAfterHandling sends no answer: give no status, body or truncate with it';
+  for (const key of ['dropAfterHandling', 'drop'] as const) {
+    if (input[key] === undefined) continue;
+    if (typeof input[key] !== 'boolean') return `${key} must be true or false`;
+    if (input[key] && (status !== undefined || body !== undefined || input.truncate === true))
+      return `${key} sends no answer: give no status, body or truncate with it`;
+  }
   return {
     id,
     method: method.toUpperCase(),

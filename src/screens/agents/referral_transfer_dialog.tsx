@@ -14,7 +14,7 @@ import { useDialogTitleId } from '@/navigation/dialog_title';
 import { showSnackBar } from '@/navigation/message_area';
 import { useBackHandler, useNavigator } from '@/navigation/navigator';
 import { asReplyFailure } from '@/platform/errors';
-import { log } from '@/services/api_reply';
+import { endedSession, log } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -111,7 +111,8 @@ export function ReferralTransferDialog({
           });
           if (found === null || !mounted.current) return;
           if ('main' in found) setBalance(`Main wallet balance: ${rupeesSpaced(found.main)}`);
-          else ErrorSnackBar.show(ErrorHandler.getErrorMessage(asReplyFailure(found.failure)));
+          else if (!endedSession(found.failure))
+            ErrorSnackBar.show(ErrorHandler.getErrorMessage(asReplyFailure(found.failure)));
         },
       },
       (message) => setError(message),
