@@ -4,7 +4,8 @@
 // still runs has its full load run once the running one ends (at most one waits), and a load the player
 // asks for waits for the running one. So each completion is compared against the rows of the load before
 // it, and an id is announced at most once in the tab's life. A failed load keeps the rows it had and says
-// so in the red bar with "Retry"; a list that has never loaded is not shown as empty.
+// so in the red bar with "Retry" (only while the tab's page is in front); a list that has never loaded
+// is not shown as empty.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { config } from '@/config';
@@ -239,8 +240,10 @@ export function useWalletHistory(): WalletHistory {
   );
   /**
    * A list's load failed: the rows stay, the failure is kept for the list box, and the red bar says it
-   * with "Retry" (not for a 401 or 403, which ends the session with its own notice). A load the tab started itself shows the bar only when the list's failure is new, so a
-   * lasting outage is not told again every 30 seconds; the same text is not queued twice while it shows.
+   * with "Retry" (not for a 401 or 403, which ends the session with its own notice). A load the tab
+   * started itself shows the bar only when the list's failure is new, so a lasting outage is not told
+   * again every 30 seconds; the same text is not queued twice while it shows. Under a page the bar
+   * waits until the tab is in front again.
    */
   const loadFailed = useCallback(
     (lists: WalletList[], error: unknown, origin: Origin, retry: () => Promise<void>, extra = {}) => {
