@@ -1,7 +1,14 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
 
-import { type NavigatorApi, navigatorKey, NavigatorState, NavigatorView, useNavigator } from './navigator';
+import {
+  type NavigatorApi,
+  navigatorKey,
+  NavigatorState,
+  NavigatorView,
+  useInFront,
+  useNavigator,
+} from './navigator';
 
 /** The elements on the stack, bottom first, with their kinds. */
 function stack(nav: NavigatorState): string[] {
@@ -58,6 +65,23 @@ describe('NavigatorState', () => {
     void nav.resetTo('login');
     expect(stack(nav)).toEqual(['page:login']);
     expect(await Promise.all(pending)).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it('an entry is in front while no page lies above it; its own dialogs and sheets leave it there', () => {
+    const nav = new NavigatorState();
+    void nav.push('home');
+    const home = nav.topKey()!;
+    void nav.showDialog('transfer');
+    const dialog = nav.topKey()!;
+    void nav.showSheet('picker');
+    expect([nav.isInFront(home), nav.isInFront(dialog)]).toEqual([true, true]);
+    void nav.push('withdraw');
+    const page = nav.topKey()!;
+    expect([nav.isInFront(home), nav.isInFront(dialog), nav.isInFront(page)]).toEqual([false, false, true]);
+    nav.remove(page);
+    expect(nav.isInFront(home)).toBe(true);
+    nav.remove(home);
+    expect(nav.isInFront(home)).toBe(false);
   });
 
   it('removing an entry that is not on the stack changes nothing', () => {
@@ -183,6 +207,25 @@ describe('NavigatorView and the handles of its entries', () => {
     const view = render(createElement(NavigatorView, { state: nav }));
     return { nav, view };
   }
+
+  it('useInFront reads the stack when asked and tells its entry of going back and coming to the front', async () => {
+    const heard: string[] = [];
+    let inFront!: () => boolean;
+    function Tab() {
+      inFront = useInFront({ onBack: () => heard.push('back'), onFront: () => heard.push('front') });
+      return createElement('p', null, 'tab');
+    }
+    const nav = new NavigatorState();
+    void nav.push(createElement(Tab));
+    render(createElement(NavigatorView, { state: nav }));
+    expect(inFront()).toBe(true);
+    await act(async () => void nav.showDialog('transfer'));
+    expect([inFront(), heard]).toEqual([true, []]);
+    await act(async () => void nav.push('withdraw'));
+    expect([inFront(), heard]).toEqual([false, ['back']]);
+    await act(async () => nav.pop());
+    expect([inFront(), heard]).toEqual([true, ['back', 'front']]);
+  });
 
   it('publishes the state through navigatorKey while shown', () => {
     const { nav, view } = mount();

@@ -90,6 +90,15 @@ export class NavigatorState {
     return this.entries.some((e) => e.key === key);
   }
 
+  /**
+   * True while the entry belongs to the page in front: it is on the stack and no page lies above it
+   * (its own dialogs and sheets may). A screen under a pushed page is kept, but not in front.
+   */
+  isInFront(key: number): boolean {
+    const index = this.entries.findIndex((e) => e.key === key);
+    return index >= 0 && !this.entries.slice(index + 1).some((e) => e.kind === 'page');
+  }
+
   kindOf(key: number): EntryKind | undefined {
     return this.entries.find((e) => e.key === key)?.kind;
   }
@@ -245,6 +254,40 @@ export function useIsTopEntry(): boolean {
   const nav = ctx?.nav;
   const subscribe = useCallback((l: Listener) => (nav ? nav.subscribe(l) : () => {}), [nav]);
   return useSyncExternalStore(subscribe, () => (nav && ctx ? nav.topKey() === ctx.key : false));
+}
+
+export interface FrontChanges {
+  /** The entry's page is in front again after a page above it left. */
+  onFront?: () => void;
+  /** A page was pushed above the entry's page. */
+  onBack?: () => void;
+}
+
+/**
+ * Whether this view's entry belongs to the page in front (see `NavigatorState.isInFront`), read when
+ * asked, so a timer's callback sees the stack as it is; `changes` hear when it comes to the front or
+ * goes back. Outside a navigator a view is always in front.
+ */
+export function useInFront(changes: FrontChanges = {}): () => boolean {
+  const ctx = useContext(EntryContext);
+  const latest = useRef(changes);
+  useEffect(() => {
+    latest.current = changes;
+  });
+  const isInFront = useCallback(() => (ctx ? ctx.nav.isInFront(ctx.key) : true), [ctx]);
+  useEffect(() => {
+    if (!ctx) return;
+    let front = ctx.nav.isInFront(ctx.key);
+    const stop = ctx.nav.subscribe(() => {
+      const now = ctx.nav.isInFront(ctx.key);
+      if (now === front) return;
+      front = now;
+      if (now) latest.current.onFront?.();
+      else latest.current.onBack?.();
+    });
+    return () => void stop();
+  }, [ctx]);
+  return isInFront;
 }
 
 export interface NavigatorViewProps {

@@ -169,6 +169,8 @@ export function AddDepositScreen() {
             if (!mounted.current) return;
             setIsSubmitting(busy);
             setIsUploadingImage(uploading);
+            // A new request goes out: what the last re-read found no longer tells its outcome.
+            if (busy) setLatest(null);
           },
           isShown,
           showSnack: (text, tone) =>
