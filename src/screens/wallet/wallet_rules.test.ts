@@ -28,6 +28,7 @@ import {
   type TransferEffects,
   userAfterTransfer,
   walletChipText,
+  type WalletFilter,
   type WalletRow,
   withdrawAmountError,
   type WithdrawEffects,
@@ -209,8 +210,8 @@ describe('the filtered list and the card', () => {
   const lists = {
     deposits: [row('Deposit', 'd1', '01/03/2024, 10:00 AM'), row('Deposit', 'd2', '03/03/2024, 09:00 PM')],
     withdrawals: [row('Withdrawal', 'w1', '02/03/2024, 12:00 PM')],
-    commissionHistory: [row('Commission', 'c1', '04/03/2024, 10:00 AM')],
-    referralBonusHistory: [row('Bonus', 'b1', '02/03/2024, 11:59 AM')],
+    commission: [row('Commission', 'c1', '04/03/2024, 10:00 AM')],
+    bonus: [row('Bonus', 'b1', '02/03/2024, 11:59 AM')],
   };
   it.each([
     ['All', false, ['d2', 'w1', 'b1', 'd1']],
@@ -218,7 +219,8 @@ describe('the filtered list and the card', () => {
     ['Deposit', false, ['d2', 'd1']],
     ['Commission', true, ['c1']],
     ['Bonus', false, ['b1']],
-    ['Other', false, []],
+    // A label no chip has (a filter that slipped past the type) lists nothing.
+    ['Other' as WalletFilter, false, []],
   ] as const)('%s (agent: %s)', (filter, agent, ids) => {
     expect(filteredTransactions(filter, lists, agent).map((r) => r._id)).toEqual(ids);
   });
@@ -243,7 +245,7 @@ describe('the filtered list and the card', () => {
     ['Withdrawal', 'No withdrawal found'],
     ['Commission', 'No commission entries found'],
     ['Bonus', 'No bonus entries found'],
-  ])('the empty text of %s', (filter, text) => {
+  ] as const)('the empty text of %s', (filter, text) => {
     expect(emptyText(filter)).toBe(text);
   });
 

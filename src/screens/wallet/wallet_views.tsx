@@ -156,7 +156,7 @@ export function chipFontSize(label: string, chipWidth: number): number {
 
 export function FilterChips(props: {
   chips: readonly WalletFilter[];
-  selected: string;
+  selected: WalletFilter;
   onTap: (label: WalletFilter) => void;
   /** The width of the row of chips. */
   width: number;
@@ -337,7 +337,7 @@ const LIST_RULES = `
 export function TransactionList(props: {
   rows: readonly WalletRow[];
   store: WalletStore;
-  filter: string;
+  filter: WalletFilter;
   /** What shows when the filter has no rows: the empty text, a failure with "Retry", or nothing. */
   noRows: ReturnType<typeof noRowsView>;
   onRefresh: () => Promise<void>;
@@ -422,7 +422,7 @@ const Placeholders = memo(function Placeholders({ count }: { count: number }) {
   );
 });
 
-const EmptyList = memo(function EmptyList({ filter }: { filter: string }) {
+const EmptyList = memo(function EmptyList({ filter }: { filter: WalletFilter }) {
   const p = usePalette();
   return (
     <div
