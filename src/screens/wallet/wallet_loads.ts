@@ -131,58 +131,84 @@ function failureBars(tab: WalletTab) {
   };
 }
 
-export function walletLoads(tab: WalletTab): WalletLoads {
-  const bars = failureBars(tab);
-  // The baselines of the watcher: the rows of the last successful load of each watched list.
+/** The completion watcher's baselines (the rows of the last successful load of each watched list). */
+function completionWatch(tab: WalletTab) {
   const previous: Record<WatchedList, readonly WalletRow[]> = { deposits: [], withdrawals: [] };
   const announced = new Set<string>();
-  // The last reply of each list: a reload whose reply text has not changed is not decoded again, and its
-  // rows are the rows built before (once per decoded reply).
+  return {
+    /** Announces what completed since the baselines; the new rows become baselines once stored. */
+    check(fresh: Partial<Record<WatchedList, readonly WalletRow[]>>): Promise<void> {
+      if (!tab.isShown()) return Promise.resolve();
+      const notifications = NotificationService.instance;
+      return checkForTransactionStatusChanges(
+        {
+          previousDeposits: previous.deposits,
+          previousWithdrawals: previous.withdrawals,
+          newDeposits: fresh.deposits ?? [],
+          newWithdrawals: fresh.withdrawals ?? [],
+        },
+        announced,
+        {
+          notifyDeposit: (amount) => notifications.showDepositCompletedNotification(amount),
+          notifyWithdrawal: (amount) => notifications.showWithdrawalCompletedNotification(amount),
+          log,
+        },
+      );
+    },
+    /** The rows stored for the lists are the baselines of the next check. */
+    stored(lists: readonly WatchedList[]) {
+      for (const list of lists) previous[list] = tab.state().rows[list];
+    },
+  };
+}
+
+/** Deposit and withdrawal loads, one after another. */
+function loadQueue() {
+  let tail = Promise.resolve();
+  let running = 0;
+  return {
+    /** Runs a load after the one that is running, if any. */
+    run(load: () => Promise<void>): Promise<void> {
+      running += 1;
+      const run = tail.then(load).finally(() => {
+        running -= 1;
+      });
+      tail = run.catch(() => {});
+      return run;
+    },
+    isIdle: () => running === 0,
+    /** Settles once the loads queued by now have ended. */
+    drained: () => tail,
+  };
+}
+
+/** The lists' reads: the last reply of each list, and the rows built once per decoded reply. */
+function listReplies() {
+  // A reload whose reply text has not changed is not decoded again, and its rows are the rows built
+  // before.
   const memos = perList(() => new ReplyMemo());
   const built = new WeakMap<JsonObject, WalletRow[]>();
-  const queue = { tail: Promise.resolve(), running: 0 };
+  return {
+    read: (api: ApiService, list: WalletList, token: string) =>
+      api[WALLET_LISTS[list].read](token, memos[list]),
+    rowsOf(list: WalletList, reply: JsonObject): WalletRow[] {
+      let rows = built.get(reply);
+      if (rows === undefined) {
+        rows = WALLET_LISTS[list].rows(reply);
+        built.set(reply, rows);
+      }
+      return rows;
+    },
+  };
+}
+
+export function walletLoads(tab: WalletTab): WalletLoads {
+  const bars = failureBars(tab);
+  const watch = completionWatch(tab);
+  const queue = loadQueue();
+  const replies = listReplies();
   let tickWaiting = false;
-
   const isAgent = () => isAgentRole(tab.state().userRole);
-  const read = (api: ApiService, list: WalletList, token: string) =>
-    api[WALLET_LISTS[list].read](token, memos[list]);
-  const rowsFor = (list: WalletList, reply: JsonObject): WalletRow[] => {
-    let rows = built.get(reply);
-    if (rows === undefined) {
-      rows = WALLET_LISTS[list].rows(reply);
-      built.set(reply, rows);
-    }
-    return rows;
-  };
-
-  /** Runs a deposit or withdrawal load after the one that is running, if any. */
-  const serial = (load: () => Promise<void>): Promise<void> => {
-    queue.running += 1;
-    const run = queue.tail.then(load).finally(() => {
-      queue.running -= 1;
-    });
-    queue.tail = run.catch(() => {});
-    return run;
-  };
-
-  const watch = (fresh: Partial<Record<WatchedList, readonly WalletRow[]>>): Promise<void> => {
-    if (!tab.isShown()) return Promise.resolve();
-    const notifications = NotificationService.instance;
-    return checkForTransactionStatusChanges(
-      {
-        previousDeposits: previous.deposits,
-        previousWithdrawals: previous.withdrawals,
-        newDeposits: fresh.deposits ?? [],
-        newWithdrawals: fresh.withdrawals ?? [],
-      },
-      announced,
-      {
-        notifyDeposit: (amount) => notifications.showDepositCompletedNotification(amount),
-        notifyWithdrawal: (amount) => notifications.showWithdrawalCompletedNotification(amount),
-        log,
-      },
-    );
-  };
 
   /**
    * Lists failed to load: the rows stay, the failure is kept for the list box, and the red bar says it
@@ -216,7 +242,7 @@ export function walletLoads(tab: WalletTab): WalletLoads {
       try {
         const token = await LocalStorage.getToken();
         if (token === null) return tab.dispatch({ type: 'listLoaded', rows: { [list]: null }, endsLoad });
-        const reply = await read(new ApiService(), list, token);
+        const reply = await replies.read(new ApiService(), list, token);
         if (spec.kind === 'history') {
           if (!tab.isShown()) return;
           if (reply.success !== true) return void (endsLoad && tab.dispatch({ type: 'loadEnded' }));
@@ -224,22 +250,22 @@ export function walletLoads(tab: WalletTab): WalletLoads {
           // A reply without "data" keeps the rows shown, but it is a success: a failure shown goes.
           return tab.dispatch({ type: 'listLoaded', rows: { [list]: null }, endsLoad });
         }
-        const rows = rowsFor(list, reply);
-        if (isWatched(list)) await watch({ [list]: rows });
+        const rows = replies.rowsOf(list, reply);
+        if (isWatched(list)) await watch.check({ [list]: rows });
         if (!tab.isShown()) return;
         const totalReferralBonus = spec.total?.(reply);
         tab.dispatch({ type: 'listLoaded', rows: { [list]: rows }, totalReferralBonus, endsLoad });
-        if (isWatched(list)) previous[list] = tab.state().rows[list];
+        if (isWatched(list)) watch.stored([list]);
       } catch (error) {
         if (spec.failureLog !== undefined) failed(spec.failureLog, error);
         loadFailed([list], error, origin, () => loadList(list), endsLoad);
       }
     };
-    return isWatched(list) ? serial(load) : load();
+    return isWatched(list) ? queue.run(load) : load();
   };
 
   const loadAllTransactions = (origin: Origin = 'player'): Promise<void> =>
-    serial(async () => {
+    queue.run(async () => {
       const lists = LISTS.filter(isWatched);
       tab.dispatch({ type: 'loadStarted' });
       // The list whose request is under way, so a failure is told as that list's.
@@ -250,66 +276,32 @@ export function walletLoads(tab: WalletTab): WalletLoads {
           return tab.dispatch({ type: 'listLoaded', rows: perListOf(lists, () => null), endsLoad: true });
         }
         const api = new ApiService();
-        const replies: JsonObject[] = [];
+        const answers: JsonObject[] = [];
         for (const list of lists) {
           step = [list];
-          replies.push(await read(api, list, token));
+          answers.push(await replies.read(api, list, token));
         }
         step = lists;
-        const fresh = perListOf(lists, (list, i) => rowsFor(list, replies[i]));
-        await watch(fresh);
+        const fresh = perListOf(lists, (list, i) => replies.rowsOf(list, answers[i]));
+        await watch.check(fresh);
         for (const list of historyListsOf(isAgent())) {
           if (WALLET_LISTS[list].inAll) await loadList(list, { origin, quiet: true });
         }
         if (!tab.isShown()) return;
         tab.dispatch({ type: 'listLoaded', rows: fresh, endsLoad: true });
-        for (const list of lists) previous[list] = tab.state().rows[list];
+        watch.stored(lists);
       } catch (error) {
         loadFailed(step, error, origin, () => loadAllTransactions(), true);
       }
     });
 
-  const loadUserData = async (): Promise<void> => {
-    try {
-      const user = await LocalStorage.getUser();
-      const token = await LocalStorage.getToken();
-      if (user === null || token === null) return;
-      let fresh = false;
-      const id = textOf(user, '_id');
-      if (id !== null) {
-        try {
-          const reply = await new ApiService().getUserProfile(id, token);
-          const data = reply.data;
-          if (reply.success === true && isJsonObject(data)) {
-            // A reply that comes after the session ended (or the tab closed) must not store a user again.
-            if (!tab.isShown() || (await LocalStorage.getToken()) !== token) return;
-            await LocalStorage.updateUserData(data);
-            if (isJsonObject(data.wallet)) {
-              tab.dispatch({ type: 'balancesRead', wallet: data.wallet, role: textOf(data, 'role') ?? '' });
-              fresh = true;
-            }
-          }
-        } catch (error) {
-          failed('Error refreshing the user profile', error);
-        }
-      }
-      if (!fresh && isJsonObject(user.wallet)) {
-        tab.dispatch({ type: 'balancesRead', wallet: user.wallet, role: textOf(user, 'role') });
-      }
-      if (!tab.isShown()) return;
-      for (const list of historyListsOf(isAgent())) await loadList(list, { origin: 'auto', quiet: true });
-    } catch (error) {
-      failed('Error loading user data', error);
-    }
-  };
-
   const tick = () => {
     if (!tab.isShown()) return;
-    if (queue.running === 0) void loadAllTransactions('auto');
+    if (queue.isIdle()) void loadAllTransactions('auto');
     else if (!tickWaiting) {
       // A deposit or withdrawal load still runs: this tick's full load follows it (one waits at most).
       tickWaiting = true;
-      void queue.tail.then(() => {
+      void queue.drained().then(() => {
         tickWaiting = false;
         if (tab.isShown()) void loadAllTransactions('auto');
       });
@@ -319,7 +311,7 @@ export function walletLoads(tab: WalletTab): WalletLoads {
   };
 
   return {
-    loadUserData,
+    loadUserData: () => loadUserData(tab, loadList),
     loadAllTransactions,
     loadList,
     loadFor: (filter) => (filter === 'All' ? loadAllTransactions() : loadList(listOfFilter(filter))),
@@ -327,6 +319,45 @@ export function walletLoads(tab: WalletTab): WalletLoads {
     onBack: bars.onBack,
     onFront: bars.onFront,
   };
+}
+
+/**
+ * Refreshes the user record, the balances and the role (from the service, else from the stored record),
+ * then reads the history list of the role with `loadList`.
+ */
+async function loadUserData(tab: WalletTab, loadList: WalletLoads['loadList']): Promise<void> {
+  try {
+    const user = await LocalStorage.getUser();
+    const token = await LocalStorage.getToken();
+    if (user === null || token === null) return;
+    let fresh = false;
+    const id = textOf(user, '_id');
+    if (id !== null) {
+      try {
+        const reply = await new ApiService().getUserProfile(id, token);
+        const data = reply.data;
+        if (reply.success === true && isJsonObject(data)) {
+          // A reply that comes after the session ended (or the tab closed) must not store a user again.
+          if (!tab.isShown() || (await LocalStorage.getToken()) !== token) return;
+          await LocalStorage.updateUserData(data);
+          if (isJsonObject(data.wallet)) {
+            tab.dispatch({ type: 'balancesRead', wallet: data.wallet, role: textOf(data, 'role') ?? '' });
+            fresh = true;
+          }
+        }
+      } catch (error) {
+        failed('Error refreshing the user profile', error);
+      }
+    }
+    if (!fresh && isJsonObject(user.wallet)) {
+      tab.dispatch({ type: 'balancesRead', wallet: user.wallet, role: textOf(user, 'role') });
+    }
+    if (!tab.isShown()) return;
+    const isAgent = isAgentRole(tab.state().userRole);
+    for (const list of historyListsOf(isAgent)) await loadList(list, { origin: 'auto', quiet: true });
+  } catch (error) {
+    failed('Error loading user data', error);
+  }
 }
 
 /** A record of the given lists, each with its value. */
