@@ -1,7 +1,8 @@
 // The wallet tab's rules: the row records built from the service's deposit, withdrawal, commission and
-// bonus records, their dates, the filtered list, the main balance shown, the completion watcher, and the
-// checks and runs of the transfer to the gaming wallet and of the withdrawal request. Pure: storage,
-// requests and messages come in as effects, so each rule is tested alone.
+// bonus records, their dates, the table of the four lists (WALLET_LISTS), the tab's state and what each
+// load does to it (walletReducer), the filtered list, the main balance shown, the completion watcher,
+// and the checks and runs of the transfer to the gaming wallet and of the withdrawal request. Pure:
+// storage, requests and messages come in as effects, so each rule is tested alone.
 import { lenientNumber } from '@/models/json_readers';
 import { AppException, ReplyFormatException, textForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
