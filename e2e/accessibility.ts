@@ -140,7 +140,7 @@ export interface SmallTarget {
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate(() => {
     const selector =
-      'button, a[href], [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], input[type="checkbox"], input[type="radio"]';
+      'button, a[href], select, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], [role="combobox"], input[type="checkbox"], input[type="radio"]';
     const out: Array<{ name: string; width: number; height: number }> = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (el.closest('[aria-hidden="true"], [inert]')) continue;

@@ -10,14 +10,17 @@ const BUTTON = 'font: 16px sans-serif; color: #ffffff; background: #6366f1; bord
 test('a fixed pair is allowed on its own element only, never on another one with the same colours', async ({
   page,
 }) => {
+  // White on the sign-in accent is fixed for "Sign In" alone: the reset dialog's button has the same fill
+  // but a label of the app's own choosing, which must read.
   await page.setContent(
     `<main lang="en"><h1>Check</h1><button style="${BUTTON}">Sign In</button>` +
-      `<button style="${BUTTON}">Continue</button></main>`,
+      `<button style="${BUTTON}">Send Reset Link</button><button style="${BUTTON}">Continue</button></main>`,
   );
   const contrast = (await axeFindings(page)).filter((f) => f.rule === 'color-contrast');
-  expect(contrast.map((f) => [f.html.includes('>Sign In<'), f.fixedAs ?? null])).toEqual([
-    [true, 'the "Sign In" and "Send Reset Link" buttons'],
-    [false, null],
+  expect(contrast.map((f) => [/>([^<]+)</.exec(f.html)?.[1], f.fixedAs ?? null])).toEqual([
+    ['Sign In', 'the "Sign In" button'],
+    ['Send Reset Link', null],
+    ['Continue', null],
   ]);
 });
 

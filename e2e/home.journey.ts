@@ -682,11 +682,26 @@ test.describe('accessibility', () => {
       page,
       demo,
     }) => {
+      // At noon the first card (Sridevi, 01:00 to 23:30 here) is running and the second (Madhur
+      // Morning, 03:30 to 04:30) closed: the pass reads both states on screen.
       await page.clock.install({ time: at('12:00') });
+      await demo.updateMarket(await marketId(demo, 'Sridevi'), { openTime: '01:00', closeTime: '23:30' });
+      await demo.updateMarket(await marketId(demo, 'Madhur Morning'), {
+        openTime: '03:30',
+        closeTime: '04:30',
+      });
       await signInStored(page, demo, AGENT);
       await startInTheme(page, dark);
       await page.goto('/');
       await loaded(page);
+      await expect(page.locator('[data-market="Sridevi"] [data-testid="game-status"]')).toHaveText('Running');
+      await expect(page.locator('[data-market="Sridevi"] [data-testid="game-status"]')).toBeInViewport();
+      await expect(page.locator('[data-market="Madhur Morning"] [data-testid="game-button"]')).toHaveText(
+        'Closed',
+      );
+      await expect(
+        page.locator('[data-market="Madhur Morning"] [data-testid="game-button"]'),
+      ).toBeInViewport();
       await expectAccessible(page, 'the market list');
       await page.getByTestId('add-fund-button').click();
       await expect(page.getByTestId('deposit-dialog')).toBeVisible();

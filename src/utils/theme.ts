@@ -79,8 +79,29 @@ export const Brand = {
   softGradient: 'linear-gradient(135deg, #FF9EB5, #FF6F91)',
   /** The strong pink of the home screen's fund buttons, Home button and result-card focus ring. */
   magenta: '#E91E63',
+  /**
+   * The secondary colour darkened until white on it reads 4.6:1: the fill of the bet screens' title bars,
+   * buttons and table heads whose colour is the app's own choice (the grids keep the secondary colour).
+   */
+  deepPinkFill: '#BD526B',
   onBrand: '#FFFFFF',
 } as const;
+
+/**
+ * The label on a bright fill whose label colour is the app's own choice (the support buttons, a market
+ * card's button, the session-expiry notice): black reads 5.4:1 on Telegram blue, 10.6:1 on WhatsApp
+ * green, 7.6:1 on the open green #4CAF50 and 5.7:1 on the red #F44336, where white does not reach 4.5:1.
+ */
+export const Ink = {
+  onBright: '#000000',
+} as const;
+
+/**
+ * Text large enough to count as large text (bold and 14 pt, that is 18.7 CSS px, or more), whose contrast
+ * need is 3:1: the white labels on the sign-in violets and the home screen's magenta fund buttons, fills
+ * on which white reaches 4.2:1 to 4.5:1.
+ */
+export const LARGE_BOLD_LABEL = { fontSize: 19, fontWeight: 700 } as const;
 
 /** The colours of other applications' links (WhatsApp, Telegram), wherever the app offers them. */
 export const AppLinks = {
@@ -243,7 +264,8 @@ export const lightPalette: SemanticPalette = {
   iconWash: 'rgba(255,111,145,0.12)',
   chevron: '#C2185B',
   homeBar: Brand.diagonalGradient,
-  barSelected: Brand.magenta,
+  // A deeper magenta than the fund buttons': 5.9:1 on the white bar (#E91E63 is 4.3:1).
+  barSelected: '#C2185B',
   // #757575 on the white bar reaches 4.6:1 (the lighter #9E9E9E was 2.7:1).
   barIdle: '#757575',
   pageWash: 'linear-gradient(to bottom, #FFF5F8, #FFEFF4)',

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { type MatkaGame, splitTiming } from '@/models/matka_game';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { hitAreaCss } from '@/utils/tap_target';
-import { Brand, shadowsOf, Status } from '@/utils/theme';
+import { Brand, Ink, shadowsOf, Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 
 export const RESULT_PLACEHOLDER = '***-**-***';
@@ -36,9 +36,9 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
 .game-card[data-closed="true"] .game-card-status { color: ${Brand.deepPink}; }
 .game-card-times { flex: 1; min-width: 0; background: ${TIMES_BOX.fill}; color: ${TIMES_BOX.text};
   border-radius: 10px; padding: 10px; font-size: ${font(12, 14, 15)}px; font-weight: 600; white-space: pre-wrap; }
-.game-card-button { flex-shrink: 0; border: 0; margin: 0; padding: 10px 0; border-radius: 10px;
-  color: ${Brand.onBrand}; background: ${Status.success}; cursor: pointer; font-size: ${font(14, 15, 16)}px;
-  width: ${Responsive.isMobile(m) ? 80 : 96}px; font-family: inherit; font-weight: 700;
+.game-card-button { flex-shrink: 0; border: 0; margin: 0; padding: 10px 8px; border-radius: 10px;
+  color: ${Ink.onBright}; background: ${Status.success}; cursor: pointer; font-size: ${font(14, 15, 16)}px;
+  min-width: ${Responsive.isMobile(m) ? 80 : 96}px; white-space: nowrap; font-family: inherit; font-weight: 700;
   box-shadow: 0 2px 4px rgba(0,0,0,0.2); transition: filter 120ms, transform 120ms;
   -webkit-tap-highlight-color: transparent; }
 .game-card-button[data-open="false"] { background: ${Status.failure}; cursor: default; }

@@ -19,7 +19,7 @@ import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { prefetchMarkets, prefetchSettled } from '@/services/market_prefetch';
 import { byClass, Responsive, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Overlay } from '@/utils/theme';
+import { Brand, LARGE_BOLD_LABEL, Overlay } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { PlainButton } from '@/widgets/plain_button';
@@ -88,6 +88,11 @@ export function AccentButton(props: {
   height: number;
   onClick: () => void;
   accent?: string;
+  /**
+   * A large bold label (white reads 4.5:1 on the sign-in accent, 4.2:1 on the registration violet:
+   * enough for large text only). "Sign In" keeps its plain label.
+   */
+  largeLabel?: boolean;
 }) {
   return (
     <PlainButton
@@ -101,6 +106,7 @@ export function AccentButton(props: {
         color: Brand.onBrand,
         fontWeight: 700,
         fontSize: 16,
+        ...(props.largeLabel ? LARGE_BOLD_LABEL : {}),
         gap: 8,
         opacity: props.busy ? 0.8 : 1,
       }}
@@ -416,6 +422,7 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
         />
         <AccentButton
           label="Send Reset Link"
+          largeLabel
           icon={<Send fontSize="small" />}
           busy={busy}
           height={desktop ? 48 : 44}

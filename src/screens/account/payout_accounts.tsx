@@ -112,7 +112,8 @@ export function PremiumAccountTile(props: {
         <AccountBalanceWallet style={{ fontSize: font(24, 26, 28), color: Brand.onBrand }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: p.tintSubText }}>
+        {/* The caption is rose in the light theme and 94A3B8 in the dark one, the body-medium colours. */}
+        <div style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: p.subText }}>
           Account Number
         </div>
         <div

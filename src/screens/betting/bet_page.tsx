@@ -20,11 +20,23 @@ export interface BetPageProps {
   palette: BetPalette;
   /** A small white spinner at the app bar's right end. */
   busy?: boolean;
+  /**
+   * The app bar's fill: the accent colour (the jodi, panna and bet-table screens, whose titles are white
+   * on it), or a shade of it chosen for the white title to read.
+   */
+  barFill?: string;
   children: ReactNode;
 }
 
 /** A full page: the accent app bar with the back arrow and title, then the content column. */
-export function BetPage({ testId, title, palette, busy = false, children }: BetPageProps) {
+export function BetPage({
+  testId,
+  title,
+  palette,
+  busy = false,
+  barFill = Brand.deepPink,
+  children,
+}: BetPageProps) {
   const nav = useNavigator();
   const m = useScreenMetrics();
   return (
@@ -47,7 +59,7 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
           alignItems: 'center',
           gap: 4,
           padding: '0 8px 0 4px',
-          background: Brand.deepPink,
+          background: barFill,
           boxShadow: '0 2px 6px rgba(0,0,0,0.18)',
           zIndex: 1,
         }}

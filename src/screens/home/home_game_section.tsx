@@ -12,7 +12,7 @@ import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
 import { BetTypeSelectionScreen } from '@/screens/pages';
 import { Responsive, type ScreenMetrics } from '@/utils/responsive';
-import { AppLinks, Brand } from '@/utils/theme';
+import { AppLinks, Brand, Ink, LARGE_BOLD_LABEL } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { GameResultCard, GameResultCardStyles } from '@/widgets/game_result_card';
 import { PlainButton } from '@/widgets/plain_button';
@@ -22,14 +22,19 @@ import { type MarketViewStore, useMarketView } from './home_market_view';
 import { closedFlagsForGames, marketToGame, sortByOpenTime } from './home_rules';
 
 const WHATSAPP_ICON = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;
-/** The support channels' own colours. */
+/** The support channels' own colours, with a dark label (white on them is 3.9:1 and 2.0:1). */
 const TELEGRAM_BLUE = AppLinks.telegram;
 const WHATSAPP_GREEN = AppLinks.whatsapp;
+const SUPPORT_LABEL = { color: Ink.onBright, fontSize: 15, fontWeight: 700 } as const;
+/** White on the magenta is 4.3:1: the fund buttons' labels are large text, which needs 3:1. */
+const FUND_LABEL = { color: Brand.onBrand, ...LARGE_BOLD_LABEL } as const;
 
 function WideButton(props: {
   label: string;
   icon: ReactNode;
   background: string;
+  /** The label's colour and size: dark on the bright support colours, large white on the magenta. */
+  look: { color: string; fontSize: number; fontWeight: number };
   onClick: () => void;
   testId: string;
 }) {
@@ -43,9 +48,7 @@ function WideButton(props: {
         height: 48,
         borderRadius: 14,
         background: props.background,
-        color: Brand.onBrand,
-        fontWeight: 700,
-        fontSize: 15,
+        ...props.look,
         gap: 8,
         boxShadow: '0 3px 6px rgba(0,0,0,0.18)',
       }}
@@ -67,6 +70,7 @@ export const SocialButtons = memo(function SocialButtons(props: {
         label="Telegram"
         icon={<Send />}
         background={TELEGRAM_BLUE}
+        look={SUPPORT_LABEL}
         onClick={props.onTelegram}
       />
       <WideButton
@@ -74,6 +78,7 @@ export const SocialButtons = memo(function SocialButtons(props: {
         label="WhatsApp"
         icon={<img src={WHATSAPP_ICON} alt="" style={{ width: 24, height: 24 }} />}
         background={WHATSAPP_GREEN}
+        look={SUPPORT_LABEL}
         onClick={props.onWhatsApp}
       />
     </div>
@@ -91,6 +96,7 @@ export const FundButtons = memo(function FundButtons(props: {
         label="Add Fund"
         icon={<Add />}
         background={Brand.magenta}
+        look={FUND_LABEL}
         onClick={props.onAddFund}
       />
       <WideButton
@@ -98,6 +104,7 @@ export const FundButtons = memo(function FundButtons(props: {
         label="Withdraw"
         icon={<AccountBalanceWallet />}
         background={Brand.magenta}
+        look={FUND_LABEL}
         onClick={props.onWithdraw}
       />
     </div>
