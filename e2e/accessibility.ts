@@ -186,3 +186,256 @@ export async function startInTheme(page: Page, dark: boolean): Promise<void> {
     localStorage.setItem('CapacitorStorage.is_dark_mode', `b:${d}`);
   }, dark);
 }
+
+// ---- large fonts ---------------------------------------------------------------------------------
+
+/**
+ * Doubles (or scales by `percent`) every font size on the page from its first frame, as Android's font
+ * size setting does: it reaches the WebView as a text zoom (WebSettings.setTextZoom, up to 200 %), which
+ * Blink applies to each element's computed font size and to its line height, while lengths given in px
+ * (widths, heights, paddings) keep their size and lengths in em and rem follow the larger fonts. Desktop
+ * Chromium offers no text zoom to set, `text-size-adjust` acts only where text autosizing is on, and a
+ * page zoom would grow the boxes too, so the scaling is done here, element by element: with the scaling
+ * switched off, each element's font size and line height are read as the page computes them; each is
+ * then set to `percent` of that, and again whenever the page changes (a frame later).
+ */
+export async function emulateTextZoom(page: Page, percent = 200): Promise<void> {
+  await page.addInitScript((factor: number) => {
+    const OFF = 'data-text-zoom-off';
+    const sheet = document.createElement('style');
+    sheet.textContent =
+      `:root:not([${OFF}]) [data-text-zoom], :root[data-text-zoom]:not([${OFF}]) ` +
+      '{ font-size: var(--text-zoom-size) !important; line-height: var(--text-zoom-line) !important; }';
+    const state = { passes: 0, pending: false };
+    (window as unknown as { __textZoom: typeof state }).__textZoom = state;
+    const pass = () => {
+      state.pending = false;
+      const root = document.documentElement;
+      const els = [root, ...Array.from(document.body?.querySelectorAll<HTMLElement>('*') ?? [])].filter(
+        (el) => !(el instanceof SVGElement && el.ownerSVGElement !== null),
+      );
+      root.setAttribute(OFF, '');
+      const base = els.map((el) => {
+        const cs = getComputedStyle(el);
+        return [parseFloat(cs.fontSize), cs.lineHeight] as const;
+      });
+      els.forEach((el, i) => {
+        const [size, line] = base[i];
+        (el as HTMLElement).style.setProperty('--text-zoom-size', `${size * factor}px`);
+        (el as HTMLElement).style.setProperty(
+          '--text-zoom-line',
+          line === 'normal' ? 'normal' : `${parseFloat(line) * factor}px`,
+        );
+        el.setAttribute('data-text-zoom', '');
+      });
+      root.removeAttribute(OFF);
+      observer.takeRecords(); // the pass's own changes
+      state.passes++;
+    };
+    const observer = new MutationObserver(() => {
+      if (state.pending) return;
+      state.pending = true;
+      requestAnimationFrame(pass);
+    });
+    const start = () => {
+      document.head.appendChild(sheet);
+      pass();
+      observer.observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['style', 'class'],
+      });
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+    else start();
+  }, percent / 100);
+}
+
+/** Waits until the text zoom has caught up with the page's latest change. */
+async function textZoomSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const s = (window as unknown as { __textZoom?: { pending: boolean } }).__textZoom;
+    return s === undefined || !s.pending;
+  });
+}
+
+/** A fault of the layout: what kind, and the text or control it concerns. */
+export interface LayoutFault {
+  kind: 'overlap' | 'cut' | 'spills out' | 'word broken' | 'off screen';
+  what: string;
+}
+
+/**
+ * The layout faults of the screen as it stands: texts or pictures that overlap one another, texts cut
+ * (clipped or ellipsised) or spilling out of their control, words broken across lines although they
+ * would fit on one, and controls that lie outside the screen where nothing scrolls them into it.
+ * Content hidden from the player (inert or aria-hidden layers) is left out.
+ */
+export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
+  await textZoomSettled(page);
+  return page.evaluate(() => {
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const faults: Array<{ kind: string; what: string }> = [];
+    const seen = new Set<string>();
+    const add = (kind: string, what: string) => {
+      const key = `${kind}|${what}`;
+      if (!seen.has(key)) (faults.push({ kind, what }), seen.add(key));
+    };
+    const vw = document.documentElement.clientWidth;
+    const vh = document.documentElement.clientHeight;
+    const hidden = (el: Element) => el.closest('[aria-hidden="true"], [inert]') !== null;
+    const boxOf = (r: DOMRect | Box): Box => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    const meet = (a: Box, b: Box): Box | null => {
+      const r = {
+        left: Math.max(a.left, b.left),
+        top: Math.max(a.top, b.top),
+        right: Math.min(a.right, b.right),
+        bottom: Math.min(a.bottom, b.bottom),
+      };
+      return r.right - r.left > 1 && r.bottom - r.top > 1 ? r : null;
+    };
+    const name = (el: Element) =>
+      (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? el.tagName).trim().slice(0, 40) ||
+      el.getAttribute('data-testid') ||
+      el.tagName;
+    const clips = (el: Element) => {
+      const cs = getComputedStyle(el);
+      return cs.overflowX !== 'visible' || cs.overflowY !== 'visible';
+    };
+    const scrolls = (el: Element, axis: 'x' | 'y') => {
+      const cs = getComputedStyle(el);
+      const o = axis === 'x' ? cs.overflowX : cs.overflowY;
+      return o === 'auto' || o === 'scroll';
+    };
+    /** The nearest ancestor that scrolls, or null for the page itself: overlaps count within one. */
+    const scroller = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) if (scrolls(a, 'x') || scrolls(a, 'y')) return a;
+      return null;
+    };
+    /** The part of `box` that the clipping ancestors of `el` leave visible. */
+    const visiblePart = (el: Element, box: Box): Box | null => {
+      let b: Box | null = box;
+      for (let a = el.parentElement; a && b; a = a.parentElement)
+        if (clips(a)) b = meet(b, boxOf(a.getBoundingClientRect()));
+      return b;
+    };
+
+    /**
+     * Whether a line of text shows whole: no ancestor clips it, unless that ancestor scrolls to it on
+     * that axis, and it lies within the screen's width unless an ancestor scrolls sideways to it.
+     */
+    const shownWhole = (el: Element, r: DOMRect) => {
+      // Clippers count up to the nearest ancestor that scrolls on that axis: it scrolls the line into view
+      // within its own box, which those further out show.
+      let [inX, inY] = [true, true];
+      let reachX = false;
+      for (let a = el.parentElement; a && (inX || inY); a = a.parentElement) {
+        if (!clips(a)) continue;
+        const c = a.getBoundingClientRect();
+        const sx = scrolls(a, 'x') && a.scrollWidth > a.clientWidth + 1;
+        const sy = scrolls(a, 'y');
+        if (inX && !sx && (r.left < c.left - 1 || r.right > c.right + 1)) return false;
+        if (inY && !sy && (r.top < c.top - 1 || r.bottom > c.bottom + 1)) return false;
+        if (sx) [inX, reachX] = [false, true];
+        if (sy) inY = false;
+      }
+      return reachX || (r.left >= -1 && r.right <= vw + 1);
+    };
+
+    // The pieces that must not overlap: each line of text, each picture.
+    type Piece = { el: Element; box: Box; what: string };
+    const pieces: Piece[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent ?? '';
+      const el = n.parentElement;
+      if (!el || !text.trim() || hidden(el) || el.closest('style, script, noscript, title')) continue;
+      const cs = getComputedStyle(el);
+      if (cs.visibility === 'hidden' || parseFloat(cs.opacity) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const what = text.trim().slice(0, 40);
+      for (const r of Array.from(range.getClientRects())) {
+        if (r.width < 1 || r.height < 1) continue;
+        const part = visiblePart(el, boxOf(r));
+        if (!shownWhole(el, r)) add('cut', what);
+        if (part) pieces.push({ el, box: part, what });
+        // Spills out: a line outside the control that holds it.
+        const control = el.closest('button, a[href], [role="button"], [role="tab"]');
+        if (control) {
+          const c = control.getBoundingClientRect();
+          if (r.left < c.left - 1 || r.right > c.right + 1 || r.top < c.top - 1 || r.bottom > c.bottom + 1)
+            add('spills out', what);
+        }
+      }
+      // Words broken across lines although they would fit on one line of the screen.
+      for (const m of text.matchAll(/[^\s-]+/g)) {
+        const word = document.createRange();
+        word.setStart(n, m.index);
+        word.setEnd(n, m.index + m[0].length);
+        const rects = Array.from(word.getClientRects()).filter((r) => r.width > 0);
+        const tops = new Set(rects.map((r) => Math.round(r.top / 4)));
+        const width = rects.reduce((w, r) => w + r.width, 0);
+        if (tops.size > 1 && width <= vw * 0.8) add('word broken', m[0]);
+      }
+      // Cut: an element that clips its own text (an ellipsis, a fixed height).
+      if (clips(el) && !scrolls(el, 'x') && !scrolls(el, 'y')) {
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) add('cut', what);
+      }
+    }
+    for (const el of Array.from(document.querySelectorAll('img, svg'))) {
+      if (hidden(el) || el.closest('svg') !== el) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const part = visiblePart(el, boxOf(r));
+      if (part)
+        pieces.push({
+          el,
+          box: part,
+          what: `${el.tagName.toLowerCase()} in ${name(el.parentElement ?? el)}`,
+        });
+    }
+    for (let i = 0; i < pieces.length; i++) {
+      for (let j = i + 1; j < pieces.length; j++) {
+        const [a, b] = [pieces[i], pieces[j]];
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (scroller(a.el) !== scroller(b.el)) continue;
+        const m = meet(a.box, b.box);
+        // Shared by more than a sliver (glyph boxes of adjacent lines touch by a pixel or two).
+        if (m && m.right - m.left > 2 && m.bottom - m.top > 2) add('overlap', `${a.what} / ${b.what}`);
+      }
+    }
+
+    // Controls the player cannot reach: outside the screen where no ancestor scrolls them into it.
+    const controls =
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="combobox"]';
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
+      if (hidden(el)) continue;
+      if (el instanceof HTMLInputElement && (el.type === 'hidden' || getComputedStyle(el).opacity === '0'))
+        continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || getComputedStyle(el).visibility === 'hidden') continue;
+      let scrollX = false;
+      let scrollY =
+        document.documentElement.scrollHeight > vh + 1 &&
+        getComputedStyle(document.body).overflowY !== 'hidden';
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (scrolls(a, 'x') && a.scrollWidth > a.clientWidth) scrollX = true;
+        if (scrolls(a, 'y') && a.scrollHeight > a.clientHeight) scrollY = true;
+      }
+      const outX = r.left < -1 || r.right > vw + 1;
+      const outY = r.top < -1 || r.bottom > vh + 1;
+      if ((outX && !scrollX) || (outY && !scrollY))
+        add('off screen', `${name(el)} at ${[r.left, r.top, r.right, r.bottom].map(Math.round).join(',')}`);
+    }
+    return faults as unknown as Array<{ kind: 'overlap'; what: string }>;
+  });
+}
+
+/** Checks the screen now shown: no layout fault (see `layoutFaults`). `where` names it in the message. */
+export async function expectLaidOutWell(page: Page, where: string): Promise<void> {
+  await page.waitForTimeout(400);
+  expect.soft(await layoutFaults(page), `layout of ${where}`).toEqual([]);
+}

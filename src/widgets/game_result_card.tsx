@@ -28,10 +28,11 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
 .game-card { background: ${p.card}; border-radius: 16px; padding: ${padding}px;
   box-shadow: ${shadowsOf(p.mode === 'dark').resultCard}; border: 1px solid ${p.rule}; display: flex; flex-direction: column; gap: 8px; }
 .game-card-row { display: flex; align-items: center; gap: 12px; }
-.game-card-name { flex: 1; min-width: 0; font-weight: 700; font-size: ${font(16, 18, 20)}px; color: ${p.text};
-  overflow-wrap: anywhere; }
-.game-card-result { color: ${Brand.magenta}; font-weight: 700; letter-spacing: 1.5px; font-size: ${font(16, 18, 20)}px;
-  white-space: nowrap; }
+.game-card-head { flex-wrap: wrap; row-gap: 4px; }
+.game-card-name { flex: 1 1 0; min-width: min-content; font-weight: 700; font-size: ${font(16, 18, 20)}px;
+  color: ${p.text}; overflow-wrap: break-word; }
+.game-card-result { margin-left: auto; color: ${Brand.magenta}; font-weight: 700; letter-spacing: 1.5px;
+  font-size: ${font(16, 18, 20)}px; white-space: nowrap; }
 .game-card-status { color: ${Status.live}; font-weight: 600; font-size: ${font(13, 14, 15)}px; }
 .game-card[data-closed="true"] .game-card-status { color: ${Brand.deepPink}; }
 .game-card-times { flex: 1; min-width: 0; background: ${TIMES_BOX.fill}; color: ${TIMES_BOX.text};
@@ -65,7 +66,7 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
       data-market={game.name}
       data-closed={isClosed ? 'true' : 'false'}
     >
-      <div className="game-card-row">
+      <div className="game-card-row game-card-head">
         <div data-testid="game-name" className="game-card-name">
           {game.name.toUpperCase()}
         </div>

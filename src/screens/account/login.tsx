@@ -100,7 +100,10 @@ export function AccentButton(props: {
       disabled={props.busy}
       style={{
         width: '100%',
-        height: props.height,
+        // The given height at least; large fonts make it taller, the label wrapping between its words.
+        minHeight: props.height,
+        padding: '6px 16px',
+        textAlign: 'center',
         borderRadius: 12,
         background: props.accent ?? ACCENT,
         color: Brand.onBrand,
@@ -350,9 +353,13 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
       style={{
         width,
         maxWidth: metrics.width - 32,
+        // Taller than the screen (large fonts): the dialog scrolls within it.
+        maxHeight: 'calc(100dvh - 32px)',
+        boxSizing: 'border-box',
         background: SignInColours.dialog,
         borderRadius: 24,
-        overflow: 'hidden',
+        overflowX: 'hidden',
+        overflowY: 'auto',
         margin: 16,
       }}
     >
@@ -361,20 +368,25 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
           background: SignInColours.dialogBand,
           padding: '16px 16px 16px 20px',
           display: 'flex',
+          // With large fonts the close button moves under the title rather than out of the band.
+          flexWrap: 'wrap',
           alignItems: 'center',
           gap: 12,
           color: Brand.onBrand,
         }}
       >
         <LockReset />
-        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700 }}>
+        <h2
+          id={titleId}
+          style={{ flex: '1 1 0', minWidth: 'min-content', margin: 0, fontSize: 20, fontWeight: 700 }}
+        >
           Forgot Password
         </h2>
         <IconButton
           aria-label="Close"
           disabled={busy}
           onClick={() => dialog.pop()}
-          sx={{ color: Brand.onBrand }}
+          sx={{ color: Brand.onBrand, marginLeft: 'auto' }}
         >
           <Close />
         </IconButton>

@@ -53,7 +53,7 @@ export function BetPage({
     >
       <header
         style={{
-          height: 56,
+          minHeight: 56,
           flexShrink: 0,
           display: 'flex',
           alignItems: 'center',
@@ -76,9 +76,9 @@ export function BetPage({
             color: Brand.onBrand,
             fontWeight: 700,
             fontSize: Responsive.fontSize(m, 18, { tabletSize: 20, desktopSize: 22 }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // A title too long for one line (a long market name, large fonts) wraps between its words.
+            padding: '6px 0',
+            overflowWrap: 'break-word',
           }}
         >
           {title}

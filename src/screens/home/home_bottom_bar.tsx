@@ -4,7 +4,7 @@ import BarChart from '@mui/icons-material/BarChart';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import HomeIcon from '@mui/icons-material/Home';
 import Person from '@mui/icons-material/Person';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
@@ -17,6 +17,16 @@ const BAR_ITEMS = [
   { label: 'Wallet', icon: <AccountBalanceWallet /> },
 ];
 
+/** The Home button's size and the gap under it, in em of its 11 px label: they grow with large fonts. */
+const HOME_SIZE = 'max(65px, 5.9em)';
+const HOME_GAP = 'max(76px, 6.9em)';
+const HOME_FONT = 11;
+
+/**
+ * The bar keeps two items on each side of the Home button. When a side cannot hold its two items in one
+ * row (large fonts, or a narrow screen such as a 200 % page zoom), the second item moves under the first,
+ * and a label too long for its item wraps between its words: the bar grows taller, nothing is cut.
+ */
 export const BottomBar = memo(function BottomBar(props: {
   marked: number;
   onItem: (i: number) => void;
@@ -32,8 +42,10 @@ export const BottomBar = memo(function BottomBar(props: {
         aria-pressed={selected}
         onClick={() => props.onItem(i)}
         style={{
-          flex: 1,
-          height: '100%',
+          flex: '1 0 auto',
+          maxWidth: '100%',
+          minHeight: 48,
+          padding: '6px 4px',
           flexDirection: 'column',
           gap: 2,
           color: selected ? p.barSelected : p.barIdle,
@@ -42,16 +54,21 @@ export const BottomBar = memo(function BottomBar(props: {
         }}
       >
         {BAR_ITEMS[i].icon}
-        <span>{BAR_ITEMS[i].label}</span>
+        <span style={{ textAlign: 'center', lineHeight: 1.15, overflowWrap: 'break-word', maxWidth: '100%' }}>
+          {BAR_ITEMS[i].label}
+        </span>
       </PlainButton>
     );
   };
+  const side = (children: ReactNode) => (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap' }}>{children}</div>
+  );
   return (
     <div
       data-testid="bottom-bar"
       style={{
         position: 'relative',
-        height: 64,
+        minHeight: 64,
         flexShrink: 0,
         display: 'flex',
         background: p.card,
@@ -59,11 +76,9 @@ export const BottomBar = memo(function BottomBar(props: {
         zIndex: 5,
       }}
     >
-      {item(0)}
-      {item(1)}
-      <div style={{ width: 76, flexShrink: 0 }} />
-      {item(2)}
-      {item(3)}
+      {side([item(0), item(1)])}
+      <div style={{ width: HOME_GAP, flexShrink: 0, fontSize: HOME_FONT }} />
+      {side([item(2), item(3)])}
       <PlainButton
         data-testid="home-button"
         aria-label="Home"
@@ -72,20 +87,20 @@ export const BottomBar = memo(function BottomBar(props: {
           position: 'absolute',
           left: '50%',
           top: -25,
-          width: 65,
-          height: 65,
-          marginLeft: '-32.5px',
+          width: HOME_SIZE,
+          height: HOME_SIZE,
+          transform: 'translateX(-50%)',
           borderRadius: '50%',
           background: Brand.magenta,
           color: p.onBrand,
           flexDirection: 'column',
           boxShadow: '0 4px 12px rgba(233,30,99,0.45)',
           border: `3px solid ${p.page}`,
-          fontSize: 11,
+          fontSize: HOME_FONT,
           fontWeight: 700,
         }}
       >
-        <HomeIcon />
+        <HomeIcon style={{ fontSize: '2.2em' }} />
         <span>Home</span>
       </PlainButton>
     </div>

@@ -43,9 +43,16 @@ function WideButton(props: {
       data-testid={props.testId}
       onClick={props.onClick}
       style={{
-        flex: 1,
-        minWidth: 0,
-        height: 48,
+        // Equal widths side by side; a button whose icon and label do not fit its half (large fonts, a
+        // narrow screen) takes a row of its own.
+        flex: '1 1 0',
+        minWidth: 'max-content',
+        maxWidth: '100%',
+        // At least 48 high; large fonts make it taller.
+        minHeight: 48,
+        padding: '6px 10px',
+        // The label goes under the icon when the two do not fit side by side.
+        flexWrap: 'wrap',
         borderRadius: 14,
         background: props.background,
         ...props.look,
@@ -53,8 +60,10 @@ function WideButton(props: {
         boxShadow: '0 3px 6px rgba(0,0,0,0.18)',
       }}
     >
-      {props.icon}
-      {props.label}
+      <span style={{ display: 'flex', flexShrink: 0 }}>{props.icon}</span>
+      <span style={{ minWidth: 0, maxWidth: '100%', textAlign: 'center', overflowWrap: 'break-word' }}>
+        {props.label}
+      </span>
     </PlainButton>
   );
 }
@@ -64,7 +73,7 @@ export const SocialButtons = memo(function SocialButtons(props: {
   onWhatsApp: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
       <WideButton
         testId="telegram-button"
         label="Telegram"
@@ -76,7 +85,7 @@ export const SocialButtons = memo(function SocialButtons(props: {
       <WideButton
         testId="whatsapp-button"
         label="WhatsApp"
-        icon={<img src={WHATSAPP_ICON} alt="" style={{ width: 24, height: 24 }} />}
+        icon={<img src={WHATSAPP_ICON} alt="" style={{ width: '1.6em', height: '1.6em' }} />}
         background={WHATSAPP_GREEN}
         look={SUPPORT_LABEL}
         onClick={props.onWhatsApp}
@@ -90,7 +99,7 @@ export const FundButtons = memo(function FundButtons(props: {
   onWithdraw: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
       <WideButton
         testId="add-fund-button"
         label="Add Fund"
