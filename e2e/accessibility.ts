@@ -281,7 +281,9 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     const seen = new Set<string>();
     const add = (kind: string, what: string) => {
       const key = `${kind}|${what}`;
-      if (!seen.has(key)) (faults.push({ kind, what }), seen.add(key));
+      if (seen.has(key)) return;
+      seen.add(key);
+      faults.push({ kind, what });
     };
     const vw = document.documentElement.clientWidth;
     const vh = document.documentElement.clientHeight;
