@@ -748,6 +748,11 @@ test.describe('accessibility', () => {
       await openProfile(page);
       await loadedProfile(page);
       await expectAccessible(page, 'the profile tab');
+      // The account row's caption keeps its colours: rose, and 94A3B8 in the dark theme.
+      await expect(page.getByTestId('account-row').getByText('Account Number')).toHaveCSS(
+        'color',
+        dark ? 'rgb(148, 163, 184)' : 'rgb(159, 18, 57)',
+      );
       await page.getByTestId('edit-profile-button').click();
       await expect(page.getByTestId('edit-profile-dialog')).toBeVisible();
       await expectAccessible(page, 'the profile editing dialog');

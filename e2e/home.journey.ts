@@ -696,6 +696,10 @@ test.describe('accessibility', () => {
       await loaded(page);
       await expect(page.locator('[data-market="Sridevi"] [data-testid="game-status"]')).toHaveText('Running');
       await expect(page.locator('[data-market="Sridevi"] [data-testid="game-status"]')).toBeInViewport();
+      await expect(page.locator('[data-market="Sridevi"] [data-testid="game-status"]')).toHaveCSS(
+        'color',
+        'rgb(67, 160, 71)',
+      );
       await expect(page.locator('[data-market="Madhur Morning"] [data-testid="game-button"]')).toHaveText(
         'Closed',
       );

@@ -257,7 +257,7 @@ export function AddAccountForm({ form }: { form: AddAccountState }) {
               // field keeps its height of old around it.
               padding: `${desktop ? 6 : 4}px 16px`,
               fontSize: font(14, 15, 16),
-              '& .MuiSelect-select': {
+              '& .MuiSelect-select.MuiInputBase-input': {
                 minHeight: 48,
                 boxSizing: 'border-box',
                 display: 'flex',
