@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { emulateTextZoom, expectLaidOutWell } from './accessibility';
-import { type Demo, expect, PLAYER, seedStorage, test } from './fixtures';
+import { AGENT, type Demo, expect, PLAYER, seedStorage, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -18,8 +18,8 @@ async function check(page: Page, where: string) {
     await page.screenshot({ path: `${process.env.TEXT_ZOOM_SHOTS}/${where.replace(/\W+/g, '-')}.png` });
 }
 
-async function signedIn(page: Page, demo: Demo) {
-  const { token, user } = await demo.login(PLAYER.mobile, PLAYER.password);
+async function signedIn(page: Page, demo: Demo, who = PLAYER) {
+  const { token, user } = await demo.login(who.mobile, who.password);
   await seedStorage(page, { token, user });
   await page.clock.install({ time: AT });
   await page.goto('/');
@@ -96,5 +96,15 @@ test.describe('at 200 % page zoom', () => {
     await check(page, 'the home screen');
     await page.getByTestId('bar-item-3').click();
     await expect(page.getByTestId('filter-chips')).toBeVisible();
+  });
+});
+
+test.describe('at the normal font size', () => {
+  test("the agent's wallet chips and the market cards hold their labels whole", async ({ page, demo }) => {
+    await signedIn(page, demo, AGENT);
+    await check(page, 'the home screen');
+    await page.getByTestId('bar-item-3').click();
+    await expect(page.getByTestId('filter-chips')).toContainText('Commission');
+    await check(page, 'the wallet tab');
   });
 });
