@@ -73,6 +73,7 @@ test.describe('at 200 % text zoom', () => {
       .locator('[data-testid="game-card"][data-market="Main Bazar"] [data-testid="game-button"]')
       .click();
     await expect(page.getByTestId('bet-type-screen')).toBeVisible();
+    await check(page, 'the bet-type choice');
     await page.locator('[data-testid="bet-type-tile"][data-title="Single Ank"]').click();
     await expect(page.getByTestId('submit-button')).toBeVisible();
     await check(page, 'the single-ank screen');
