@@ -42,7 +42,6 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
   box-shadow: 0 2px 4px rgba(0,0,0,0.2); transition: filter 120ms, transform 120ms;
   -webkit-tap-highlight-color: transparent; }
 .game-card-button[data-open="false"] { background: ${Status.failure}; cursor: default; }
-.game-card-button:focus-visible { outline: 2px solid ${Brand.magenta}; outline-offset: 2px; }
 .game-card-button[data-open="true"]:active { filter: brightness(0.9); transform: scale(0.97); }
 ${hitAreaCss('.game-card-button')}`;
   return <style data-testid="game-card-styles">{css}</style>;
