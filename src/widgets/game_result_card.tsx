@@ -79,11 +79,14 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
         <div data-testid="game-times" className="game-card-times">
           {`Open ${open}  Close ${close}`}
         </div>
+        {/* Named by its market too, as ten cards show ten such buttons; "Closed" says it does nothing. */}
         <button
           type="button"
           data-testid="game-button"
           className="game-card-button"
           data-open={isClosed ? 'false' : 'true'}
+          aria-label={`${isClosed ? 'Closed' : 'Open'}, ${game.name.toUpperCase()}`}
+          aria-disabled={isClosed ? 'true' : undefined}
           onClick={isClosed ? undefined : () => onOpen(game)}
         >
           {isClosed ? 'Closed' : 'Open'}
