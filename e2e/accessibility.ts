@@ -213,6 +213,34 @@ export async function unringedControls(page: Page): Promise<UnringedControl[]> {
     document.head.appendChild(still);
     (document.activeElement as HTMLElement | null)?.blur?.();
     const visible = (c: string) => c !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(c);
+    // Colours as [r, g, b, a]; contrast of a (possibly translucent) colour laid over a solid one.
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number).concat([1]).slice(0, 4);
+    const lum = ([r, g, b]: number[]) => {
+      const ch = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+    };
+    const contrast = (over: string, under: number[]) => {
+      const [r, g, b, a] = rgba(over);
+      const mixed = [r, g, b].map((v, i) => v * a + under[i] * (1 - a));
+      const [x, y] = [lum(mixed), lum(under)].sort((m, n) => n - m);
+      return (x + 0.05) / (y + 0.05);
+    };
+    // The solid colour behind an element: its own fill or the nearest one around it (white at the top).
+    const ground = (el: Element | null): number[] => {
+      for (let box = el; box; box = box.parentElement) {
+        const c = getComputedStyle(box).backgroundColor;
+        if (visible(c) && rgba(c)[3] === 1) return rgba(c);
+      }
+      return [255, 255, 255, 1];
+    };
+    // A shadow counts by the colours in it that stand out from the ground around the box (3:1, as a focus
+    // indicator must).
+    const shadow = (s: CSSStyleDeclaration, el: Element) =>
+      s.boxShadow === 'none'
+        ? 'none'
+        : (s.boxShadow.match(/rgba?\([^)]*\)/g) ?? [])
+            .filter((c) => contrast(c, ground(el.parentElement)) >= 3)
+            .join(' ') || 'none';
     const look = (el: Element) => {
       const parts: string[] = [];
       let box: Element | null = el;
@@ -222,13 +250,13 @@ export async function unringedControls(page: Page): Promise<UnringedControl[]> {
           s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0 && visible(s.outlineColor)
             ? `${s.outlineWidth} ${s.outlineStyle} ${s.outlineColor} ${s.outlineOffset}`
             : 'none';
-        const sides = ['Top', 'Right', 'Bottom', 'Left'].map((side) => {
-          const st = s.getPropertyValue(`border-${side.toLowerCase()}-style`);
+        const sides = ['top', 'right', 'bottom', 'left'].map((side) => {
+          const st = s.getPropertyValue(`border-${side}-style`);
           return st === 'none'
             ? 'none'
-            : `${s.getPropertyValue(`border-${side.toLowerCase()}-width`)} ${s.getPropertyValue(`border-${side.toLowerCase()}-color`)}`;
+            : `${s.getPropertyValue(`border-${side}-width`)} ${s.getPropertyValue(`border-${side}-color`)}`;
         });
-        parts.push(`${ring}|${s.boxShadow}|${sides.join(',')}|${s.backgroundColor}|${s.backgroundImage}`);
+        parts.push(`${ring}|${shadow(s, box)}|${sides.join(',')}|${s.backgroundColor}|${s.backgroundImage}`);
       }
       // An outlined field draws its frame on a sibling of the input.
       const frame = el.parentElement?.querySelector(':scope > fieldset');
@@ -265,9 +293,14 @@ export async function unringedControls(page: Page): Promise<UnringedControl[]> {
         el.setAttribute('data-focus-check-id', id);
       }
       const was = check.before.get(el);
+      const field = el as HTMLInputElement;
       const name =
         el.getAttribute('aria-label') ??
-        ((el as HTMLElement).innerText?.trim().slice(0, 40) || el.getAttribute('data-testid') || el.tagName);
+        (field.labels?.[0]?.textContent?.trim() ||
+          (el as HTMLElement).innerText?.trim().slice(0, 40) ||
+          field.placeholder ||
+          el.getAttribute('data-testid') ||
+          el.tagName);
       return { id, unringed: was !== undefined && was === check.look(el) ? name : null };
     });
     if (step.id === 'body') continue;

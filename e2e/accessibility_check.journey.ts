@@ -40,14 +40,17 @@ test('a control whose focus changes nothing visible is found, whatever shows the
       .ring:focus-visible { outline: 2px solid #4a044e; outline-offset: 2px; }
       .glow:focus-visible { box-shadow: 0 0 0 3px #4a044e; }
       .frame { border: 1px solid #999; } .frame:focus-within { border-color: #e91e63; }
-      .quiet:focus-visible { outline: 2px solid transparent; }</style><main lang="en">` +
+      .quiet:focus-visible { outline: 2px solid transparent; }
+      .pale:focus-visible { box-shadow: 0 0 0 2px #f8f8f8; }</style><main lang="en">` +
       `<button class="ring">Ringed</button><button>Bare</button><button class="glow">Glowing</button>` +
       `<div class="frame"><input aria-label="Framed"></div>` +
-      `<button class="quiet">Invisible ring</button><input aria-label="Plain field"></main>`,
+      `<button class="quiet">Invisible ring</button><button class="pale">Pale glow</button>` +
+      `<input aria-label="Plain field"></main>`,
   );
   expect(await unringedControls(page)).toEqual([
     { name: 'Bare' },
     { name: 'Invisible ring' },
+    { name: 'Pale glow' },
     { name: 'Plain field' },
   ]);
   // The focus and the page are left as they were.
