@@ -246,6 +246,11 @@ export async function unringedControls(page: Page): Promise<UnringedControl[]> {
       let box: Element | null = el;
       for (let depth = 0; box && depth < 3; depth++, box = box.parentElement) {
         const s = getComputedStyle(box);
+        // A box drawn fully transparent (a switch's native input) shows nothing of its own.
+        if (s.opacity === '0') {
+          parts.push('unseen');
+          continue;
+        }
         const ring =
           s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0 && visible(s.outlineColor)
             ? `${s.outlineWidth} ${s.outlineStyle} ${s.outlineColor} ${s.outlineOffset}`

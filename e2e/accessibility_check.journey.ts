@@ -45,13 +45,15 @@ test('a control whose focus changes nothing visible is found, whatever shows the
       `<button class="ring">Ringed</button><button>Bare</button><button class="glow">Glowing</button>` +
       `<div class="frame"><input aria-label="Framed"></div>` +
       `<button class="quiet">Invisible ring</button><button class="pale">Pale glow</button>` +
-      `<input aria-label="Plain field"></main>`,
+      `<input aria-label="Plain field">` +
+      `<span><input type="checkbox" aria-label="Hidden box" class="ring" style="opacity: 0"></span></main>`,
   );
   expect(await unringedControls(page)).toEqual([
     { name: 'Bare' },
     { name: 'Invisible ring' },
     { name: 'Pale glow' },
     { name: 'Plain field' },
+    { name: 'Hidden box' },
   ]);
   // The focus and the page are left as they were.
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);

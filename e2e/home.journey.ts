@@ -326,7 +326,8 @@ test.describe('market list', () => {
     await signInStored(page, demo);
     await page.goto('/');
     await loaded(page);
-    await page.locator('[data-market="Sridevi"] [data-testid="game-button"]').click();
+    // Disabled for the tools too (aria-disabled): the tap is forced through.
+    await page.locator('[data-market="Sridevi"] [data-testid="game-button"]').click({ force: true });
     await page.waitForTimeout(300);
     await expect(page.getByText(/Select Bet Type/)).toHaveCount(0);
     await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -370,7 +371,8 @@ test.describe('home shell', () => {
     await page.goto('/');
     const home = page.getByTestId('home-screen');
     await expect(home).toHaveAttribute('data-tab', '2');
-    await expect(page.getByTestId('bar-item-2')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('bar-item-2')).toHaveAttribute('data-marked', 'true');
+    await expect(page.getByTestId('home-button')).toHaveAttribute('aria-current', 'page');
     for (const [item, tab, title] of [
       [0, '0', 'PANEL CHART'],
       [1, '1', null],

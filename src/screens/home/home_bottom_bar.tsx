@@ -38,6 +38,7 @@ export const BottomBar = memo(function BottomBar(props: {
       <PlainButton
         key={i}
         data-testid={`bar-item-${i}`}
+        data-marked={selected}
         aria-current={props.current === ITEM_TAB[i] ? 'page' : undefined}
         onClick={() => props.onItem(i)}
         style={{
