@@ -145,7 +145,8 @@ export function SideDrawer(props: DrawerProps) {
   }, [props.open]);
   // The focus goes to the first row as the drawer opens.
   useEffect(() => {
-    if (props.open) panel.current?.querySelector<HTMLElement>('button, input')?.focus({ preventScroll: true });
+    if (props.open)
+      panel.current?.querySelector<HTMLElement>('button, input')?.focus({ preventScroll: true });
   }, [props.open]);
   if (!props.open) return null;
   const dark = props.isDarkMode;
