@@ -11,7 +11,7 @@
 import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { FIXED_COLOUR_PAIRS, type FixedColourPair } from './fixed_colours';
 import { expect } from './fixtures';
@@ -127,6 +127,8 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     appendFileSync(process.env.AXE_AUDIT_FILE, JSON.stringify({ where, findings: all, small }) + '\n');
   expect.soft(findings, `accessibility of ${where}`).toEqual([]);
   expect.soft(small, `tap targets of ${where}`).toEqual([]);
+  await expectFocusShown(page, where);
+  await expectOneHeading(page, where);
 }
 
 /** A control smaller than a 48x48 dp tap target: its name and size. */
@@ -440,4 +442,236 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
 export async function expectLaidOutWell(page: Page, where: string): Promise<void> {
   await page.waitForTimeout(400);
   expect.soft(await layoutFaults(page), `layout of ${where}`).toEqual([]);
+}
+
+// ---- focus: a ring that shows, a dialog that takes and gives back the focus, one heading a page -------
+
+/** A control that the Tab key reaches without any visible change: its name. */
+export interface UnringedControl {
+  name: string;
+}
+
+/**
+ * Tabs through the controls of the screen shown and returns those whose focus changes nothing that can be
+ * seen: the outline, the shadow, the border and the fill of the control and of the two boxes around it
+ * (a field's frame, a switch's knob) are read before and after the control takes the focus. Transitions
+ * are stopped while it runs, so each look is read as it ends; the focus and the scroll positions are put
+ * back afterwards.
+ */
+export async function unringedControls(page: Page): Promise<UnringedControl[]> {
+  const count = await page.evaluate(() => {
+    const w = window as unknown as { __focusCheck?: unknown };
+    const still = document.createElement('style');
+    still.setAttribute('data-focus-check', '');
+    still.textContent =
+      '*, *::before, *::after { transition: none !important; animation-play-state: paused !important; }';
+    document.head.appendChild(still);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const visible = (c: string) => c !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(c);
+    // Colours as [r, g, b, a]; contrast of a (possibly translucent) colour laid over a solid one.
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number).concat([1]).slice(0, 4);
+    const lum = ([r, g, b]: number[]) => {
+      const ch = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+    };
+    const contrast = (over: string, under: number[]) => {
+      const [r, g, b, a] = rgba(over);
+      const mixed = [r, g, b].map((v, i) => v * a + under[i] * (1 - a));
+      const [x, y] = [lum(mixed), lum(under)].sort((m, n) => n - m);
+      return (x + 0.05) / (y + 0.05);
+    };
+    // The solid colour behind an element: its own fill or the nearest one around it (white at the top).
+    const ground = (el: Element | null): number[] => {
+      for (let box = el; box; box = box.parentElement) {
+        const c = getComputedStyle(box).backgroundColor;
+        if (visible(c) && rgba(c)[3] === 1) return rgba(c);
+      }
+      return [255, 255, 255, 1];
+    };
+    // A shadow counts by the colours in it that stand out from the ground around the box (3:1, as a focus
+    // indicator must).
+    const shadow = (s: CSSStyleDeclaration, el: Element) =>
+      s.boxShadow === 'none'
+        ? 'none'
+        : (s.boxShadow.match(/rgba?\([^)]*\)/g) ?? [])
+            .filter((c) => contrast(c, ground(el.parentElement)) >= 3)
+            .join(' ') || 'none';
+    const look = (el: Element) => {
+      const parts: string[] = [];
+      let box: Element | null = el;
+      for (let depth = 0; box && depth < 3; depth++, box = box.parentElement) {
+        const s = getComputedStyle(box);
+        // A box drawn fully transparent (a switch's native input) shows nothing of its own.
+        if (s.opacity === '0') {
+          parts.push('unseen');
+          continue;
+        }
+        const ring =
+          s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0 && visible(s.outlineColor)
+            ? `${s.outlineWidth} ${s.outlineStyle} ${s.outlineColor} ${s.outlineOffset}`
+            : 'none';
+        const sides = ['top', 'right', 'bottom', 'left'].map((side) => {
+          const st = s.getPropertyValue(`border-${side}-style`);
+          return st === 'none'
+            ? 'none'
+            : `${s.getPropertyValue(`border-${side}-width`)} ${s.getPropertyValue(`border-${side}-color`)}`;
+        });
+        parts.push(`${ring}|${shadow(s, box)}|${sides.join(',')}|${s.backgroundColor}|${s.backgroundImage}`);
+      }
+      // An outlined field draws its frame on a sibling of the input.
+      const frame = el.parentElement?.querySelector(':scope > fieldset');
+      if (frame) {
+        const f = getComputedStyle(frame);
+        parts.push(`${f.borderTopWidth} ${f.borderTopColor}`);
+      }
+      return parts.join(' / ');
+    };
+    const scrolled: Array<[Element, number, number]> = [];
+    for (const el of Array.from(document.querySelectorAll('*')))
+      if (el.scrollTop !== 0 || el.scrollLeft !== 0) scrolled.push([el, el.scrollTop, el.scrollLeft]);
+    const before = new Map<Element, string>();
+    const all = document.querySelectorAll(
+      'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]',
+    );
+    for (const el of Array.from(all)) before.set(el, look(el));
+    w.__focusCheck = { before, look, scrolled, still, window: [window.scrollX, window.scrollY] };
+    return all.length;
+  });
+  const out: UnringedControl[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; i < Math.min(count + 5, 150); i++) {
+    await page.keyboard.press('Tab');
+    const step = await page.evaluate(() => {
+      const check = (
+        window as unknown as { __focusCheck: { before: Map<Element, string>; look: (el: Element) => string } }
+      ).__focusCheck;
+      const el = document.activeElement;
+      if (el === null || el === document.body) return { id: 'body', unringed: null };
+      let id = el.getAttribute('data-focus-check-id');
+      if (id === null) {
+        id = String(check.before.size + Math.random());
+        el.setAttribute('data-focus-check-id', id);
+      }
+      const was = check.before.get(el);
+      const field = el as HTMLInputElement;
+      const name =
+        el.getAttribute('aria-label') ??
+        (field.labels?.[0]?.textContent?.trim() ||
+          (el as HTMLElement).innerText?.trim().slice(0, 40) ||
+          field.placeholder ||
+          el.getAttribute('data-testid') ||
+          el.tagName);
+      return { id, unringed: was !== undefined && was === check.look(el) ? name : null };
+    });
+    if (step.id === 'body') continue;
+    if (seen.has(step.id)) break;
+    seen.add(step.id);
+    if (step.unringed !== null) out.push({ name: step.unringed });
+  }
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __focusCheck?: { scrolled: Array<[Element, number, number]>; still: Element; window: [number, number] };
+    };
+    const check = w.__focusCheck;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    for (const el of Array.from(document.querySelectorAll('[data-focus-check-id]')))
+      el.removeAttribute('data-focus-check-id');
+    if (!check) return;
+    for (const [el, top, left] of check.scrolled) el.scrollTo(left, top);
+    window.scrollTo(check.window[0], check.window[1]);
+    check.still.remove();
+    delete w.__focusCheck;
+  });
+  return out;
+}
+
+/** Checks that every control the Tab key reaches on the screen shown changes visibly as it takes the focus. */
+export async function expectFocusShown(page: Page, where: string): Promise<void> {
+  expect.soft(await unringedControls(page), `controls without a focus ring on ${where}`).toEqual([]);
+}
+
+/** What went wrong with the focus around one dialog (or page) opened and closed. */
+export type FocusFault =
+  | 'the dialog did not take the focus'
+  | 'the focus left the dialog'
+  | 'the focus did not go back to the control that opened it';
+
+/**
+ * Opens a dialog (or drawer, or page) from `opener` by the keyboard, and checks that it takes the focus,
+ * that the Tab key keeps it inside (`modal`), and that the focus is on the opener again once `close` has
+ * closed it. Returns what failed.
+ */
+export async function focusFaults(
+  page: Page,
+  opener: Locator,
+  dialog: Locator,
+  close: () => Promise<void>,
+  { modal = true }: { modal?: boolean } = {},
+): Promise<FocusFault[]> {
+  const faults: FocusFault[] = [];
+  const inside = () => dialog.evaluate((d) => d.contains(document.activeElement)).catch(() => false);
+  const onOpener = () => opener.evaluate((o) => o === document.activeElement).catch(() => false);
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await dialog.waitFor();
+  // The dialog may take a moment (its code loads, it slides in).
+  const took = await expect
+    .poll(inside, { timeout: 2000 })
+    .toBe(true)
+    .then(() => true)
+    .catch(() => false);
+  if (!took) faults.push('the dialog did not take the focus');
+  if (modal) {
+    const controls = await dialog.evaluate(
+      (d) => d.querySelectorAll('a[href], button, input, select, textarea, [tabindex="0"]').length,
+    );
+    for (let i = 0; i < controls + 2; i++) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => document.activeElement === document.body);
+      if (!where && !(await inside())) {
+        faults.push('the focus left the dialog');
+        break;
+      }
+    }
+  }
+  await close();
+  await expect(dialog).toHaveCount(0);
+  const back = await expect
+    .poll(onOpener, { timeout: 2000 })
+    .toBe(true)
+    .then(() => true)
+    .catch(() => false);
+  if (!back) faults.push('the focus did not go back to the control that opened it');
+  return faults;
+}
+
+/** Checks `focusFaults` for one dialog; `where` names it in the failure message. */
+export async function expectFocusMoves(
+  page: Page,
+  where: string,
+  opener: Locator,
+  dialog: Locator,
+  close: () => Promise<void>,
+  options?: { modal?: boolean },
+): Promise<void> {
+  expect.soft(await focusFaults(page, opener, dialog, close, options), `focus around ${where}`).toEqual([]);
+}
+
+/** The texts of the top-level headings (h1) of the page shown, dialogs over it aside. */
+export async function pageHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = Array.from(document.querySelectorAll<HTMLElement>('.nav-entry[data-entry-kind="page"]'));
+    const top = pages.filter((p) => !p.hidden).pop();
+    if (!top) return [];
+    return Array.from(top.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'))
+      .filter((h) => h.closest('[hidden]') === null)
+      .map((h) => h.textContent?.trim() ?? '');
+  });
+}
+
+/** Checks that the page shown has one heading. */
+export async function expectOneHeading(page: Page, where: string): Promise<void> {
+  expect
+    .soft((await pageHeadings(page)).length, `headings of ${where}: ${(await pageHeadings(page)).join(', ')}`)
+    .toBe(1);
 }

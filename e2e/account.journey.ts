@@ -2,7 +2,7 @@
 // editing, avatar and payout accounts, and the add-account page.
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible } from './accessibility';
+import { expectAccessible, expectFocusMoves } from './accessibility';
 import { type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
 
 interface DemoUser {
@@ -243,6 +243,29 @@ test.describe('profile tab', () => {
       (m) => m.user === user._id && m.type === 'bank',
     )!;
     expect(await stored(page, 'selected_payment_method_id')).toBe(`s:${bank._id}`);
+  });
+
+  test('members of the service’s copy that are not text show as absent, never as JSON', async ({
+    page,
+    demo,
+  }) => {
+    const { user } = await signInStored(page, demo);
+    await updateDemoUser(demo, user._id, {
+      name: { first: 'Ravi' },
+      mobile: 9876543210,
+      email: ['ravi@example.com'],
+      address: true,
+    });
+    await openProfile(page);
+    await loadedProfile(page);
+    await expect.poll(() => profileLoads(demo, user._id)).toBe(2);
+    await expect(page.getByTestId('profile-name')).toHaveText('');
+    await expect(row(page, 'Full Name')).toHaveText('');
+    await expect(row(page, 'Phone')).toHaveText('');
+    await expect(row(page, 'Email')).toHaveText('Not set');
+    await expect(row(page, 'Address')).toHaveText('Not set');
+    await expect(profile(page)).not.toContainText('Ravi');
+    await expect(profile(page)).not.toContainText('{');
   });
 
   test('a resize loads the profile again', async ({ page, demo }) => {
@@ -733,6 +756,13 @@ test.describe('accessibility', () => {
       await expectAccessible(page, 'the password-reset dialog');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
+      await expectFocusMoves(
+        page,
+        'the password-reset dialog',
+        page.getByText('Forgot Password?'),
+        page.getByTestId('forgot-password-dialog'),
+        () => page.keyboard.press('Escape'),
+      );
       await page.getByRole('button', { name: /Sign Up/ }).click();
       await expect(page.getByTestId('register-screen')).toBeVisible();
       await expectAccessible(page, 'the registration screen');
@@ -758,6 +788,13 @@ test.describe('accessibility', () => {
       await expectAccessible(page, 'the profile editing dialog');
       await page.getByTestId('edit-profile-dialog').getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('edit-profile-dialog')).toHaveCount(0);
+      await expectFocusMoves(
+        page,
+        'the profile editing dialog',
+        page.getByTestId('edit-profile-button'),
+        page.getByTestId('edit-profile-dialog'),
+        () => page.getByTestId('edit-profile-dialog').getByRole('button', { name: 'Close' }).click(),
+      );
       await page.getByTestId('avatar-badge').click();
       await expect(page.getByTestId('avatar-dialog')).toBeVisible();
       await expectAccessible(page, 'the avatar choice');

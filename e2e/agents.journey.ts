@@ -5,32 +5,12 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible, startInTheme } from './accessibility';
 import { AGENT, type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
+import { type CalendarDay, istDay, MONTHS } from './moment';
 
 test.use({ timezoneId: 'Asia/Kolkata', permissions: ['clipboard-read', 'clipboard-write'] });
 
-const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const SHORT = MONTHS.map((m) => m.slice(0, 3));
 
-/** The India calendar day `days` before today, as year, month (1-12) and day. */
-function istDay(days: number): { y: number; m: number; d: number } {
-  const t = new Date(Date.now() + IST_OFFSET_MS);
-  const day = new Date(Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate() - days));
-  return { y: day.getUTCFullYear(), m: day.getUTCMonth() + 1, d: day.getUTCDate() };
-}
 const pad = (n: number) => String(n).padStart(2, '0');
 
 async function signInStored(page: Page, demo: Demo, who = AGENT) {
@@ -154,20 +134,27 @@ test.describe('referral page layouts', () => {
 const names = (page: Page) => page.getByTestId('user-name').allInnerTexts();
 const count = (page: Page) => page.getByTestId('users-count');
 
-async function pickDay(
-  page: Page,
-  button: 'from-date-button' | 'to-date-button',
-  day: ReturnType<typeof istDay>,
-) {
+async function pickDay(page: Page, button: 'from-date-button' | 'to-date-button', day: CalendarDay) {
   await page.getByTestId(button).click();
   const picker = page.getByTestId('date-picker');
   await expect(picker).toBeVisible();
   const label = picker.locator('.MuiPickersCalendarHeader-label');
-  for (let i = 0; i < 24 && (await label.innerText()) !== `${MONTHS[day.m - 1]} ${day.y}`; i++)
-    await picker.getByRole('button', { name: 'Previous month' }).click();
+  // While the calendar slides from one month to the next both months' days are in the page: wait for
+  // the slide to end after each step, then pick the enabled day of the month shown.
+  // The calendar opens on the chosen day's month, or on the other end's: step towards the day's month.
+  const months = picker.locator('.MuiDayCalendar-monthContainer');
+  const target = day.y * 12 + day.m - 1;
+  for (let i = 0; i < 24; i++) {
+    await expect(months).toHaveCount(1);
+    const [name, year] = (await label.innerText()).split(' ');
+    const shown = Number(year) * 12 + MONTHS.indexOf(name);
+    if (shown === target) break;
+    await picker.getByRole('button', { name: shown > target ? 'Previous month' : 'Next month' }).click();
+  }
   await expect(label).toHaveText(`${MONTHS[day.m - 1]} ${day.y}`);
+  await expect(months).toHaveCount(1);
   await shot(page, `picker-${button}`);
-  await picker.getByRole('gridcell', { name: String(day.d), exact: true }).click();
+  await months.getByRole('gridcell', { name: String(day.d), exact: true, disabled: false }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
 }
@@ -298,29 +285,48 @@ test.describe('the users list', () => {
     expect(await demo.requests({ method: 'POST', path: '/agents/transfer-to-referral' })).toHaveLength(2);
   });
 
-  test('a transfer with an unreadable reply shows the failure, then the users list read again', async ({
-    page,
-    demo,
-  }) => {
-    await signInStored(page, demo);
-    await openFromDrawer(page, 'User List');
-    const card = (name: string) => page.getByTestId('user-card').filter({ hasText: name });
-    await card('Priya Sharma').getByRole('button', { name: 'Transfer' }).click();
-    const dialog = page.getByTestId('transfer-dialog');
-    await demo.script({ method: 'POST', path: '/agents/transfer-to-referral', status: 200, text: 'oops' });
-    await demo.clearRequests();
-    await dialog.getByLabel('Enter Amount').fill('250');
-    await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByTestId('error-snack-bar')).toHaveText(
+  for (const [label, answer, shown, main] of [
+    [
+      'an unreadable reply',
+      { status: 200, text: 'oops' },
       'Invalid response from server. Please try again later.',
-    );
-    await expect(dialog.getByRole('button', { name: 'Submit' })).toHaveText('Submit');
-    expect((await demo.requests({ method: 'GET' })).map((r) => r.path)).toEqual([
-      '/agents/referrals',
-      '/agents/referrals/bets',
-    ]);
-    await expect(dialog.getByLabel('Enter Amount')).toHaveValue('250');
-  });
+      12000,
+    ],
+    [
+      'a line dropped after the service moved the money',
+      'drop',
+      'No internet connection. Please check your network and try again.',
+      11750,
+    ],
+  ] as const) {
+    test(`a transfer with ${label} shows the failure, then the agent's balances read again, not the list`, async ({
+      page,
+      demo,
+    }) => {
+      const { user } = await signInStored(page, demo);
+      await openFromDrawer(page, 'User List');
+      const card = (name: string) => page.getByTestId('user-card').filter({ hasText: name });
+      await expect(card('Priya Sharma')).toBeVisible();
+      await card('Priya Sharma').getByRole('button', { name: 'Transfer' }).click();
+      const dialog = page.getByTestId('transfer-dialog');
+      if (answer === 'drop') await demo.dropAfterHandling('POST', '/agents/transfer-to-referral');
+      else await demo.script({ method: 'POST', path: '/agents/transfer-to-referral', ...answer });
+      await demo.clearRequests();
+      await dialog.getByLabel('Enter Amount').fill('250');
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByTestId('error-snack-bar')).toHaveText(shown);
+      await expect(dialog.getByTestId('balance-recheck')).toHaveText(
+        `Main wallet balance: ₹ ${main.toFixed(2)}`,
+      );
+      await expect(dialog.getByRole('button', { name: 'Submit' })).toHaveText('Submit');
+      // The agent's own record is read again and stored; the users list is not loaded again.
+      expect((await demo.requests({ method: 'GET' })).map((r) => r.path)).toEqual([`/users/${user._id}`]);
+      const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'));
+      expect(JSON.parse(stored!.slice(2)).wallet.main).toBe(main);
+      await expect(page.getByTestId('user-card')).toHaveCount(5);
+      await expect(dialog.getByLabel('Enter Amount')).toHaveValue('250');
+    });
+  }
 
   test("a player's bets: won, lost and open rows; a failed load shows the error view and Retry", async ({
     page,

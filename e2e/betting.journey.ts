@@ -5,11 +5,14 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible, startInTheme } from './accessibility';
 import { type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
+import { istAt, shortDate } from './moment';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
-/** A moment on Monday 16 March 2026, India time. */
-const at = (hhmm: string) => new Date(`2026-03-16T${hhmm}+05:30`);
+/** A time of the journeys' day, India time. */
+const at = (hhmm: string) => istAt(hhmm);
+/** The journeys' day as the bet screens write it ("16 Mar 2026"). */
+const DAY = shortDate(at('12:00'));
 
 async function marketId(demo: Demo, name: string): Promise<string> {
   const state = (await demo.state()) as { markets: Array<{ _id: string; name: string }> };
@@ -99,7 +102,7 @@ test.describe('bet-type choice and the open time', () => {
     await openChoice(page, demo, 'Kalyan');
     await tile(page, 'Single Panna').click();
     await expect(page.getByTestId('panna-grid-screen')).toBeVisible();
-    await expect(page.getByTestId('bet-header-date')).toHaveText('16 Mar 2026');
+    await expect(page.getByTestId('bet-header-date')).toHaveText(DAY);
     expect(await sessionOptions(page)).toEqual(['CLOSE']);
     await amount(page, '137').fill('25');
     await submit(page).click();
@@ -134,7 +137,7 @@ test.describe('single ank', () => {
     await openChoice(page, demo, 'Main Bazar');
     await tile(page, 'Single Ank').click();
     await expect(page.getByTestId('bet-title')).toHaveText('MAIN BAZAR - SINGLE ANK');
-    await expect(page.getByTestId('bet-header-date')).toHaveText('16 Mar 2026');
+    await expect(page.getByTestId('bet-header-date')).toHaveText(DAY);
     await expect(submit(page)).toHaveText('Submit Bids');
 
     await amount(page, '5').fill('0');
@@ -309,7 +312,7 @@ test.describe('sangam', () => {
     }) => {
       await openChoice(page, demo, 'Main Bazar');
       await tile(page, v.title).click();
-      await expect(page.getByTestId('sangam-title')).toHaveText(`${v.heading} / 16 Mar 2026`);
+      await expect(page.getByTestId('sangam-title')).toHaveText(`${v.heading} / ${DAY}`);
       const fill = async (points: string) => {
         for (const [label, text] of Object.entries(v.fields))
           await page.getByLabel(label, { exact: true }).fill(text);

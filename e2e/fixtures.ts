@@ -7,6 +7,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { expect, type Page, test as base } from '@playwright/test';
 
 import { createDemoApp } from '../demo-service/src/app';
+import { isPinned, moment, restartMoment } from './moment';
 
 export interface ScriptedAnswer {
   method?: string;
@@ -19,6 +20,10 @@ export interface ScriptedAnswer {
   delayMs?: number;
   times?: number;
   truncate?: boolean;
+  /** The real route handles the request, then the connection breaks before any answer is sent. */
+  dropAfterHandling?: boolean;
+  /** The connection breaks before any answer is sent; nothing is handled. */
+  drop?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -69,6 +74,16 @@ export class Demo {
   }
   updateUser(id: string, fields: Record<string, unknown>) {
     return this.call('POST', `/__test/users/${encodeURIComponent(id)}`, fields);
+  }
+  /**
+   * The next `method path` request is handled (a write takes effect), then its connection breaks before
+   * any answer. Chromium sends a request again on a new connection when one closes before any answer
+   * (twice, in the runs here); every later `method path` request is dropped unhandled until the scripts
+   * are cleared, so the write happens once and the app sees a failed connection.
+   */
+  async dropAfterHandling(method: string, path: string) {
+    await this.script({ method, path, dropAfterHandling: true });
+    await this.script({ method, path, drop: true, times: 0 });
   }
   /** Drops every scripted answer still waiting. */
   clearScripts() {
@@ -136,6 +151,28 @@ export async function postedNotifications(page: Page) {
   );
 }
 
+/**
+ * Records the text of every snack bar the page shows, however briefly (the message area keeps only the
+ * current one in the page); `seenBars` reads them in the order they appeared.
+ */
+export async function recordBars(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __bars: string[] }).__bars = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.dataset.testid === 'snack-bar')
+            seen.push(node.textContent ?? '');
+        });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function seenBars(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __bars: string[] }).__bars);
+}
+
 /** The texts of the snack bars seen so far (the message area keeps them in the page). */
 export function snackBar(page: Page) {
   return page.getByTestId('snack-bar');
@@ -144,11 +181,14 @@ export function snackBar(page: Page) {
 // E2E_DIST lets several builds be tried side by side; the default is the project's own dist/.
 const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 
-export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; server: ServerType } }>({
+export const test = base.extend<
+  { demo: Demo; journeyClock: void },
+  { demoServer: { url: string; server: ServerType } }
+>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const app = createDemoApp({ scripting: true, staticDir: distDir });
+      const app = createDemoApp({ scripting: true, staticDir: distDir, now: moment });
       const server = await new Promise<ServerType>((resolve) => {
         const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
       });
@@ -158,7 +198,14 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; ser
     },
     { scope: 'worker' },
   ],
-  demo: async ({ demoServer }, use) => {
+  // Each journey starts at the run's moment (see moment.ts), on the service's clock and the page's.
+  // eslint-disable-next-line no-empty-pattern
+  journeyClock: async ({}, use) => {
+    restartMoment();
+    await use();
+  },
+  demo: async ({ demoServer, journeyClock }, use) => {
+    void journeyClock;
     const demo = new Demo(demoServer.url);
     await demo.reset();
     await use(demo);
@@ -167,7 +214,10 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; ser
     await use(demoServer.url);
   },
   // Every journey runs under the build's Content-Security-Policy and fails on any violation of it.
-  page: async ({ page }, use) => {
+  // A run pinned to a moment starts each page's clock there too; a journey may still set its own.
+  page: async ({ page, journeyClock }, use) => {
+    void journeyClock;
+    if (isPinned) await page.clock.install({ time: moment() });
     const violations = await recordPolicyViolations(page);
     await use(page);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);

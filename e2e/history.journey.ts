@@ -134,6 +134,38 @@ test.describe('charts', () => {
     await expect(page.getByTestId('chart-row')).toHaveCount(0);
   });
 
+  test('a point whose week reaches past the end of the calendar is left out, no "NaN" drawn', async ({
+    page,
+    demo,
+  }) => {
+    await signInStored(page, demo);
+    const milan = await marketId(demo, 'Milan Day');
+    const trend = {
+      success: true,
+      data: [
+        ...KNOWN_TREND.data.slice(2),
+        { date: '+275760-09-13', openPanna: '111', openDigit: 3, closeDigit: 4, closePanna: '220' },
+      ],
+    };
+    await demo.script({ method: 'GET', path: trendPath(milan), json: trend, times: 0 });
+    await openCharts(page);
+    expect(await chartRows(page)).toEqual([
+      '06-01-2025 To 12-01-2025 | 127/05/456 red ** 235/02/129 ** ** ** **',
+    ]);
+    await expect(page.getByTestId('charts-screen')).not.toContainText('NaN');
+
+    // A market with only that point: the empty chart, which still counts it.
+    const timeBazar = await marketId(demo, 'Time Bazar');
+    await demo.script({
+      method: 'GET',
+      path: trendPath(timeBazar),
+      json: { ...trend, data: trend.data.slice(2) },
+    });
+    await page.getByTestId('market-chip').filter({ hasText: 'Time Bazar' }).click();
+    await expect(page.getByTestId('empty-chart')).toContainText('Found 1 trend data points');
+    await expect(page.getByTestId('chart-row')).toHaveCount(0);
+  });
+
   test('a failed trend load is no empty chart: a red bar with Retry, which draws it', async ({
     page,
     demo,

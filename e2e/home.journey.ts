@@ -3,7 +3,7 @@
 // logout and the support links.
 import type { Page } from '@playwright/test';
 
-import { expectAccessible, startInTheme } from './accessibility';
+import { expectAccessible, expectFocusMoves, startInTheme } from './accessibility';
 import {
   AGENT,
   type Demo,
@@ -15,11 +15,12 @@ import {
   snackBar,
   test,
 } from './fixtures';
+import { istAt, longDate } from './moment';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
-/** A moment on Monday 16 March 2026, India time. */
-const at = (hhmm: string) => new Date(`2026-03-16T${hhmm}:00+05:30`);
+/** A time of the journeys' day, India time. */
+const at = (hhmm: string) => istAt(hhmm);
 
 const RESULT_TITLE = '🎉 Result Declared!';
 
@@ -107,7 +108,7 @@ test.describe('market list', () => {
       'RAJDHANI NIGHT | ***-**-*** | Running | Open 09:30 PM  Close 11:00 PM | Open',
       'KALYAN NIGHT | ***-**-*** | Running | Open 10:00 PM  Close 11:45 PM | Open',
     ]);
-    await expect(page.getByTestId('header-date')).toHaveText('Monday, March 16, 2026');
+    await expect(page.getByTestId('header-date')).toHaveText(longDate(at('12:00')));
     await expect(page.getByTestId('header-time')).toHaveText('12:00 PM');
     await expect(page.getByTestId('disclaimer-banner')).toContainText('!! Disclaimer !!');
     // The lucky numbers are asked for once at set-up and shown nowhere.
@@ -119,6 +120,61 @@ test.describe('market list', () => {
     expect(loads[0]).toMatchObject({ method: 'GET', query: '' });
     expect(loads[0].headers.authorization).toBeUndefined();
     expect(sent.findIndex((r) => r.path === '/auth/login')).toBeLessThan(sent.indexOf(loads[0]));
+  });
+
+  test('the sign-in opens the home screen as soon as the session is stored: four placeholders first, then the list', async ({
+    page,
+    demo,
+  }) => {
+    // In the page: whether the markets request had answered when the home screen first showed, and the
+    // game section as its first frame had it.
+    await page.addInitScript(() => {
+      type Seen = { marketsAnswered: boolean; loading: string | null; placeholders: number; cards: number };
+      const w = window as unknown as { __first?: Seen };
+      let marketsAnswered = false;
+      const fetchAtStart = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const response = await fetchAtStart(input, init);
+        if (String(input instanceof Request ? input.url : input).endsWith('/api/markets'))
+          marketsAnswered = true;
+        return response;
+      };
+      new MutationObserver(() => {
+        const section = document.querySelector('[data-testid="game-section"]');
+        if (w.__first || !section) return;
+        w.__first = {
+          marketsAnswered,
+          loading: section.getAttribute('data-loading'),
+          placeholders: section.querySelectorAll('[data-testid="game-placeholders"] > *').length,
+          cards: section.querySelectorAll('[data-testid="game-card"]').length,
+        };
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.clock.install({ time: at('12:00') });
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.locator('input[name="mobile"]').fill(PLAYER.mobile);
+    await page.locator('input[name="password"]').fill(PLAYER.password);
+    // The page's timers stand still from here: nothing that waits on one can open the home screen.
+    await page.clock.pauseAt(at('12:01'));
+    await demo.script({ method: 'GET', path: '/markets', delayMs: 2500, times: 1 });
+    await page.getByRole('button', { name: /Sign In/ }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('game-placeholders')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __first: unknown }).__first)).toEqual({
+      marketsAnswered: false,
+      loading: 'true',
+      placeholders: 4,
+      cards: 0,
+    });
+    await loaded(page);
+    await expect(page.getByTestId('game-placeholders')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+    // One markets request, after the sign-in and before the lucky numbers, as the home screen's set-up orders them.
+    const order = (await demo.requests())
+      .map((r) => r.path)
+      .filter((p) => ['/auth/login', '/markets', '/lucky-numbers/today'].includes(p));
+    expect(order).toEqual(['/auth/login', '/markets', '/lucky-numbers/today']);
   });
 
   test('the states follow the clock: closed one minute after the close, open again after midnight', async ({
@@ -136,7 +192,7 @@ test.describe('market list', () => {
     await expect(kalyan).toHaveAttribute('data-closed', 'true');
     await expect(kalyan.getByTestId('game-button')).toHaveText('Closed');
     await expect(page.getByTestId('header-time')).toHaveText('01:31 PM');
-    await page.clock.setSystemTime(new Date('2026-03-17T00:01:00+05:30'));
+    await page.clock.setSystemTime(istAt('00:01', 1));
     await nextReload(page, demo);
     await expect(page.locator('[data-testid="game-card"][data-closed="true"]:visible')).toHaveCount(0);
   });
@@ -326,7 +382,8 @@ test.describe('market list', () => {
     await signInStored(page, demo);
     await page.goto('/');
     await loaded(page);
-    await page.locator('[data-market="Sridevi"] [data-testid="game-button"]').click();
+    // Disabled for the tools too (aria-disabled): the tap is forced through.
+    await page.locator('[data-market="Sridevi"] [data-testid="game-button"]').click({ force: true });
     await page.waitForTimeout(300);
     await expect(page.getByText(/Select Bet Type/)).toHaveCount(0);
     await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -370,7 +427,8 @@ test.describe('home shell', () => {
     await page.goto('/');
     const home = page.getByTestId('home-screen');
     await expect(home).toHaveAttribute('data-tab', '2');
-    await expect(page.getByTestId('bar-item-2')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('bar-item-2')).toHaveAttribute('data-marked', 'true');
+    await expect(page.getByTestId('home-button')).toHaveAttribute('aria-current', 'page');
     for (const [item, tab, title] of [
       [0, '0', 'PANEL CHART'],
       [1, '1', null],
@@ -460,6 +518,12 @@ test.describe('home shell', () => {
   for (const [label, user, welcome] of [
     ['a role written "Agent"', { _id: 'x', name: 'Asha', role: 'Agent', avatarIndex: 9 }, 'Welcome Asha'],
     ['a role with a blank before it', { _id: 'x', role: ' agent' }, 'Welcome '],
+    [
+      'a name and a role that are not text',
+      { _id: 'x', name: { first: 'Ravi' }, role: ['agent'] },
+      'Welcome ',
+    ],
+    ['a name that is a number', { _id: 'x', name: 42, role: 'user' }, 'Welcome '],
   ] as const) {
     test(`${label} shows no agent rows`, async ({ page, demo }) => {
       const { token } = await demo.login(AGENT.mobile, AGENT.password);
@@ -577,6 +641,33 @@ test.describe('home shell', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  });
+
+  test('a logout whose preferences cannot be cleared still ends the session', async ({ page, demo }) => {
+    await signInStored(page, demo);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto('/');
+    await openDrawer(page);
+    // From here the preferences store refuses to remove its keys.
+    await page.evaluate(() => {
+      const removeItem = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (key: string) {
+        if (key.startsWith('CapacitorStorage.')) throw new Error('The preferences store is locked');
+        removeItem.call(this, key);
+      };
+    });
+    await page.getByTestId('side-drawer').getByText('Logout').click();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+    // The token went first; the failure is written to the console, not shown.
+    expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).not.toBeNull();
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('❌ [HOME SCREEN] Error during logout: ')))
+      .toHaveLength(1);
+    await expect(snackBar(page)).toHaveCount(0);
   });
 
   test('the support links open outside the app; one that cannot be opened shows its message', async ({
@@ -719,4 +810,93 @@ test.describe('accessibility', () => {
       await expectAccessible(page, 'the logout question');
     });
   }
+
+  test('the drawer, the dialogs and a page opened from the home screen take the focus and give it back', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install({ time: at('12:00') });
+    await signInStored(page, demo, AGENT);
+    await page.goto('/');
+    await loaded(page);
+    const escape = () => page.keyboard.press('Escape');
+    const drawer = page.getByTestId('side-drawer');
+    await expectFocusMoves(page, 'the drawer', page.getByTestId('menu-button'), drawer, escape);
+    await expectFocusMoves(
+      page,
+      'the deposit choice',
+      page.getByTestId('add-fund-button'),
+      page.getByTestId('deposit-dialog'),
+      escape,
+    );
+    await openDrawer(page);
+    await expectFocusMoves(
+      page,
+      'the logout question',
+      drawer.getByRole('button', { name: 'Logout' }),
+      page.getByTestId('logout-dialog'),
+      () => page.getByTestId('logout-dialog').getByRole('button', { name: 'Cancel' }).click(),
+    );
+    await expect(drawer).toBeVisible();
+    await escape();
+    // A page left by the back action gives the focus back to the button it was opened from.
+    await expectFocusMoves(
+      page,
+      'the withdrawal page',
+      page.getByTestId('withdraw-button'),
+      page.getByTestId('withdraw-screen'),
+      escape,
+    );
+    // A drawer row's page hands the focus back to the menu button, where the drawer was opened.
+    await page.getByTestId('menu-button').focus();
+    await page.keyboard.press('Enter');
+    await drawer.getByRole('button', { name: 'Withdraw' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('withdraw-screen')).toBeVisible();
+    await escape();
+    await expect(page.getByTestId('withdraw-screen')).toHaveCount(0);
+    await expect(page.getByTestId('menu-button')).toBeFocused();
+  });
+
+  test('market buttons are named by their market, "Closed" is disabled, the bar says which tab is shown', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install({ time: at('12:00') });
+    await signInStored(page, demo);
+    await page.goto('/');
+    await loaded(page);
+    const buttons = await cards(page).evaluateAll((els) =>
+      els.map((el) => {
+        const button = el.querySelector('[data-testid="game-button"]')!;
+        const name = (el.querySelector('[data-testid="game-name"]') as HTMLElement).innerText;
+        return {
+          named: button.getAttribute('aria-label') === `${(button as HTMLElement).innerText}, ${name}`,
+          text: (button as HTMLElement).innerText,
+          disabled: button.getAttribute('aria-disabled'),
+        };
+      }),
+    );
+    expect(buttons.every((b) => b.named)).toBe(true);
+    expect(new Set(buttons.map((b) => `${b.text} ${b.disabled}`))).toEqual(
+      new Set(['Open null', 'Closed true']),
+    );
+    // "Closed" does nothing, by tap or by key.
+    const closed = page.getByRole('button', { name: /^Closed, / }).first();
+    await closed.click({ force: true });
+    await closed.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('bet-type-screen')).toHaveCount(0);
+
+    const bar = page.getByRole('navigation', { name: 'Tabs' });
+    const current = () => bar.locator('[aria-current="page"]');
+    await expect(current()).toHaveCount(1);
+    await expect(current()).toHaveAccessibleName('Home');
+    await page.getByTestId('bar-item-3').click();
+    await expect(current()).toHaveCount(1);
+    await expect(current()).toHaveText('Wallet');
+    await page.getByTestId('bar-item-2').click();
+    await expect(current()).toHaveText('Win History');
+  });
 });

@@ -1,8 +1,9 @@
 // The home screen's figures for `npm run bench`, with 50 markets from the demo service: the login tap
-// to the rendered market list (baseline: a page that sends the same login, fetches the same reply and
-// renders 50 plain cards), decoding that reply (baseline: JSON.parse), and the cost of one 30-second
-// reload with nothing changed and with one market changed (baseline: the same runner on a bare page that
-// swaps four placeholder cards in and back at each load, as the app's list does).
+// to the rendered market list (baseline: a page that sends the same login, draws four placeholder cards
+// once the token is stored, fetches the same reply and renders 50 plain cards), decoding that reply
+// (baseline: JSON.parse), and the cost of one 30-second reload with nothing changed and with one market
+// changed (baseline: the same runner on a bare page that swaps four placeholder cards in and back at each
+// load, as the app's list does).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -29,7 +30,7 @@ const MARKETS = 50;
 // In-page code goes in as text: the runner's transpiler would wrap named functions in helpers the page lacks.
 const WATCH_LIST = `
   const home = (window.__home = {
-    tap: 0, screen: 0, list: 0, consoleMs: 0, consoleAtTap: 0, consoleAtList: 0,
+    tap: 0, screen: 0, placeholders: 0, list: 0, consoleMs: 0, consoleAtTap: 0, consoleAtList: 0,
   });
   ${consoleClock('home')}
   document.addEventListener('pointerdown', (e) => {
@@ -44,6 +45,10 @@ const WATCH_LIST = `
       home.screen = -1;
       requestAnimationFrame(() => (home.screen = performance.now()));
     }
+    const waiting = document.querySelectorAll(
+      '[data-testid="game-section"][data-loading="true"] [data-testid="game-placeholders"] > *',
+    ).length;
+    if (!home.placeholders && !home.list && waiting === 4) home.placeholders = performance.now();
     const section = document.querySelector('[data-testid="game-section"][data-loading="false"]');
     const cards = document.querySelectorAll('[data-testid="game-card"]').length;
     if (!home.list && section && cards === ${MARKETS}) {
@@ -60,6 +65,8 @@ const WATCH_LIST = `
 type HomeMarks = {
   tap: number;
   screen: number;
+  /** When the four placeholders were first in the page before the list (0: never). */
+  placeholders: number;
   list: number;
   /** Time spent in console.log so far, and at the tap and at the list's frame. */
   consoleMs: number;
@@ -80,7 +87,10 @@ function homeChunk(ctx: BenchContext) {
   );
 }
 
-/** A cold page through its login form: from the tap on "Sign In" to the frame with all 50 cards. */
+/**
+ * A cold page through its login form: from the tap on "Sign In" to the frame with all 50 cards, the four
+ * placeholders drawn in between on both sides.
+ */
 async function loginRun(
   ctx: BenchContext,
   url: string,
@@ -100,6 +110,7 @@ async function loginRun(
   });
   const m = await marks(page);
   expectWork((await cardCount(page)) === MARKETS, `${MARKETS} market cards after the login`);
+  expectWork(m.placeholders > m.tap, 'four placeholders between the login and the cards');
   screens?.push(m.screen - m.tap);
   consoles?.push(m.consoleAtList - m.consoleAtTap);
   await page.context().close();

@@ -5,10 +5,13 @@
 //
 // The manifests merged here are the app's and those of the plugin projects in node_modules; libraries
 // that Gradle downloads (AndroidX, the camera and in-app browser engines) are not visible without the
-// Android SDK: check the merged manifest of a real build for those.
+// Android SDK: check the merged manifest of a real build for those. It also checks that the in-app
+// browser plugin carries the app's patch (patches/, applied on install) by reading its Java source.
 // @vitest-environment node
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync,readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,7 +19,8 @@ import { JSDOM } from 'jsdom';
 import { describe, it } from 'vitest';
 
 import config from '../../capacitor.config';
-import { apiBaseProblem, DEBUG_FLAG } from './api_base_check.mjs';
+import { apiBaseProblem, BUILD_MODE, buildEnv, DEBUG_FLAG } from './api_base_check.mjs';
+import { calls, caughtTypes, fieldStrings, isLiteralFalse, methods, parseJava, textOf } from './java_source.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const android = join(root, 'android');
@@ -43,8 +47,9 @@ const children = (el, tag) => Array.from(el.children).filter((c) => c.tagName ==
 const sorted = (items) => [...items].sort();
 
 // What the app uses, and nothing else.
+// No CAMERA: the screenshot comes through the system camera app, which needs none, and without it the
+// in-app browser grants no page the camera.
 const PERMISSIONS = [
-  'android.permission.CAMERA', // the payment screenshot from the camera
   'android.permission.INTERNET', // the service
   'android.permission.POST_NOTIFICATIONS', // deposit, withdrawal and result notifications
   'android.permission.READ_EXTERNAL_STORAGE maxSdk=32', // the gallery below Android 13 (storage)
@@ -72,6 +77,9 @@ const COMPONENTS = [
   'receiver com.capacitorjs.plugins.localnotifications.NotificationDismissReceiver exported=unset',
   'receiver com.capacitorjs.plugins.localnotifications.TimedNotificationPublisher exported=unset',
 ];
+// Components of the libraries Gradle brings in that the app removes from the merged manifest: the camera
+// engine's image editor (the app never edits a picture, and the editor writes where its caller says).
+const REMOVED_COMPONENTS = ['activity io.ionic.libs.ioncameralib.view.IONCAMRImageEditorActivity'];
 const BACKUP_DOMAINS = [
   'database',
   'device_database',
@@ -194,9 +202,10 @@ describe('the Android project', () => {
     for (const file of files) xml(file);
   });
 
-  it('permissions after merging the plugins: exactly what the app uses', () => {
+  it('permissions after merging the plugins: exactly what the app uses, CAMERA removed', () => {
     const { merged, removed } = mergedPermissions();
     assert.deepEqual(merged, PERMISSIONS);
+    assert.ok(removed.has('android.permission.CAMERA'), 'CAMERA is removed from the merged manifest');
     // Every removal undoes a permission that a plugin really brings in (no stale entries).
     const brought = new Set(
       manifests().libraries.flatMap(({ doc }) => children(doc.documentElement, 'uses-permission').map((el) => attr(el, 'name'))),
@@ -222,7 +231,11 @@ describe('the Android project', () => {
       Array.from(doc.getElementsByTagName('application')).flatMap((application) =>
         ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((t) => children(application, t)),
       );
-    const all = [...of(appManifest), ...libraries.flatMap(({ doc }) => of(doc))];
+    const removes = (el) => el.getAttributeNS(TOOLS_NS, 'node') === 'remove';
+    const own = of(appManifest);
+    const removedKeys = own.filter(removes).map((el) => `${el.tagName} ${attr(el, 'name')}`);
+    assert.deepEqual(sorted(removedKeys), sorted(REMOVED_COMPONENTS));
+    const all = [...own.filter((el) => !removes(el)), ...libraries.flatMap(({ doc }) => of(doc))];
     assert.deepEqual(sorted(new Set(all.map(key))), sorted(COMPONENTS));
     for (const provider of all.filter((el) => attr(el, 'name') === 'androidx.core.content.FileProvider')) {
       assert.equal(attr(provider, 'authorities'), '${applicationId}.fileprovider');
@@ -391,12 +404,20 @@ describe('the Android project', () => {
     assert.ok(['debug', 'none'].includes(androidConfig.loggingBehavior ?? config.loggingBehavior ?? 'debug'), 'no console lines in release');
 
     const activity = read(join(main, 'java', ...config.appId.split('.'), 'MainActivity.java'));
-    assert.match(activity, /WebView\.setWebContentsDebuggingEnabled\(debuggable\)/);
-    assert.match(activity, /debuggable \? WebSettings\.MIXED_CONTENT_ALWAYS_ALLOW : WebSettings\.MIXED_CONTENT_NEVER_ALLOW/);
-    // Capacitor's bridge turns geolocation on and leaves content access on: both off for the app's page.
-    assert.match(activity, /settings\.setAllowContentAccess\(false\);/);
-    assert.match(activity, /settings\.setGeolocationEnabled\(false\);/);
-    assert.doesNotMatch(activity, /setAllowFileAccess\(true\)/);
+    const activityCalls = calls(parseJava(activity));
+    const argumentsOf = (name) => activityCalls.filter((c) => c.name === name).map((c) => c.args.map(textOf).join(','));
+    assert.deepEqual(argumentsOf('setWebContentsDebuggingEnabled'), ['debuggable']);
+    assert.deepEqual(argumentsOf('setMixedContentMode'), [
+      'debuggable?WebSettings.MIXED_CONTENT_ALWAYS_ALLOW:WebSettings.MIXED_CONTENT_NEVER_ALLOW',
+    ]);
+    // Capacitor's bridge turns geolocation on and leaves content access on: both off for the app's page,
+    // each call's one argument the literal false.
+    for (const name of ['setAllowContentAccess', 'setGeolocationEnabled']) {
+      const found = activityCalls.filter((c) => c.name === name);
+      assert.equal(found.length, 1, `MainActivity calls ${name} once`);
+      assert.ok(found[0].args.length === 1 && isLiteralFalse(found[0].args[0]), `${name}(${found[0].args.map(textOf)}): not the literal false`);
+    }
+    assert.deepEqual(argumentsOf('setAllowFileAccess').filter((a) => a !== 'false'), []);
   });
 
   it('notifications: the channels are private on the lock screen', () => {
@@ -472,10 +493,131 @@ describe('the Android project', () => {
     [{ [DEBUG_FLAG]: '1' }, true],
     [{ VITE_API_BASE_URL: 'http://192.168.1.5:8787/api', [DEBUG_FLAG]: '1' }, false],
     [{ VITE_API_BASE_URL: 'not a url', [DEBUG_FLAG]: '1' }, false],
+    // Every spelling of the phone itself: its asset server, not the service.
+    ...[
+      'https://LOCALHOST/api',
+      'https://localhost./api',
+      'https://api.localhost/api',
+      'https://127.0.0.1/api',
+      'https://127.8.9.10:8443/api',
+      'https://127.1/api',
+      'https://2130706433/api',
+      'https://0x7f000001/api',
+      'https://0.0.0.0/api',
+      'https://[::1]/api',
+      'https://[0:0:0:0:0:0:0:1]/api',
+      'https://[::]/api',
+      'https://[::ffff:127.0.0.1]/api',
+    ].map((url) => [{ VITE_API_BASE_URL: url, [DEBUG_FLAG]: '1' }, false]),
+    [{ VITE_API_BASE_URL: 'https://128.0.0.1/api' }, true],
+    [{ VITE_API_BASE_URL: 'https://localhost.example.com/api' }, true],
   ])('sync: API base URL %j accepted: %s', (env, accepted) => {
     const problem = apiBaseProblem(env);
     assert.equal(problem === null, accepted, problem ?? 'accepted');
     if (!accepted) assert.match(problem, /VITE_API_BASE_URL/);
     if (!accepted && !('VITE_API_BASE_URL' in env && env[DEBUG_FLAG])) assert.match(problem, new RegExp(DEBUG_FLAG));
+  });
+
+  it.each([
+    ['an https address in .env.production alone', { '.env.production': 'https://api.example.com/api' }, {}, true],
+    ['an http address in .env.production, none in the shell', { '.env.production': 'http://api.example.com/api' }, {}, false],
+    ['the phone in .env, none in the shell', { '.env': 'https://[::1]/api' }, {}, false],
+    ['the shell over .env.production', { '.env.production': 'http://api.example.com/api' }, { VITE_API_BASE_URL: 'https://api.example.com/api' }, true],
+    ['.env.development is not the build’s', { '.env.development': 'https://api.example.com/api' }, {}, false],
+  ])('sync: the address read as the build reads it: %s', (_, files, shell, accepted) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tolbarn-env-'));
+    const saved = process.env.VITE_API_BASE_URL;
+    try {
+      for (const [name, url] of Object.entries(files)) writeFileSync(join(dir, name), `VITE_API_BASE_URL=${url}\n`);
+      delete process.env.VITE_API_BASE_URL;
+      if (shell.VITE_API_BASE_URL) process.env.VITE_API_BASE_URL = shell.VITE_API_BASE_URL;
+      const problem = apiBaseProblem(buildEnv(BUILD_MODE, dir, {}));
+      assert.equal(problem === null, accepted, problem ?? 'accepted');
+    } finally {
+      if (saved === undefined) delete process.env.VITE_API_BASE_URL;
+      else process.env.VITE_API_BASE_URL = saved;
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+// The in-app browser plugin shows the gateway's page. Its Android code is patched (patches/, applied by
+// patch-package on every install): links of other applications only for the schemes the app lists, and
+// never to the app's own components; no file or content access; no script interface into the app.
+const BROWSER = '@capgo/capacitor-inappbrowser';
+const BROWSER_JAVA = join(root, 'node_modules', BROWSER, 'android', 'src', 'main', 'java', 'ee', 'forgr', 'capacitor_inappbrowser');
+
+describe('the in-app browser plugin, as patched', () => {
+  const version = installed(BROWSER).version;
+  const patchFile = join(root, 'patches', `${BROWSER.replace('/', '+')}+${version}.patch`);
+  const dialog = () => parseJava(read(join(BROWSER_JAVA, 'WebViewDialog.java')));
+
+  it('the patch for the installed version is there, applied on install and applied now', () => {
+    assert.ok(existsSync(patchFile), `${rel(patchFile)} is missing (the plugin is at ${version})`);
+    const own = json(join(root, 'package.json'));
+    assert.match(own.scripts.postinstall ?? '', /^patch-package --error-on-fail$/);
+    assert.match(own.devDependencies['patch-package'], /^\d+\.\d+\.\d+$/, 'patch-package pinned');
+    // Applied: the patch comes off again cleanly (so every hunk is in the installed files).
+    const check = spawnSync('git', ['apply', '--check', '--reverse', patchFile], { cwd: root, encoding: 'utf8' });
+    assert.equal(check.status, 0, `the patch is not applied to node_modules: ${check.stderr}`);
+  });
+
+  it('every Java source of the plugin parses', () => {
+    for (const file of readdirSync(BROWSER_JAVA).filter((f) => f.endsWith('.java'))) {
+      assert.doesNotThrow(() => parseJava(read(join(BROWSER_JAVA, file))), file);
+    }
+  });
+
+  it('links of other applications: the main frame only, the listed schemes and intent:, never the app itself', () => {
+    const cst = dialog();
+    const { appManifest } = manifests();
+    const listed = queryKeys(appManifest).map((k) => /scheme=(\S+)/.exec(k)?.[1]).filter((s) => s && s !== 'https');
+    assert.deepEqual(sorted(fieldStrings(cst, 'APP_LINK_SCHEMES') ?? []), sorted(listed));
+
+    const handlers = methods(cst, 'shouldOverrideUrlLoading').filter((m) => m.parameterTypes.includes('WebResourceRequest'));
+    assert.equal(handlers.length, 1);
+    const body = handlers[0].node;
+    const invoked = calls(body).map((c) => `${c.name}(${c.args.map(textOf).join(',')})`);
+    for (const expected of [
+      'contains(scheme)',
+      'isForMainFrame()',
+      'parseUri(url,Intent.URI_INTENT_SCHEME)',
+      'addCategory(Intent.CATEGORY_BROWSABLE)',
+      'setComponent(null)',
+      'setSelector(null)',
+      'getPackageName()',
+      'resolveActivity(context.getPackageManager())',
+    ]) {
+      assert.ok(invoked.includes(expected), `shouldOverrideUrlLoading calls ${expected}`);
+    }
+    const schemesChecked = calls(body).find((c) => c.name === 'contains' && textOf(c.node).startsWith('APP_LINK_SCHEMES.'));
+    assert.ok(schemesChecked, 'the scheme is looked up in APP_LINK_SCHEMES');
+    // A launch that fails in any way is swallowed: the app never dies of a link.
+    assert.ok(caughtTypes(body).includes('RuntimeException'), 'shouldOverrideUrlLoading catches RuntimeException');
+  });
+
+  it('web view settings: file, file-URL and content access off, each the literal false', () => {
+    const all = calls(dialog());
+    for (const name of [
+      'setAllowContentAccess',
+      'setAllowFileAccess',
+      'setAllowFileAccessFromFileURLs',
+      'setAllowUniversalAccessFromFileURLs',
+    ]) {
+      const found = all.filter((c) => c.name === name);
+      assert.ok(found.length > 0, `${name} is called`);
+      for (const c of found) {
+        assert.ok(c.args.length === 1 && isLiteralFalse(c.args[0]), `${name}(${c.args.map(textOf)}): not the literal false`);
+      }
+    }
+  });
+
+  it('no script interface into the app: no AndroidInterface, no window.mobileApp, no bridge script', () => {
+    const all = calls(dialog());
+    const names = all.filter((c) => c.name === 'addJavascriptInterface').map((c) => textOf(c.args[1] ?? c.node));
+    assert.deepEqual(names.filter((n) => /"(AndroidInterface|mobileApp)"/.test(n)), []);
+    for (const name of ['createMobileAppBridgeScript', 'injectDocumentStartPostMessageBridge']) {
+      assert.equal(all.filter((c) => c.name === name).length, 0, `${name} is still called`);
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The baseline pages' market list: plain cards (name, result, times) from the service's reply, each
-// memoised on its record's text, so a reload re-renders only the cards whose market changed.
+// memoised on its record's text, so a reload re-renders only the cards whose market changed; and the
+// four plain placeholder cards that stand in for the list while it loads.
 import { memo } from 'react';
 
 export type Market = Record<string, unknown> & { _id: string; name: string };
@@ -20,6 +21,19 @@ const PlainCard = memo(function PlainCard({ json }: { json: string }) {
     </div>
   );
 });
+
+const PLACEHOLDER = { height: 120, margin: '0 0 16px', borderRadius: 16, background: '#E0E0E0' };
+
+/** Four plain placeholder cards, as the app's section shows while a load runs. */
+export function Placeholders() {
+  return (
+    <div data-testid="game-placeholders">
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} style={PLACEHOLDER} />
+      ))}
+    </div>
+  );
+}
 
 export function PlainCards({ markets }: { markets: readonly Market[] }) {
   return (

@@ -5,9 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { fetchMarkets, type Market, PlainCards } from './plain_cards';
-
-const PLACEHOLDER = { height: 120, margin: '0 0 16px', borderRadius: 16, background: '#E0E0E0' };
+import { fetchMarkets, type Market, Placeholders, PlainCards } from './plain_cards';
 
 function Page() {
   const [markets, setMarkets] = useState<Market[]>([]);
@@ -29,13 +27,7 @@ function Page() {
   }, []);
   return (
     <div data-testid="game-section" data-loading={loading ? 'true' : 'false'}>
-      {loading && (
-        <div>
-          {[0, 1, 2, 3].map((i) => (
-            <div key={i} style={PLACEHOLDER} />
-          ))}
-        </div>
-      )}
+      {loading && <Placeholders />}
       <div style={{ contentVisibility: loading ? 'hidden' : 'visible' }}>
         <PlainCards markets={markets} />
       </div>

@@ -53,6 +53,11 @@ class MessageQueue {
     return id;
   }
 
+  /** True while the bar is shown or waits to be. */
+  isQueued(id: number): boolean {
+    return this.queue.some((b) => b.id === id);
+  }
+
   dismiss(id: number) {
     const before = this.queue.length;
     this.queue = this.queue.filter((b) => b.id !== id);

@@ -64,6 +64,25 @@ describe('loginUser', () => {
     expect(log.lines.at(-1)).toBe('   ⚠️ Wallet data is null!');
   });
 
+  it.each<[string, unknown]>([
+    ['a number', 5000],
+    ['a text', '5000'],
+    ['a list', [5000, 20]],
+    ['true', true],
+  ])('writes the user lines before the error line when "wallet" is %s', async (_name, wallet) => {
+    service.answer({
+      body: { success: true, message: 'ok', token: 't', user: { _id: 'u1', name: 'A', mobile: '1', wallet } },
+    });
+    await failureOf(service.api().loginUser('1', PASSWORD));
+    expect(log.lines.slice(-5, -1)).toEqual([
+      '✅ [LOGIN API] Success: ok',
+      '   User ID: u1',
+      '   User Name: A',
+      '   User Mobile: 1',
+    ]);
+    expect(log.lines.at(-1)).toMatch(/^❌ \[LOGIN API\] Error: /);
+  });
+
   it.each<[string, ScriptedReply, string]>([
     [
       '201 with a message',
@@ -159,6 +178,23 @@ describe('registerUser', () => {
       '   User Name: Asha',
       '   Wallet - Main: 0, Gaming: 5',
     ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 0],
+    ['a text', '0'],
+    ['an object in a list', [{ main: 0 }]],
+  ])('writes the user lines before the error line when "wallet" is %s', async (_name, wallet) => {
+    service.answer({
+      body: { success: true, message: 'Registered', user: { _id: 'u2', name: 'Asha', wallet } },
+    });
+    await failureOf(service.api().registerUser('1', 'Asha', PASSWORD));
+    expect(log.lines.slice(-4, -1)).toEqual([
+      '✅ [REGISTER API] Success: Registered',
+      '   User ID: u2',
+      '   User Name: Asha',
+    ]);
+    expect(log.lines.at(-1)).toMatch(/^❌ \[REGISTER API\] Error: /);
   });
 
   it.each<[string, ScriptedReply, string]>([
@@ -287,14 +323,26 @@ describe('getCurrentUser', () => {
     ]);
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['202', { status: 202, body: { success: true, user: {} } }],
-    ['success without user', { body: { success: true } }],
-    ['500', { status: 500 }],
-    ['a reply that is not JSON', { body: 'oops' }],
-  ])('answers only "success" false on %s', async (_name, reply) => {
+  const REFUSED = '⚠️ [GET CURRENT USER API] Endpoint not available, will use manual wallet update';
+  const failed = (text: string) => `⚠️ [GET CURRENT USER API] Error: ${text} - Will use manual wallet update`;
+  it.each<[string, ScriptedReply, string]>([
+    ['202', { status: 202, body: { success: true, user: {} } }, REFUSED],
+    ['success without user', { body: { success: true } }, REFUSED],
+    ['success false with a text message', { body: { success: false, message: 'nope' } }, REFUSED],
+    ['success false with a number as message', { body: { success: false, message: 7 } }, REFUSED],
+    ['success false with a list as message', { body: { success: false, message: ['no'] } }, REFUSED],
+    ['success false with an object as message', { body: { message: { text: 'no' } } }, REFUSED],
+    ['success without user, message null', { body: { success: true, message: null } }, REFUSED],
+    ['500', { status: 500 }, failed('Exception: Server error. Please try again later.')],
+    [
+      'a reply that is not JSON',
+      { body: 'oops' },
+      failed('Exception: Invalid response from server. Please try again later.'),
+    ],
+  ])('answers only "success" false on %s, with its one warning line', async (_name, reply, line) => {
     service.answer(reply);
     expect(await service.api().getCurrentUser(TOKEN)).toEqual({ success: false });
+    expect(log.lines.filter((l) => l.startsWith('⚠️') || l.startsWith('❌'))).toEqual([line]);
   });
 });
 

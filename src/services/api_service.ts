@@ -12,6 +12,7 @@ import {
   AppException,
   asReplyFailure,
   ClientException,
+  HttpStatusException,
   isException,
   logForm,
   ReplyFormatException,
@@ -125,8 +126,11 @@ interface OperationBase<T> {
   successText: string;
   /** The success line after the tag; "Success: " and the reply's message by default; null for none. */
   successLine?: (reply: JsonObject) => string | null;
-  /** Lines after the success line; may throw to fail a reply that cannot be read. */
-  details?: (reply: JsonObject) => string[];
+  /**
+   * Lines after the success line, each written as it comes; may throw to fail a reply that cannot be
+   * read, after the lines before the unreadable member.
+   */
+  details?: (reply: JsonObject) => Iterable<string>;
   /** Built after the detail lines are written. */
   result: (reply: JsonObject) => T;
   /** The caller's memo of this operation's last reply (see ReplyMemo). */
@@ -229,7 +233,7 @@ function signInOperation(o: {
   statusText: string;
   defaultText: string;
   emptyText: string;
-  userLines: (user: JsonObject) => string[];
+  userLines: (user: JsonObject) => Iterable<string>;
 }): Operation<JsonObject> {
   return {
     tag: o.tag,
@@ -246,14 +250,13 @@ function signInOperation(o: {
     defaultText: o.defaultText,
     // A log line never fails the sign-in: a "message" of another JSON type prints as it is.
     successText: 'null',
-    details: (reply) => {
-      if (reply.user === undefined || reply.user === null) return [];
+    // The user's lines are written up to a member that cannot be read (a "wallet" that is no object).
+    details: function* (reply) {
+      if (reply.user === undefined || reply.user === null) return;
       const user = asObject(reply.user, 'user');
-      return [
-        `   User ID: ${printValue(user, '_id')}`,
-        `   User Name: ${printValue(user, 'name')}`,
-        ...o.userLines(user),
-      ];
+      yield `   User ID: ${printValue(user, '_id')}`;
+      yield `   User Name: ${printValue(user, 'name')}`;
+      yield* o.userLines(user);
     },
     result: (reply) => reply,
     rethrow: signInFailure(o.emptyText),
@@ -309,14 +312,14 @@ export class ApiService {
       const response = await sendHttp({ method, url, headers, body, timeoutMs: this.timeout });
       this._checkTokenExpiration(response);
       if (response.status < 400) return response;
-      throw new AppException(ErrorHandler.handleHttpError(response));
+      throw new HttpStatusException(ErrorHandler.handleHttpError(response), response.status);
     } catch (error) {
       if (
         error instanceof SocketException ||
         error instanceof TimeoutException ||
         error instanceof ClientException
       ) {
-        throw new AppException(ErrorHandler.getErrorMessage(error));
+        throw new AppException(ErrorHandler.getErrorMessage(error), { cause: error });
       }
       if (isException(error)) throw error;
       throw new AppException(ErrorHandler.getErrorMessage(error));
@@ -462,6 +465,12 @@ export class ApiService {
         !(op.rejectSuccessFalse && reply.success === false) &&
         (op.accepts?.(reply) ?? true);
       if (!ok) {
+        // An operation that answers for a refused reply reads nothing more of it (its "message" of
+        // whatever type included).
+        if (op.fallback !== undefined) {
+          log(op.fallback.refusedLine);
+          return op.fallback.result();
+        }
         const failure = op.failureText ? op.failureText(reply) : messageOr(reply, op.defaultText);
         return refuse(
           failure,
@@ -473,7 +482,7 @@ export class ApiService {
         ? op.successLine(reply)
         : `Success: ${messageText(reply, op.successText)}`;
       if (successLine !== null) log(`✅ [${op.tag}] ${successLine}`);
-      op.details?.(reply).forEach(log);
+      for (const line of op.details?.(reply) ?? []) log(line);
       return op.result(reply);
     } catch (caught) {
       if (op.fallback !== undefined) {
@@ -485,7 +494,7 @@ export class ApiService {
       // An unreadable reply goes up as it is: its fixed text, without the operation's prefix.
       const error = replied ? asReplyFailure(caught) : caught;
       if (error instanceof ReplyFormatException) throw error;
-      throw new AppException(op.prefix + textForm(error));
+      throw new AppException(op.prefix + textForm(error), { cause: error });
     }
   }
 
@@ -501,7 +510,10 @@ export class ApiService {
         statusText: 'Login failed. Please check your credentials and try again.',
         defaultText: 'Login failed',
         emptyText: 'Login failed. Please try again.',
-        userLines: (user) => [`   User Mobile: ${printValue(user, 'mobile')}`, ...walletLinesWithKinds(user)],
+        userLines: function* (user) {
+          yield `   User Mobile: ${printValue(user, 'mobile')}`;
+          yield* walletLinesWithKinds(user);
+        },
       }),
     );
   }

@@ -77,7 +77,7 @@ export const Brand = {
   cornerGradient: 'linear-gradient(to bottom right, #FFC0CB, #FF6F91)',
   /** The soft two-stop gradient of small badges (the disclaimer's icon, the bet-type header). */
   softGradient: 'linear-gradient(135deg, #FF9EB5, #FF6F91)',
-  /** The strong pink of the home screen's fund buttons, Home button and result-card focus ring. */
+  /** The strong pink of the home screen's fund buttons, Home button and market cards' results. */
   magenta: '#E91E63',
   /**
    * The secondary colour darkened until white on it reads 4.6:1: the fill of the bet screens' title bars,
@@ -158,6 +158,13 @@ export interface SemanticPalette {
   rule: string;
   /** The accent of the selected and focused (the brand's deep pink). */
   accent: string;
+  /**
+   * The two-colour ring around the control that has the keyboard's focus: `focusRing` outside, with a
+   * thin `focusHalo` between it and the control. The two are far apart (more than 12:1), so the ring
+   * shows wherever a control stands: on the page, a card, a brand gradient or a coloured fill.
+   */
+  focusRing: string;
+  focusHalo: string;
   /** The accent as the text of a text or outlined button on the card (4.5:1 or more). */
   accentText: string;
   /** A chip or tile that is not chosen. */
@@ -246,6 +253,8 @@ export const lightPalette: SemanticPalette = {
   rule: '#FCE4EC',
   accent: SECONDARY,
   accentText: '#C2185B',
+  focusRing: light.headline,
+  focusHalo: '#FFFFFF',
   chip: '#FFF5F8',
   failure: '#C62828',
   success: '#2B7A30',
@@ -305,6 +314,8 @@ export const darkPalette: SemanticPalette = {
   rule: '#334155',
   accent: SECONDARY,
   accentText: SECONDARY,
+  focusRing: dark.headline,
+  focusHalo: dark.background,
   chip: '#334155',
   failure: '#F87171',
   success: '#66BB6A',

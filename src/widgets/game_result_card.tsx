@@ -43,7 +43,6 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
   box-shadow: 0 2px 4px rgba(0,0,0,0.2); transition: filter 120ms, transform 120ms;
   -webkit-tap-highlight-color: transparent; }
 .game-card-button[data-open="false"] { background: ${Status.failure}; cursor: default; }
-.game-card-button:focus-visible { outline: 2px solid ${Brand.magenta}; outline-offset: 2px; }
 .game-card-button[data-open="true"]:active { filter: brightness(0.9); transform: scale(0.97); }
 ${hitAreaCss('.game-card-button')}`;
   return <style data-testid="game-card-styles">{css}</style>;
@@ -81,11 +80,14 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
         <div data-testid="game-times" className="game-card-times">
           {`Open ${open}  Close ${close}`}
         </div>
+        {/* Named by its market too, as ten cards show ten such buttons; "Closed" says it does nothing. */}
         <button
           type="button"
           data-testid="game-button"
           className="game-card-button"
           data-open={isClosed ? 'false' : 'true'}
+          aria-label={`${isClosed ? 'Closed' : 'Open'}, ${game.name.toUpperCase()}`}
+          aria-disabled={isClosed ? 'true' : undefined}
           onClick={isClosed ? undefined : () => onOpen(game)}
         >
           {isClosed ? 'Closed' : 'Open'}

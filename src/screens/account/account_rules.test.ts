@@ -212,6 +212,24 @@ describe('user record on the profile tab', () => {
   });
 
   it.each([
+    ['an object', '{"first": "Ravi"}'],
+    ['a list', '["Ravi"]'],
+    ['a number', '9876543210'],
+    ['a decimal', '5.0'],
+    ['a boolean', 'true'],
+  ])('takes a name, mobile, e-mail or address that is %s as absent', (_label, value) => {
+    for (const copy of ['server', 'stored'] as const) {
+      const record = obj(`{"name": ${value}, "mobile": ${value}, "email": ${value}, "address": ${value}}`);
+      expect(applyUserRecord(before, record, copy).fields).toMatchObject({
+        profileName: '',
+        profileMobile: '',
+        profileEmail: '',
+        profileAddress: '',
+      });
+    }
+  });
+
+  it.each([
     ['absent', '{}', 'server', 4, true, null],
     ['null', '{"avatarIndex": null}', 'stored', 4, true, null],
     ['3 from the service', '{"avatarIndex": 3}', 'server', 3, false, 3],

@@ -9,6 +9,7 @@ import {
   type JsonValue,
   type JsonWritable,
 } from '@/platform/json';
+import { textMember } from '@/services/api_reply';
 import { rupeesTight } from '@/utils/money';
 
 export type Validator = (text: string) => string | null;
@@ -219,10 +220,11 @@ export function applyUserRecord(
 ): AppliedRecord {
   const fields: ProfileFields = {
     ...previous,
-    profileName: valueText(record.name),
-    profileMobile: valueText(record.mobile),
-    profileEmail: valueText(record.email),
-    profileAddress: valueText(record.address),
+    // A member that is not text counts as absent: the tab shows it empty, never as JSON.
+    profileName: textMember(record, 'name'),
+    profileMobile: textMember(record, 'mobile'),
+    profileEmail: textMember(record, 'email'),
+    profileAddress: textMember(record, 'address'),
   };
   let reloadAvatarPreference = false;
   let saveAvatar: number | null = null;

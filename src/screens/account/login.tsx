@@ -17,7 +17,7 @@ import { HomeScreen, homeScreenLoaded, preloadHomeScreen, RegisterScreen } from 
 import { printValue } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
-import { prefetchMarkets, prefetchSettled } from '@/services/market_prefetch';
+import { prefetchMarkets } from '@/services/market_prefetch';
 import { byClass, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, LARGE_BOLD_LABEL, Overlay } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
@@ -43,8 +43,6 @@ import { signInFailureText, useSignInSubmit } from './use_sign_in_submit';
 
 /** At the latest this long after the login page shows, the home screen's code starts loading. */
 const HOME_CODE_DELAY_MS = 1000;
-/** How long a sign-in waits at most for the first market answer once the home screen's code is there. */
-const FIRST_MARKETS_GRACE_MS = 300;
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/tolbarn.png`;
 /** One element for every build, so the memoised mobile field is not rebuilt by the page's own changes. */
@@ -178,16 +176,16 @@ export function LoginScreen() {
     if (typeof token !== 'string' || !isJsonObject(user)) {
       throw new FormatException('The sign-in reply has no token or no user record');
     }
-    // The home screen's code loads while the session is stored; its first market request leaves as soon
-    // as the session is stored and the home screen is certain to open (that screen's first load takes the
-    // answer), in parallel with the rest of that code. The page opens the home screen once its code is
-    // there, so the home screen's first render is whole (no empty frame, no retry in slices).
+    // The home screen's code (normally loaded while the player typed) loads while the session is stored.
+    // Once it is stored the home screen opens at once, its first frame showing the four placeholders; its
+    // first market request leaves just before, when that screen is certain to open (the screen's first
+    // load takes the answer). The only wait is for that code when it is not there yet, so the home
+    // screen's first render is whole (no empty frame, no retry in slices); no answer is waited for.
     preloadHomeScreen();
     await LocalStorage.saveLoginData(token, user);
     console.log('✅ [LOGIN] User data saved successfully');
     if (mounted.current && nav.entry.isActive) prefetchMarkets();
     await homeScreenLoaded();
-    await prefetchSettled(FIRST_MARKETS_GRACE_MS);
   };
 
   const {

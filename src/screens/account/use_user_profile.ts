@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ReplyFormatException, textForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject } from '@/platform/json';
+import { textMember } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -161,7 +162,7 @@ export function useUserProfile(): UserProfile {
       if (token === null || user === null || user._id === undefined || user._id === null) return;
       const p = profileRef.current;
       // Before the first load has ended the tab shows "Loading...": the stored name is sent instead.
-      const name = firstLoadEnded.current ? p.profileName : valueText(user.name);
+      const name = firstLoadEnded.current ? p.profileName : textMember(user, 'name');
       await new ApiService().updateUserProfile(
         valueText(user._id),
         token,

@@ -1,5 +1,6 @@
 // The dialog that sends money to one player of the users list: the amount read strictly, one request at
-// a time, closed on success, kept open with its amount on failure.
+// a time, closed on success, kept open with its amount on failure. When the outcome is unknown, the
+// agent's own balances are read again and the main balance is shown under the amount.
 import Close from '@mui/icons-material/Close';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Send from '@mui/icons-material/Send';
@@ -12,16 +13,19 @@ import { type FormEvent, useRef, useState } from 'react';
 import { useDialogTitleId } from '@/navigation/dialog_title';
 import { showSnackBar } from '@/navigation/message_area';
 import { useBackHandler, useNavigator } from '@/navigation/navigator';
+import { asReplyFailure } from '@/platform/errors';
+import { endedSession, log } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
+import { rupeesSpaced } from '@/utils/money';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
 
-import { type ReferredUserSummary, runReferralTransfer } from './agent_rules';
+import { recheckAgentBalances, type ReferredUserSummary, runReferralTransfer } from './agent_rules';
 
 export interface ReferralTransferDialogProps {
   summary: ReferredUserSummary;
@@ -29,15 +33,12 @@ export interface ReferralTransferDialogProps {
   isPageOpen: () => boolean;
   /** The page's flag of a running transfer. */
   setPageTransferring: (busy: boolean) => void;
-  /** Loads the page's users and their bets again (after a transfer whose outcome is unknown). */
-  reloadPage: () => Promise<void>;
 }
 
 export function ReferralTransferDialog({
   summary,
   isPageOpen,
   setPageTransferring,
-  reloadPage,
 }: ReferralTransferDialogProps) {
   const nav = useNavigator();
   const p = usePalette();
@@ -46,6 +47,8 @@ export function ReferralTransferDialog({
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // The main balance read again after a transfer whose outcome is unknown.
+  const [balance, setBalance] = useState<string | null>(null);
   const busyRef = useRef(false);
   const titleId = useDialogTitleId();
   // While a request runs, the back action keeps the dialog.
@@ -61,6 +64,7 @@ export function ReferralTransferDialog({
     e?.preventDefault();
     if (busyRef.current) return;
     setError(null);
+    setBalance(null);
     const markBusy = (value: boolean) => {
       busyRef.current = value;
       if (mounted.current) setBusy(value);
@@ -97,7 +101,19 @@ export function ReferralTransferDialog({
           }),
         showError: (message) => ErrorSnackBar.show(message),
         errorText: (failure) => ErrorHandler.getErrorMessage(failure),
-        recheck: () => reloadPage().catch(() => {}),
+        recheck: async () => {
+          const found = await recheckAgentBalances({
+            getToken: () => LocalStorage.getToken(),
+            getUser: () => LocalStorage.getUser(),
+            getUserProfile: (id, token) => new ApiService().getUserProfile(id, token),
+            updateUserData: (user) => LocalStorage.updateUserData(user),
+            log,
+          });
+          if (found === null || !mounted.current) return;
+          if ('main' in found) setBalance(`Main wallet balance: ${rupeesSpaced(found.main)}`);
+          else if (!endedSession(found.failure))
+            ErrorSnackBar.show(ErrorHandler.getErrorMessage(asReplyFailure(found.failure)));
+        },
       },
       (message) => setError(message),
     );
@@ -192,6 +208,11 @@ export function ReferralTransferDialog({
             style={{ color: p.failure, fontSize: 12, marginTop: 6 }}
           >
             {error}
+          </div>
+        )}
+        {balance !== null && (
+          <div data-testid="balance-recheck" role="status" style={{ marginTop: 12, fontSize: 14 }}>
+            {balance}
           </div>
         )}
         <ButtonBase

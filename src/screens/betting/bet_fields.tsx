@@ -12,7 +12,6 @@ const INPUT_BASE: CSSProperties = {
   boxSizing: 'border-box',
   minWidth: 0,
   border: 'none',
-  outline: 'none',
   fontFamily: 'inherit',
   fontSize: 16,
   padding: '0 12px',

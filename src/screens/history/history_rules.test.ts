@@ -118,6 +118,28 @@ describe(`weeks from trend points (zone ${zone})`, () => {
     logs.forEach((line) => expect(line).toMatch(/^Error parsing date for trend data: /));
   });
 
+  it.each<[string, JsonObject[], string[], number]>([
+    ['the calendar’s last day, a Saturday', [at('+275760-09-13', 'end')], [], 1],
+    ['the last day as a UTC moment', [at('+275760-09-13T00:00:00Z', 'end')], [], 1],
+    ['the last day moved past it by its offset', [at('+275760-09-13T23:00:00-05:00', 'end')], [], 1],
+    ['the calendar’s first day, a Tuesday', [at('-271821-04-20', 'start')], [], 1],
+    [
+      'the last whole week beside an unplaceable point',
+      [at('+275760-09-07', 'sun'), at('+275760-09-13', 'sat')],
+      ['01-09-275760..07-09-275760 Sun=sun'],
+      1,
+    ],
+  ])(
+    'at the calendar’s ends, %s: a week that cannot be written is left out',
+    (_name, points, expected, count) => {
+      const written = rows(points);
+      expect(written).toEqual(expected);
+      expect(written.join(' ')).not.toMatch(/NaN/);
+      expect(logs).toHaveLength(count);
+      logs.forEach((line) => expect(line).toMatch(/^Error parsing date for trend data: /));
+    },
+  );
+
   it('a bad point in the middle is skipped and the others still count', () => {
     expect(rows([at('2025-01-06', 'a'), at('garbage', 'b'), at('2025-01-07', 'c')])).toEqual([
       '06-01-2025..12-01-2025 Mon=a Tue=c',

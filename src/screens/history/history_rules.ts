@@ -100,6 +100,14 @@ export function weekdayOf(dayNumber: number): number {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** The calendar's reach: a date is at most 100,000,000 days from 1970-01-01 on either side. */
+const LAST_DAY = 100_000_000;
+
+/** Whether a day number lies within the calendar, so that it can be written as a date. */
+export function isCalendarDay(dayNumber: number): boolean {
+  return Number.isInteger(dayNumber) && Math.abs(dayNumber) <= LAST_DAY;
+}
+
 /** "dd-MM-yyyy" of a day number. */
 export function formatDay(dayNumber: number): string {
   const d = new Date(dayNumber * MS_PER_DAY);
@@ -113,7 +121,7 @@ function emptyDays(): Record<DayName, JsonObject | null> {
 /**
  * The chart's rows, oldest week first: one per Monday-to-Sunday week that holds a point, each day
  * holding the last point of that day. Points without a date are skipped; a point whose date is not a
- * text or does not parse is skipped with a console line.
+ * text, does not parse or falls in a week that reaches beyond the calendar is skipped with a console line.
  */
 export function getWeeklyChartData(trendData: readonly JsonObject[]): ChartWeek[] {
   if (trendData.length === 0) return [];
@@ -126,6 +134,10 @@ export function getWeeklyChartData(trendData: readonly JsonObject[]): ChartWeek[
       const day = calendarDayOf(date);
       const weekday = weekdayOf(day);
       const monday = day - (weekday - 1);
+      // A week that begins or ends beyond the calendar cannot be written as dates: the point is unreadable.
+      if (!isCalendarDay(monday) || !isCalendarDay(monday + 6)) {
+        throw new RangeError(`Invalid date: the week of ${date} lies beyond the calendar`);
+      }
       let days = weeks.get(monday);
       if (!days) {
         days = emptyDays();

@@ -1,4 +1,6 @@
-// The home screen's bottom bar: four tabs with the raised Home button between them.
+// The home screen's bottom bar: four tabs with the raised Home button between them, a navigation landmark.
+// The marked item follows the design (on the Home tab it is "Win History"); the item that says it is the
+// current one (`aria-current`) is the control of the tab shown, the Home button on the Home tab.
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import BarChart from '@mui/icons-material/BarChart';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
@@ -27,10 +29,17 @@ const HOME_FONT = 11;
  * row (large fonts, or a narrow screen such as a 200 % page zoom), the second item moves under the first,
  * and a label too long for its item wraps between its words: the bar grows taller, nothing is cut.
  */
+/** The tab each bar item shows (Win History is tab 3, Wallet tab 4). */
+const ITEM_TAB = [0, 1, 3, 4];
+
 export const BottomBar = memo(function BottomBar(props: {
+  /** The item drawn as chosen. */
   marked: number;
+  /** The tab shown. */
+  current: number;
   onItem: (i: number) => void;
   onHome: () => void;
+  inert?: boolean;
 }) {
   const p = usePalette();
   const item = (i: number) => {
@@ -39,7 +48,8 @@ export const BottomBar = memo(function BottomBar(props: {
       <PlainButton
         key={i}
         data-testid={`bar-item-${i}`}
-        aria-pressed={selected}
+        data-marked={selected}
+        aria-current={props.current === ITEM_TAB[i] ? 'page' : undefined}
         onClick={() => props.onItem(i)}
         style={{
           flex: '1 0 auto',
@@ -64,8 +74,10 @@ export const BottomBar = memo(function BottomBar(props: {
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap' }}>{children}</div>
   );
   return (
-    <div
+    <nav
       data-testid="bottom-bar"
+      aria-label="Tabs"
+      inert={props.inert}
       style={{
         position: 'relative',
         minHeight: 64,
@@ -77,32 +89,35 @@ export const BottomBar = memo(function BottomBar(props: {
       }}
     >
       {side([item(0), item(1)])}
-      <div style={{ width: HOME_GAP, flexShrink: 0, fontSize: HOME_FONT }} />
+      {/* The raised Home button stands over this gap (placed from the bar), in the order it is seen. */}
+      <div style={{ width: HOME_GAP, flexShrink: 0, fontSize: HOME_FONT }}>
+        <PlainButton
+          data-testid="home-button"
+          aria-label="Home"
+          aria-current={props.current === 2 ? 'page' : undefined}
+          onClick={props.onHome}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: -25,
+            width: HOME_SIZE,
+            height: HOME_SIZE,
+            transform: 'translateX(-50%)',
+            borderRadius: '50%',
+            background: Brand.magenta,
+            color: p.onBrand,
+            flexDirection: 'column',
+            boxShadow: '0 4px 12px rgba(233,30,99,0.45)',
+            border: `3px solid ${p.page}`,
+            fontSize: HOME_FONT,
+            fontWeight: 700,
+          }}
+        >
+          <HomeIcon style={{ fontSize: '2.2em' }} />
+          <span>Home</span>
+        </PlainButton>
+      </div>
       {side([item(2), item(3)])}
-      <PlainButton
-        data-testid="home-button"
-        aria-label="Home"
-        onClick={props.onHome}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: -25,
-          width: HOME_SIZE,
-          height: HOME_SIZE,
-          transform: 'translateX(-50%)',
-          borderRadius: '50%',
-          background: Brand.magenta,
-          color: p.onBrand,
-          flexDirection: 'column',
-          boxShadow: '0 4px 12px rgba(233,30,99,0.45)',
-          border: `3px solid ${p.page}`,
-          fontSize: HOME_FONT,
-          fontWeight: 700,
-        }}
-      >
-        <HomeIcon style={{ fontSize: '2.2em' }} />
-        <span>Home</span>
-      </PlainButton>
-    </div>
+    </nav>
   );
 });

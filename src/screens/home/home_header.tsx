@@ -77,9 +77,10 @@ export const Header = memo(function Header({
         }}
       >
         <Logo size={logoSize} />
-        <span data-testid="app-name" style={appNameStyle(nameSize)}>
+        {/* The home screen's heading: the product's name. */}
+        <h1 data-testid="app-name" style={{ margin: 0, ...appNameStyle(nameSize) }}>
           {APP_NAME_DEVANAGARI}
-        </span>
+        </h1>
         <Logo size={logoSize} />
       </div>
       <div

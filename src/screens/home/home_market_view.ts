@@ -13,13 +13,10 @@ export interface MarketView {
 }
 
 export class MarketViewStore {
-  private view: MarketView;
   private readonly listeners = new Set<() => void>();
 
-  /** With the first answer already in hand the list starts shown; otherwise it starts loading. */
-  constructor(first: readonly MarketModel[] | null = null) {
-    this.view = first === null ? { markets: [], isLoading: true } : { markets: first, isLoading: false };
-  }
+  /** No list yet, and loading: the first load is about to start. */
+  private view: MarketView = { markets: [], isLoading: true };
 
   readonly get = (): MarketView => this.view;
 

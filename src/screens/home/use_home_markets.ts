@@ -1,5 +1,5 @@
-// The home screen's market loads: the first load (or the answer the login's request has already
-// brought), the 30-second reload that lives as long as the screen, the lucky numbers beside them, and a
+// The home screen's market loads: the first load (taking the answer of the request the login sent
+// ahead), the 30-second reload that lives as long as the screen, the lucky numbers beside them, and a
 // "Result declared" notification for each market whose result a load shows for the first time.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -7,7 +7,7 @@ import { config } from '@/config';
 import type { MarketModel } from '@/models/market_model';
 import { textForm } from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
-import { takeArrivedMarkets, takePrefetchedMarkets } from '@/services/market_prefetch';
+import { takePrefetchedMarkets } from '@/services/market_prefetch';
 import { NotificationService } from '@/services/notification_service';
 import { useMountedRef } from '@/utils/use_mounted';
 
@@ -41,10 +41,8 @@ async function fetchLuckyNumbers() {
 
 export function useHomeMarkets(): HomeMarkets {
   const mounted = useMountedRef();
-  // The first load's answer, when the request the login sent ahead has already brought it: the first
-  // frame then shows the list (there is nothing to wait for) and the set-up does not ask again.
-  const [arrivedMarkets] = useState(takeArrivedMarkets);
-  const [view] = useState(() => new MarketViewStore(arrivedMarkets));
+  // The section starts loading: its first frame shows the four placeholders, at every set-up.
+  const [view] = useState(() => new MarketViewStore());
   const previousMarkets = useRef<readonly MarketModel[]>([]);
 
   const checkForResultDeclarations = useCallback((next: MarketModel[]) => {
@@ -74,14 +72,13 @@ export function useHomeMarkets(): HomeMarkets {
 
   // Set-up: markets and lucky numbers, then the 30-second reload that lives as long as the screen.
   useEffect(() => {
-    if (arrivedMarkets !== null) checkForResultDeclarations(arrivedMarkets);
-    else void fetchMarkets(true);
+    void fetchMarkets(true);
     void fetchLuckyNumbers();
     const timer = setInterval(() => {
       if (mounted.current) void fetchMarkets();
     }, config.refreshPeriodMs);
     return () => clearInterval(timer);
-  }, [fetchMarkets, mounted, arrivedMarkets, checkForResultDeclarations]);
+  }, [fetchMarkets, mounted]);
 
   const refresh = useCallback(async () => {
     view.update({ isLoading: true });

@@ -1,9 +1,11 @@
 // The signed-in player as the home screen's drawer shows them: the name and role of the stored record
-// and the avatar, read again whenever the screen asks (the avatar may change on the Profile tab).
+// (a member that is not text counts as absent: empty) and the avatar, read again whenever the screen
+// asks (the avatar may change on the Profile tab).
 import { useCallback, useEffect, useState } from 'react';
 
 import { textForm } from '@/platform/errors';
 import { isIntegerMember, type JsonObject } from '@/platform/json';
+import { textMember } from '@/services/api_reply';
 import { LocalStorage } from '@/services/local_storage';
 import { useMountedRef } from '@/utils/use_mounted';
 
@@ -15,12 +17,6 @@ export interface HomePlayer {
   readonly avatarIndex: number | null;
   /** Reads the avatar again. */
   readonly loadSelectedAvatar: () => Promise<void>;
-}
-
-function memberText(user: JsonObject, key: string): string {
-  const value = user[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** The avatar of the stored record when it holds a whole number from 1 to 5, else the avatar preference. */
@@ -52,8 +48,8 @@ export function useHomePlayer(): HomePlayer {
     try {
       const user = await LocalStorage.getUser();
       if (!user || !mounted.current) return;
-      setUserName(memberText(user, 'name'));
-      setUserRole(memberText(user, 'role'));
+      setUserName(textMember(user, 'name'));
+      setUserRole(textMember(user, 'role'));
     } catch (error) {
       console.log(`❌ [HOME SCREEN] Error loading user data: ${textForm(error)}`);
     }

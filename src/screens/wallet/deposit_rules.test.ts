@@ -453,6 +453,26 @@ describe('the gateway deposit', () => {
     [
       'a payment URL that is an object',
       { createOrder: async () => ({ success: true, depositId: 'd1', paymentUrl: { href: 'https://p' } }) },
+      ['busy true', 'busy false', 'failure: Invalid response from server'],
+    ],
+    [
+      'a deposit id that is a boolean',
+      { createOrder: async () => ({ success: true, depositId: true, paymentUrl: 'https://p' }) },
+      ['busy true', 'busy false', 'failure: Invalid response from server'],
+    ],
+    [
+      'a payment URL that is a boolean',
+      { createOrder: async () => ({ success: true, depositId: 'd1', paymentUrl: true }) },
+      ['busy true', 'busy false', 'failure: Invalid response from server'],
+    ],
+    [
+      'a payment URL that is a number',
+      { createOrder: async () => ({ success: true, depositId: 'd1', paymentUrl: 7 }) },
+      ['busy true', 'busy false', 'failure: Invalid response from server'],
+    ],
+    [
+      'a payment URL that is null: an order without a page',
+      { createOrder: async () => ({ success: true, depositId: 'd1', paymentUrl: null }) },
       ['busy true', 'busy false', 'brand: Order created'],
     ],
     [

@@ -332,6 +332,26 @@ export function orderFailureSnack(error: unknown): Snack {
  */
 const textOf = scalarText;
 
+/**
+ * An order's "depositId": a text, or a number as it prints (an id of 17 is "17"); null when absent or of
+ * any other kind (a boolean, a list, an object), which is no id at all.
+ */
+export function orderDepositId(reply: JsonObject): string | null {
+  const id = reply.depositId;
+  if (typeof id === 'string') return id;
+  return typeof id === 'number' ? printValue(reply, 'depositId') : null;
+}
+
+/**
+ * An order's "paymentUrl": a text; "" when absent or null (an order without a page); null when of any
+ * other kind, which makes the reply unreadable (a boolean is no address to open).
+ */
+export function orderPaymentUrl(reply: JsonObject): string | null {
+  const url = reply.paymentUrl;
+  if (url === undefined || url === null) return '';
+  return typeof url === 'string' ? url : null;
+}
+
 export function statusSnack(reply: JsonObject): Snack {
   const status = textOf(reply, 'status') ?? 'unknown';
   const paid = reply.isPaid === true;
@@ -384,13 +404,13 @@ export async function payWithSecurePay(amountText: string, fx: SecurePayEffects)
       fx.showSnack(red(textOf(reply, 'message') ?? 'Failed to create order'));
       return;
     }
-    const depositId = textOf(reply, 'depositId');
-    const paymentUrl = textOf(reply, 'paymentUrl');
-    if (depositId === null || depositId === '') {
+    const depositId = orderDepositId(reply);
+    const paymentUrl = orderPaymentUrl(reply);
+    if (depositId === null || depositId === '' || paymentUrl === null) {
       fx.showSnack(red('Invalid response from server'));
       return;
     }
-    if (paymentUrl === null || paymentUrl === '') {
+    if (paymentUrl === '') {
       fx.showSnack({ text: textOf(reply, 'message') ?? 'Order created', tone: 'brand', durationMs: 4000 });
       return;
     }

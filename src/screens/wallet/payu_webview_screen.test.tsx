@@ -1,13 +1,14 @@
 import { act, screen } from '@testing-library/react';
 
 import { setLinkOpenerForTesting } from '@/platform/links';
-import { setWebViewForTesting, type WebViewEvents } from '@/platform/web_view';
+import { setWebViewForTesting, type WebViewEvents, type WebViewOptions } from '@/platform/web_view';
 import { renderStack } from '@/testing/test_utils';
 
 import { PayUWebViewScreen } from './payu_webview_screen';
 
 interface FakeView {
   events: WebViewEvents;
+  options: WebViewOptions | undefined;
   urls: string[];
   closed: number;
 }
@@ -15,8 +16,8 @@ interface FakeView {
 function installFakeView(): { views: FakeView[] } {
   const views: FakeView[] = [];
   setWebViewForTesting({
-    open(_host, url, events) {
-      const view: FakeView = { events, urls: [url], closed: 0 };
+    open(_host, url, events, options) {
+      const view: FakeView = { events, options, urls: [url], closed: 0 };
       views.push(view);
       events.onPageStarted(url);
       return { close: () => void view.closed++ };
@@ -92,6 +93,22 @@ describe('PayUWebViewScreen', () => {
     expect(state.length).toBe(2);
     act(() => view.events.onLoadError('https://api.example/api/finance/deposits/payu/callback?s=1'));
     await expect(result).resolves.toBe('dep-7');
+  });
+
+  it('an address the view enters: the callback closes the page at once, any other changes nothing', async () => {
+    const { views, result, state } = await openPage();
+    const view = views.at(-1)!;
+    act(() => view.events.onUrlEntered('https://gw.example/pay/1/otp'));
+    expect(state.length).toBe(2);
+    expect(loading()).toBe('true');
+    act(() => view.events.onUrlEntered('https://api.example/api/finance/deposits/payu/callback'));
+    await expect(result).resolves.toBe('dep-7');
+    expect(view.closed).toBe(1);
+  });
+
+  it('the phone’s toolbar in the app bar’s colours: the brand pink, white title and arrow', async () => {
+    const { views } = await openPage();
+    expect(views.at(-1)!.options?.toolbar).toEqual({ color: '#FF9EB5', textColor: '#FFFFFF' });
   });
 
   it('a callback page the view could not stop closes the page all the same', async () => {

@@ -23,6 +23,12 @@ import {
   paymentPageProblem,
 } from './deposit_rules';
 
+/**
+ * The phone's own view has a toolbar of one colour: in light mode the middle of the brand gradient that
+ * the app bar shows, in dark mode the app bar's dark surface.
+ */
+export const NATIVE_TOOLBAR_LIGHT = '#FF9EB5';
+
 export interface PayUWebViewScreenProps {
   depositId: string;
   paymentUrl: string;
@@ -35,6 +41,11 @@ export function PayUWebViewScreen({ depositId, paymentUrl }: PayUWebViewScreenPr
   const host = useRef<HTMLDivElement>(null);
   const problem = useMemo(() => paymentPageProblem(paymentUrl, config.apiBaseUrl), [paymentUrl]);
   const [isLoading, setIsLoading] = useState(problem === null);
+  // The phone's toolbar keeps the colours of the theme it was opened under.
+  const [toolbar] = useState(() => ({
+    color: p.mode === 'dark' ? p.appBar : NATIVE_TOOLBAR_LIGHT,
+    textColor: Brand.onBrand,
+  }));
 
   useEffect(() => {
     if (problem !== null || host.current === null) return;
@@ -79,11 +90,15 @@ export function PayUWebViewScreen({ depositId, paymentUrl }: PayUWebViewScreenPr
         onClosedByUser() {
           if (shown()) nav.entry.pop();
         },
+        onUrlEntered(url) {
+          // A callback reached by a form post is never asked about: it is seen once the view enters it.
+          if (isPayuCallbackUrl(url)) onPayuCallback();
+        },
       },
-      { stopHosts },
+      { stopHosts, toolbar },
     );
     return () => session.close();
-  }, [problem, paymentUrl, depositId, nav, mounted]);
+  }, [problem, paymentUrl, depositId, nav, mounted, toolbar]);
 
   return (
     <div

@@ -4,13 +4,16 @@
 // still runs has its full load run once the running one ends (at most one waits), and a load the player
 // asks for waits for the running one. So each completion is compared against the rows of the load before
 // it, and an id is announced at most once in the tab's life. A failed load keeps the rows it had and says
-// so in the red bar with "Retry"; a list that has never loaded is not shown as empty.
+// so in the red bar with "Retry" (only while the tab's page is in front); a list that has never loaded
+// is not shown as empty.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { config } from '@/config';
+import { messageArea } from '@/navigation/message_area';
+import { useInFront } from '@/navigation/navigator';
 import { asReplyFailure, textForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject } from '@/platform/json';
-import { log } from '@/services/api_reply';
+import { endedSession, log } from '@/services/api_reply';
 import { ApiService, ReplyMemo } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { NotificationService } from '@/services/notification_service';
@@ -142,6 +145,13 @@ const failed = (tag: string, error: unknown) => log(`❌ [WALLET] ${tag}: ${text
 /** Who started a load: the player (a chip, pull-to-refresh, "Retry") or the tab itself (set-up, a tick). */
 type Origin = 'player' | 'auto';
 
+/** A failure for the red bar: its lists, its text and the load its "Retry" runs. */
+interface UntoldFailure {
+  lists: WalletList[];
+  text: string;
+  retry: () => Promise<void>;
+}
+
 export function useWalletHistory(): WalletHistory {
   const [store] = useState(() => new WalletStore());
   const state = useWalletView(store);
@@ -184,7 +194,41 @@ export function useWalletHistory(): WalletHistory {
     [store, mounted],
   );
 
+  // Bars, notices and Retry belong to the page in front: under a page opened from the drawer the tab
+  // keeps loading, but tells its failures only once it is in front again.
   const lastBar = useRef<{ text: string; at: number } | null>(null);
+  const bars = useRef<{ ids: number[]; last: UntoldFailure | null }>({ ids: [], last: null });
+  const untold = useRef<UntoldFailure | null>(null);
+  const inFront = useInFront({
+    onBack: () => {
+      // A bar still shown or waiting goes with the tab; it is told again when the tab is back in front.
+      const { ids, last } = bars.current;
+      const shown = ids.filter((id) => messageArea.isQueued(id));
+      shown.forEach((id) => messageArea.dismiss(id));
+      bars.current = { ids: [], last };
+      if (shown.length > 0 && last !== null && untold.current === null) untold.current = last;
+    },
+    onFront: () => {
+      const failure = untold.current;
+      untold.current = null;
+      if (failure === null || !mounted.current) return;
+      // Told only when one of its lists still fails, with the text of its latest failure.
+      const loads = store.get().loads;
+      const still = failure.lists.map((list) => loads[list].failure).find((text) => text !== null);
+      if (still !== undefined && still !== null) showBar({ ...failure, text: still });
+    },
+  });
+
+  const showBar = useCallback(
+    (failure: UntoldFailure) => {
+      lastBar.current = { text: failure.text, at: Date.now() };
+      const id = ErrorSnackBar.queue(failure.text, {
+        onRetry: () => void (mounted.current && inFront() && failure.retry()),
+      });
+      bars.current = { ids: [...bars.current.ids.filter((b) => messageArea.isQueued(b)), id], last: failure };
+    },
+    [mounted, inFront],
+  );
   /** A list's load went well: from now on an empty list reads as "nothing there". */
   const loadedOk = useCallback(
     (...lists: WalletList[]): Partial<WalletState> => {
@@ -196,12 +240,16 @@ export function useWalletHistory(): WalletHistory {
   );
   /**
    * A list's load failed: the rows stay, the failure is kept for the list box, and the red bar says it
-   * with "Retry". A load the tab started itself shows the bar only when the list's failure is new, so a
-   * lasting outage is not told again every 30 seconds; the same text is not queued twice while it shows.
+   * with "Retry" (not for a 401 or 403, which ends the session with its own notice). A load the tab
+   * started itself shows the bar only when the list's failure is new, so a lasting outage is not told
+   * again every 30 seconds; the same text is not queued twice while it shows. Under a page the bar
+   * waits until the tab is in front again.
    */
   const loadFailed = useCallback(
     (lists: WalletList[], error: unknown, origin: Origin, retry: () => Promise<void>, extra = {}) => {
       if (!mounted.current) return;
+      // A 401 or 403 ended the session: its notice alone speaks, over the login page that replaces the tab.
+      if (endedSession(error)) return set(extra);
       const text = ErrorHandler.getErrorMessage(asReplyFailure(error));
       const before = store.get().loads;
       const isNew = lists.some((list) => before[list].failure !== text);
@@ -211,12 +259,13 @@ export function useWalletHistory(): WalletHistory {
       const now = Date.now();
       const showing =
         lastBar.current !== null && lastBar.current.text === text && now - lastBar.current.at < 4000;
-      if ((origin === 'player' || isNew) && !showing) {
-        lastBar.current = { text, at: now };
-        ErrorSnackBar.show(text, { onRetry: () => void (mounted.current && retry()) });
+      if (!inFront()) {
+        if (origin === 'player' || isNew) untold.current = { lists, text, retry };
+      } else if ((origin === 'player' || isNew) && !showing) {
+        showBar({ lists, text, retry });
       }
     },
-    [mounted, store, set],
+    [mounted, store, set, inFront, showBar],
   );
 
   /** Runs a deposit or withdrawal load after the one that is running, if any. */
@@ -417,7 +466,9 @@ export function useWalletHistory(): WalletHistory {
             kind === 'Deposit'
               ? await api.getUserDeposits(token, memos.deposits)
               : await api.getUserWithdrawals(token, memos.withdrawals);
-          if (reply.data === undefined || reply.data === null) return set({ isLoading: false });
+          // A reply without "data" keeps the rows shown, but it is a success: a failure shown goes.
+          if (reply.data === undefined || reply.data === null)
+            return set({ isLoading: false, ...loadedOk(list) });
           const rows = rowsFor(reply, kind === 'Deposit' ? depositRows : withdrawalRows);
           await watch(
             kind === 'Deposit'

@@ -14,7 +14,7 @@ import { showSnackBar } from '@/navigation/message_area';
 import { useNavigator } from '@/navigation/navigator';
 import { asReplyFailure, textForm } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
-import { log } from '@/services/api_reply';
+import { endedSession, log } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -33,7 +33,7 @@ import { paymentMethodLabel, paymentMethodsOf, runWithdrawal, textOf } from './w
 
 /**
  * The player's payout accounts, loaded when the page opens. A failed load says so in the red bar with
- * "Retry" and keeps the accounts it had; "No payment methods available" only follows a load that worked.
+ * "Retry" (a 401 or 403 only ends the session) and keeps the accounts it had; "No payment methods available" only follows a load that worked.
  */
 function usePaymentMethods() {
   const mounted = useMountedRef();
@@ -54,7 +54,8 @@ function usePaymentMethods() {
       if (list.length > 0) setSelected((id) => id ?? textOf(list[0], '_id'));
     } catch (error) {
       log(`❌ [WITHDRAW] Error loading payment methods: ${textForm(error)}`);
-      if (!mounted.current) return;
+      // A 401 or 403 ended the session: its notice alone speaks, over the login page.
+      if (!mounted.current || endedSession(error)) return;
       const text = ErrorHandler.getErrorMessage(asReplyFailure(error));
       setFailure(text);
       ErrorSnackBar.show(text, { onRetry: () => void (mounted.current && load()) });
@@ -93,7 +94,10 @@ export function WithDrawScreen() {
         withdraw: (value, id, token) => new ApiService().withdrawRequest(value, id, token),
         isShown: () => mounted.current,
         setSubmitting: (busy) => {
-          if (mounted.current) setIsSubmitting(busy);
+          if (!mounted.current) return;
+          setIsSubmitting(busy);
+          // A new request goes out: what the last re-read found no longer tells its outcome.
+          if (busy) setLatest(null);
         },
         clearAmount: () => setAmount(''),
         showSuccess: (message) => SuccessDialog.show(nav, message),
