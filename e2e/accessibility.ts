@@ -348,6 +348,15 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       return reachX || (r.left >= -1 && r.right <= vw + 1);
     };
 
+    /** Text meant for screen readers only: inside a box of at most 1 px that clips what it holds. */
+    const readOnly = (el: Element) => {
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const b = a.getBoundingClientRect();
+        if (clips(a) && b.width <= 1 && b.height <= 1) return true;
+      }
+      return false;
+    };
+
     // The pieces that must not overlap: each line of text, each picture.
     type Piece = { el: Element; box: Box; what: string };
     const pieces: Piece[] = [];
@@ -355,7 +364,8 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = n.textContent ?? '';
       const el = n.parentElement;
-      if (!el || !text.trim() || hidden(el) || el.closest('style, script, noscript, title')) continue;
+      if (!el || !text.trim() || hidden(el) || readOnly(el) || el.closest('style, script, noscript, title'))
+        continue;
       const cs = getComputedStyle(el);
       if (cs.visibility === 'hidden' || parseFloat(cs.opacity) === 0) continue;
       const range = document.createRange();
