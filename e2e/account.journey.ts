@@ -2,7 +2,7 @@
 // editing, avatar and payout accounts, and the add-account page.
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible } from './accessibility';
+import { expectAccessible, expectFocusMoves } from './accessibility';
 import { type Demo, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
 
 interface DemoUser {
@@ -756,6 +756,13 @@ test.describe('accessibility', () => {
       await expectAccessible(page, 'the password-reset dialog');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('forgot-password-dialog')).toHaveCount(0);
+      await expectFocusMoves(
+        page,
+        'the password-reset dialog',
+        page.getByText('Forgot Password?'),
+        page.getByTestId('forgot-password-dialog'),
+        () => page.keyboard.press('Escape'),
+      );
       await page.getByRole('button', { name: /Sign Up/ }).click();
       await expect(page.getByTestId('register-screen')).toBeVisible();
       await expectAccessible(page, 'the registration screen');
@@ -771,11 +778,23 @@ test.describe('accessibility', () => {
       await openProfile(page);
       await loadedProfile(page);
       await expectAccessible(page, 'the profile tab');
+      // The account row's caption keeps its colours: rose, and 94A3B8 in the dark theme.
+      await expect(page.getByTestId('account-row').getByText('Account Number')).toHaveCSS(
+        'color',
+        dark ? 'rgb(148, 163, 184)' : 'rgb(159, 18, 57)',
+      );
       await page.getByTestId('edit-profile-button').click();
       await expect(page.getByTestId('edit-profile-dialog')).toBeVisible();
       await expectAccessible(page, 'the profile editing dialog');
       await page.getByTestId('edit-profile-dialog').getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('edit-profile-dialog')).toHaveCount(0);
+      await expectFocusMoves(
+        page,
+        'the profile editing dialog',
+        page.getByTestId('edit-profile-button'),
+        page.getByTestId('edit-profile-dialog'),
+        () => page.getByTestId('edit-profile-dialog').getByRole('button', { name: 'Close' }).click(),
+      );
       await page.getByTestId('avatar-badge').click();
       await expect(page.getByTestId('avatar-dialog')).toBeVisible();
       await expectAccessible(page, 'the avatar choice');

@@ -3,7 +3,7 @@
 // transfer to the gaming wallet, withdrawals, and a session that ends on the tab.
 import type { Page } from '@playwright/test';
 
-import { expectAccessible, startInTheme } from './accessibility';
+import { expectAccessible, expectFocusMoves, startInTheme } from './accessibility';
 import {
   AGENT,
   type Demo,
@@ -587,6 +587,13 @@ test.describe('accessibility', () => {
       await expectAccessible(page, 'the transfer dialog');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('transfer-dialog')).toHaveCount(0);
+      await expectFocusMoves(
+        page,
+        'the transfer dialog',
+        page.getByTestId('transfer-button'),
+        page.getByTestId('transfer-dialog'),
+        () => page.keyboard.press('Escape'),
+      );
       await page.getByTestId('home-button').click();
       await page.getByTestId('withdraw-button').click();
       await expect(page.getByTestId('withdraw-screen')).toBeVisible();

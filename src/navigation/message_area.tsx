@@ -15,6 +15,8 @@ export interface SnackBarRequest {
   /** A view of its own, drawn without a bar around it. */
   content?: ReactNode;
   backgroundColor?: string;
+  /** The text's colour on `backgroundColor`; white when absent. */
+  textColor?: string;
   durationMs?: number;
   /** 'floating' keeps 16 from the screen's edges; 'fixed' spans the bottom edge. */
   behavior?: 'floating' | 'fixed';
@@ -108,7 +110,7 @@ function Bar({ bar }: { bar: QueuedBar }) {
         <div
           style={{
             background: bar.backgroundColor ?? DEFAULT_BAR,
-            color: Brand.onBrand,
+            color: bar.textColor ?? Brand.onBrand,
             borderRadius: floating ? 4 : 0,
             padding: '14px 16px',
             fontSize: 14,

@@ -312,4 +312,71 @@ describe('NavigatorView and the handles of its entries', () => {
     expect(home).toHaveAttribute('inert');
     expect(view.getByText('dialog').closest('.nav-entry')).not.toHaveAttribute('inert');
   });
+
+  describe('the focus follows the stack', () => {
+    // A page or dialog of its own: a heading or titled dialog frame, and two buttons.
+    function Screen({ name, kind }: { name: string; kind: 'page' | 'dialog' }) {
+      apis.set(name, useNavigator());
+      const buttons = [
+        createElement('button', { key: 'a' }, `${name} a`),
+        createElement('button', { key: 'b' }, `${name} b`),
+      ];
+      return kind === 'page'
+        ? createElement('div', null, createElement('h1', { key: 'h' }, name), ...buttons)
+        : createElement(
+            'div',
+            { role: 'dialog', 'aria-labelledby': `${name}-title` },
+            createElement('h2', { key: 'h', id: `${name}-title` }, name),
+            ...buttons,
+          );
+    }
+    const screen = (name: string, kind: 'page' | 'dialog') => createElement(Screen, { name, kind });
+    const focused = () => document.activeElement?.textContent;
+
+    function mountScreens() {
+      const nav = new NavigatorState();
+      void nav.push(screen('home', 'page'));
+      const view = render(createElement(NavigatorView, { state: nav }));
+      return { nav, view };
+    }
+
+    it('a dialog takes the focus on its title and gives it back to its opener; a page does so on its heading', async () => {
+      const { view } = mountScreens();
+      expect(focused()).toBe('home');
+      view.getByText('home b').focus();
+      await act(async () => void apis.get('home')!.showDialog(screen('ask', 'dialog')));
+      expect(focused()).toBe('ask');
+      expect(document.activeElement).toHaveAttribute('tabindex', '-1');
+      view.getByText('ask a').focus();
+      await act(async () => void apis.get('ask')!.push(screen('rates', 'page')));
+      expect(focused()).toBe('rates');
+
+      await act(async () => apis.get('rates')!.pop());
+      expect(focused()).toBe('ask a');
+      await act(async () => apis.get('ask')!.pop());
+      expect(focused()).toBe('home b');
+    });
+
+    it('the focus goes back once: an entry shown again later keeps the focus it has then', async () => {
+      const { view } = mountScreens();
+      view.getByText('home a').focus();
+      await act(async () => void apis.get('home')!.push(screen('wallet', 'page')));
+      await act(async () => apis.get('wallet')!.pop());
+      expect(focused()).toBe('home a');
+      view.getByText('home b').focus();
+      await act(async () => void apis.get('home')!.showDialog(screen('ask', 'dialog')));
+      await act(async () => apis.get('ask')!.pop());
+      expect(focused()).toBe('home b');
+    });
+
+    it('a place that is gone by then is not focused', async () => {
+      const { view } = mountScreens();
+      const button = view.getByText('home a');
+      button.focus();
+      await act(async () => void apis.get('home')!.push(screen('wallet', 'page')));
+      button.remove();
+      await act(async () => apis.get('wallet')!.pop());
+      expect(document.activeElement).toBe(document.body);
+    });
+  });
 });

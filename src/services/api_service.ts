@@ -23,7 +23,7 @@ import {
 import { type HttpMethod, type HttpResponse, sendHttp } from '@/platform/http';
 import { isJsonObject, JsonDouble, jsonEncode, type JsonObject, type JsonWritable } from '@/platform/json';
 import { ErrorHandler } from '@/utils/error_handler';
-import { Status } from '@/utils/theme';
+import { Ink, Status } from '@/utils/theme';
 
 import {
   contentTypeFor,
@@ -362,6 +362,8 @@ export class ApiService {
             showSnackBar({
               message: 'Session expired. Please login again.',
               backgroundColor: Status.failure,
+              // White on this red is 3.7:1; black 5.7:1.
+              textColor: Ink.onBright,
               behavior: 'floating',
               durationMs: 3000,
             });

@@ -253,8 +253,16 @@ export function AddAccountForm({ form }: { form: AddAccountState }) {
             sx={{
               width: '100%',
               color: heading,
-              padding: `${desktop ? 14 : 12}px 16px`,
+              // The control that takes the tap is 48 px tall at least (Android's smallest target); the
+              // field keeps its height of old around it.
+              padding: `${desktop ? 6 : 4}px 16px`,
               fontSize: font(14, 15, 16),
+              '& .MuiSelect-select.MuiInputBase-input': {
+                minHeight: 48,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+              },
             }}
           >
             <MenuItem value="bank" onClick={() => form.selectedType === 'bank' && form.chooseType('bank')}>

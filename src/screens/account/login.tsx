@@ -19,7 +19,7 @@ import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { prefetchMarkets } from '@/services/market_prefetch';
 import { byClass, Responsive, useScreenMetrics } from '@/utils/responsive';
-import { Brand, Overlay } from '@/utils/theme';
+import { Brand, LARGE_BOLD_LABEL, Overlay } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { PlainButton } from '@/widgets/plain_button';
@@ -86,6 +86,11 @@ export function AccentButton(props: {
   height: number;
   onClick: () => void;
   accent?: string;
+  /**
+   * A large bold label (white reads 4.5:1 on the sign-in accent, 4.2:1 on the registration violet:
+   * enough for large text only). "Sign In" keeps its plain label.
+   */
+  largeLabel?: boolean;
 }) {
   return (
     <PlainButton
@@ -93,12 +98,16 @@ export function AccentButton(props: {
       disabled={props.busy}
       style={{
         width: '100%',
-        height: props.height,
+        // The given height at least; large fonts make it taller, the label wrapping between its words.
+        minHeight: props.height,
+        padding: '6px 16px',
+        textAlign: 'center',
         borderRadius: 12,
         background: props.accent ?? ACCENT,
         color: Brand.onBrand,
         fontWeight: 700,
         fontSize: 16,
+        ...(props.largeLabel ? LARGE_BOLD_LABEL : {}),
         gap: 8,
         opacity: props.busy ? 0.8 : 1,
       }}
@@ -342,9 +351,13 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
       style={{
         width,
         maxWidth: metrics.width - 32,
+        // Taller than the screen (large fonts): the dialog scrolls within it.
+        maxHeight: 'calc(100dvh - 32px)',
+        boxSizing: 'border-box',
         background: SignInColours.dialog,
         borderRadius: 24,
-        overflow: 'hidden',
+        overflowX: 'hidden',
+        overflowY: 'auto',
         margin: 16,
       }}
     >
@@ -353,20 +366,25 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
           background: SignInColours.dialogBand,
           padding: '16px 16px 16px 20px',
           display: 'flex',
+          // With large fonts the close button moves under the title rather than out of the band.
+          flexWrap: 'wrap',
           alignItems: 'center',
           gap: 12,
           color: Brand.onBrand,
         }}
       >
         <LockReset />
-        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700 }}>
+        <h2
+          id={titleId}
+          style={{ flex: '1 1 0', minWidth: 'min-content', margin: 0, fontSize: 20, fontWeight: 700 }}
+        >
           Forgot Password
         </h2>
         <IconButton
           aria-label="Close"
           disabled={busy}
           onClick={() => dialog.pop()}
-          sx={{ color: Brand.onBrand }}
+          sx={{ color: Brand.onBrand, marginLeft: 'auto' }}
         >
           <Close />
         </IconButton>
@@ -414,6 +432,7 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
         />
         <AccentButton
           label="Send Reset Link"
+          largeLabel
           icon={<Send fontSize="small" />}
           busy={busy}
           height={desktop ? 48 : 44}

@@ -88,6 +88,8 @@ export function PremiumAccountTile(props: {
       data-testid="account-row"
       style={{
         display: 'flex',
+        // With large fonts the number takes a line of its own rather than breaking mid-number.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 14,
         padding: '12px 14px',
@@ -111,17 +113,16 @@ export function PremiumAccountTile(props: {
       >
         <AccountBalanceWallet style={{ fontSize: font(24, 26, 28), color: Brand.onBrand }} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: p.tintSubText }}>
-          Account Number
-        </div>
+      <div style={{ flex: '1 1 10em', minWidth: 0 }}>
+        {/* The caption is rose in the light theme and 94A3B8 in the dark one, the body-medium colours. */}
+        <div style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: p.subText }}>Account Number</div>
         <div
           data-testid="account-row-value"
           style={{
             fontSize: font(16, 18, 20),
             fontWeight: 700,
             color: p.text,
-            overflowWrap: 'anywhere',
+            overflowWrap: 'break-word',
           }}
         >
           {props.accountDisplay === '' ? 'No account added' : props.accountDisplay}

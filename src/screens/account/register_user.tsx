@@ -184,6 +184,7 @@ export function RegisterScreen() {
           <PasswordNote />
           <AccentButton
             label="Create Account"
+            largeLabel
             icon={<ArrowForward fontSize="small" />}
             busy={isLoading}
             height={pick(48, 46, 44)}

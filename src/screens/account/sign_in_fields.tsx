@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { memo, type ReactNode, useId, useState } from 'react';
 
+import { FOCUS_FRAMED } from '@/utils/focus_ring';
 import { Brand, Overlay, Status } from '@/utils/theme';
 
 /** The sign-in pages' own colours, the same under both themes: a night-blue page, indigo and violet. */
@@ -75,6 +76,8 @@ export const ModernTextField = memo(function ModernTextField(props: ModernTextFi
         {label}
       </label>
       <InputBase
+        // Its own frame shows the focus (no ring around it).
+        className={FOCUS_FRAMED}
         id={id}
         name={props.name}
         value={value}

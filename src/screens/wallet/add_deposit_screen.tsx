@@ -21,6 +21,7 @@ import { log } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
+import { FOCUS_FRAMED } from '@/utils/focus_ring';
 import { fontFor, insetsToCss, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Shadow, StatusFill } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
@@ -75,6 +76,8 @@ function InputField(props: InputFieldProps) {
         {props.label}
       </label>
       <InputBase
+        // Its own frame shows the focus (no ring around it).
+        className={FOCUS_FRAMED}
         id={id}
         name={props.name}
         value={props.value}

@@ -47,6 +47,8 @@ export function SecurePayScreen() {
             : snack.tone === 'success'
               ? p.successFill
               : Brand.deepPink,
+      // Plum on the secondary colour reads 5.7:1 (white on it 2.6:1).
+      textColor: snack.tone === 'brand' ? Brand.plum : undefined,
       behavior: 'floating',
       durationMs: snack.durationMs,
     });
