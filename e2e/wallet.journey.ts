@@ -199,6 +199,33 @@ test.describe('wallet tab', () => {
     expect(await postedNotifications(page)).toEqual([]);
   });
 
+  test('a dialog or a page opened over the tab and closed again loads nothing anew', async ({
+    page,
+    demo,
+  }) => {
+    const user = await signInStored(page, demo);
+    await openWallet(page);
+    await shown(page, 9);
+    const paths = [
+      '/transactions/user/deposits',
+      '/transactions/user/withdrawals',
+      `/users/${user._id as string}`,
+    ];
+    const counts = () => Promise.all(paths.map((path) => requestCount(demo, path)));
+    const before = await counts();
+    await page.getByTestId('transfer-button').click();
+    await expect(page.getByTestId('transfer-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('transfer-dialog')).toHaveCount(0);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-drawer').getByText('Bid History', { exact: true }).click();
+    await expect(page.getByTestId('bet-history')).toBeVisible();
+    await page.getByTestId('bet-history').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('bet-history')).toHaveCount(0);
+    await shown(page, 9);
+    expect(await counts()).toEqual(before);
+  });
+
   test('a transfer moves the balances on the card and in the stored record', async ({ page, demo }) => {
     await signInStored(page, demo);
     await openWallet(page);
@@ -309,7 +336,7 @@ test.describe('wallet tab', () => {
     demo,
   }) => {
     await recordBars(page);
-    await page.clock.install();
+    await page.clock.install({ time: moment() });
     await signInStored(page, demo);
     await openWallet(page);
     await shown(page, 9);

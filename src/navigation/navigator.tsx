@@ -310,19 +310,23 @@ export function useInFront(changes: FrontChanges = {}): () => boolean {
   useEffect(() => {
     latest.current = changes;
   });
-  const isInFront = useCallback(() => (ctx ? ctx.nav.isInFront(ctx.key) : true), [ctx]);
+  // The entry's context is a new object at every change of the stack: the reader and the subscription
+  // depend on its navigator and key only, so they stay the same for the entry's life.
+  const nav = ctx?.nav;
+  const key = ctx?.key;
+  const isInFront = useCallback(() => (nav && key !== undefined ? nav.isInFront(key) : true), [nav, key]);
   useEffect(() => {
-    if (!ctx) return;
-    let front = ctx.nav.isInFront(ctx.key);
-    const stop = ctx.nav.subscribe(() => {
-      const now = ctx.nav.isInFront(ctx.key);
+    if (!nav || key === undefined) return;
+    let front = nav.isInFront(key);
+    const stop = nav.subscribe(() => {
+      const now = nav.isInFront(key);
       if (now === front) return;
       front = now;
       if (now) latest.current.onFront?.();
       else latest.current.onBack?.();
     });
     return () => void stop();
-  }, [ctx]);
+  }, [nav, key]);
   return isInFront;
 }
 

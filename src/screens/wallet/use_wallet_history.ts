@@ -88,9 +88,8 @@ export function useWalletHistory(): WalletHistory {
     };
   });
 
-  // Set-up: the first loads side by side, then the reload every 30 seconds while the tab is shown. The
-  // page's in-front reader is new each time the page stack changes (a page or dialog opened or closed
-  // over the tab), and the set-up runs again then: the first loads again, and the reload's period anew.
+  // Set-up: the first loads side by side, then the reload every 30 seconds while the tab is shown (the
+  // in-front reader is the same for the page's life: a page or dialog over the tab starts nothing anew).
   useEffect(() => {
     void loads.loadUserData();
     void loads.loadAllTransactions('auto');
