@@ -1,4 +1,5 @@
-// The dark sign-in look shared by the login and registration pages: labelled fields and the rules.
+// The dark sign-in look shared by the login and registration pages: labelled fields, the rules, the logo
+// and the accent button.
 import Lock from '@mui/icons-material/Lock';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -7,6 +8,8 @@ import InputBase from '@mui/material/InputBase';
 import { memo, type ReactNode, useId, useState } from 'react';
 
 import { Brand, Overlay, Status } from '@/utils/theme';
+import { PlainButton } from '@/widgets/plain_button';
+import { PlainSpinner } from '@/widgets/plain_spinner';
 
 /** The sign-in pages' own colours, the same under both themes: a night-blue page, indigo and violet. */
 export const SignInColours = {
@@ -279,5 +282,71 @@ export function SignInForm(props: { onSubmit: () => void; padding: number; child
     >
       {props.children}
     </form>
+  );
+}
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/tolbarn.png`;
+export function AppLogo({ diameter }: { diameter: number }) {
+  return (
+    <div
+      data-hero="app_logo"
+      style={{
+        width: diameter,
+        height: diameter,
+        borderRadius: '50%',
+        padding: 3,
+        background: SignInColours.logoRing,
+        margin: '0 auto',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '50%',
+          background: Brand.onBrand,
+          overflow: 'hidden',
+        }}
+      >
+        <img src={LOGO} alt="Tolbarn" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      </div>
+    </div>
+  );
+}
+
+export function AccentButton(props: {
+  label: string;
+  icon: React.ReactNode;
+  busy: boolean;
+  height: number;
+  onClick: () => void;
+  accent?: string;
+}) {
+  return (
+    <PlainButton
+      onClick={props.onClick}
+      disabled={props.busy}
+      style={{
+        width: '100%',
+        height: props.height,
+        borderRadius: 12,
+        background: props.accent ?? ACCENT,
+        color: Brand.onBrand,
+        fontWeight: 700,
+        fontSize: 16,
+        gap: 8,
+        opacity: props.busy ? 0.8 : 1,
+      }}
+    >
+      {props.busy ? (
+        <PlainSpinner size={22} color={Brand.onBrand} label="Loading" />
+      ) : (
+        <>
+          {props.label}
+          {props.icon}
+        </>
+      )}
+    </PlainButton>
   );
 }
