@@ -15,7 +15,7 @@ const screenImports = {
   message: 'widgets/, services/, models/, utils/ and navigation/ never import screens/ (pass a callback in).',
 };
 const serviceInViews =
-  'A view does not call the service: move the call into the screen\'s hook (use_*.ts), rules or session module.';
+  "A view does not call the service: move the call into the screen's hook (use_*.ts), rules or session module.";
 const subsystems = ['account', 'home', 'betting', 'wallet', 'history', 'agents'];
 // Code is loaded later (a chunk of its own) at one place only, the page registry, so the app's chunks
 // stay visible in one file.
@@ -72,7 +72,9 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: ['@/services/api_service', '**/services/api_service'], message: serviceInViews }],
+          patterns: [
+            { group: ['@/services/api_service', '**/services/api_service'], message: serviceInViews },
+          ],
         },
       ],
     },
