@@ -55,9 +55,9 @@ export function useReferralTransfer(
       {
         getToken: () => LocalStorage.getToken(),
         transferToReferral: (id, value, token) => new ApiService().transferToReferral(id, value, token),
-        isPageOpen,
-        setBusy: markBusy,
-        closeDialog: () => nav.pop(),
+        isShown: isPageOpen,
+        setSubmitting: markBusy,
+        close: () => nav.pop(),
         showSuccess,
         showError: (message) => ErrorSnackBar.show(message),
         errorText: (failure) => ErrorHandler.getErrorMessage(failure),

@@ -71,7 +71,7 @@ export function useAddDeposit() {
               updateUserData: (user) => LocalStorage.updateUserData(user),
               log,
             }),
-          setFlags: (busy, uploading) => {
+          setSubmitting: (busy, uploading) => {
             if (!mounted.current) return;
             setIsSubmitting(busy);
             setIsUploadingImage(uploading);

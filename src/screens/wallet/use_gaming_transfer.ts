@@ -40,7 +40,7 @@ export function useGamingTransfer(target: TransferTarget) {
         getToken: () => LocalStorage.getToken(),
         transfer: (value, token) => new ApiService().transferMainToGaming(value, token),
         isShown: target.isShown,
-        setBusy: (busy) => {
+        setSubmitting: (busy) => {
           if (mounted.current) setIsTransferring(busy);
         },
         balances: () => {
@@ -53,7 +53,7 @@ export function useGamingTransfer(target: TransferTarget) {
           // Not after the session ended meanwhile: the record would outlive the sign-out.
           if ((await LocalStorage.getToken()) !== null) await LocalStorage.updateUserData(user);
         },
-        reloadBalances: target.reloadBalances,
+        recheck: target.reloadBalances,
         close: () => dialog.entry.pop(),
         showSuccess: (message) => SuccessDialog.show(dialog.state, message),
         showError: (message, durationMs) =>

@@ -50,7 +50,7 @@ export function useSecurePay(openPaymentPage: SecurePayEffects['openPaymentPage'
           new ApiService().createSecurePayOrder(value, payerName, token),
         openPaymentPage,
         checkStatus: (depositId, token) => new ApiService().checkSecurePayStatus(depositId, token),
-        setProcessing: (busy) => {
+        setSubmitting: (busy) => {
           if (mounted.current) setIsProcessing(busy);
         },
         isShown: () => mounted.current,
