@@ -7,12 +7,13 @@ import Person from '@mui/icons-material/Person';
 import QrCode from '@mui/icons-material/QrCode';
 
 import { useNavigator } from '@/navigation/navigator';
+import { digitsOnly } from '@/utils/digits';
 import { fontFor, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { DialogForm } from '@/widgets/dialog_form';
 import { EditTextField } from '@/widgets/edit_text_field';
 import { GradientButton } from '@/widgets/gradient_button';
 
-import { type AccountFields, digitsOnly, isBankAccount } from './account_rules';
+import { type AccountFields, isBankAccount } from './account_rules';
 import { DIALOG_BACKGROUND, TitleBand } from './payout_title_band';
 import {
   type AccountUpdate,

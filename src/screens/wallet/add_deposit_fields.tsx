@@ -8,7 +8,7 @@ import { fontFor, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Shadow } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 
-interface InputFieldProps {
+interface DepositFieldProps {
   name: string;
   value: string;
   onChange: (text: string) => void;
@@ -21,7 +21,7 @@ interface InputFieldProps {
 }
 
 /** One labelled, filled, outlined field with its icon in front; red when it shows an error. */
-export function InputField(props: InputFieldProps) {
+export function DepositField(props: DepositFieldProps) {
   const p = usePalette();
   const m = useScreenMetrics();
   const font = fontFor(m);

@@ -14,7 +14,7 @@ import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 
-import { DepositHeading, DepositTips, InputField } from './add_deposit_fields';
+import { DepositField, DepositHeading, DepositTips } from './add_deposit_fields';
 import { submitLabel } from './deposit_rules';
 import { PaymentScreenshotField } from './payment_screenshot_field';
 import { useAddDeposit } from './use_add_deposit';
@@ -68,7 +68,7 @@ export function AddDepositScreen() {
               <Info sx={{ color: Brand.deepPink }} />
               <span style={{ fontSize: font(16, 17, 18) }}>Deposit Information</span>
             </div>
-            <InputField
+            <DepositField
               name="transactionId"
               label="Transaction ID"
               hint="Enter your transaction ID"
@@ -77,7 +77,7 @@ export function AddDepositScreen() {
               onChange={setTransactionId}
               error={errors.transactionId}
             />
-            <InputField
+            <DepositField
               name="amount"
               label="Amount (₹)"
               hint="Enter deposit amount"
