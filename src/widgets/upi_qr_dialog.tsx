@@ -69,7 +69,7 @@ export function qrSize(m: ScreenMetrics): number {
 /** Asks the service for its UPI id: the reply's "upiid" is read by `upiIdOf`. */
 export type FetchUpiId = () => Promise<JsonObject>;
 
-function UpiQrDialogContent({ fetchUpiIdReply }: { fetchUpiIdReply: FetchUpiId }) {
+function UpiQrDialogContent({ fetchUpiId }: { fetchUpiId: FetchUpiId }) {
   const dialog = useNavigator();
   const mounted = useMountedRef();
   const m = useScreenMetrics();
@@ -81,11 +81,11 @@ function UpiQrDialogContent({ fetchUpiIdReply }: { fetchUpiIdReply: FetchUpiId }
   const started = useRef(false);
   const titleId = useDialogTitleId();
 
-  const fetchUpiId = async () => {
+  const loadUpiId = async () => {
     setIsLoading(true);
     setErrorMessage(null);
     try {
-      const reply = await fetchUpiIdReply();
+      const reply = await fetchUpiId();
       const id = upiIdOf(reply);
       if (!mounted.current) return;
       setUpiId(id);
@@ -101,7 +101,7 @@ function UpiQrDialogContent({ fetchUpiIdReply }: { fetchUpiIdReply: FetchUpiId }
     // Once per opening, also under the double set-up of development builds.
     if (started.current) return;
     started.current = true;
-    void fetchUpiId();
+    void loadUpiId();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -140,7 +140,7 @@ function UpiQrDialogContent({ fetchUpiIdReply }: { fetchUpiIdReply: FetchUpiId }
           {errorMessage}
         </div>
         <ButtonBase
-          onClick={() => void fetchUpiId()}
+          onClick={() => void loadUpiId()}
           sx={{
             marginTop: '16px',
             padding: '10px 24px',
@@ -297,9 +297,9 @@ function UpiQrReady(props: {
 
 export const UpiQrDialog = {
   /** Opens the dialog over the current page and returns at once; a tap outside closes it. */
-  show(nav: NavigatorApi | NavigatorState, fetchUpiIdReply: FetchUpiId): void {
+  show(nav: NavigatorApi | NavigatorState, fetchUpiId: FetchUpiId): void {
     const state = nav instanceof NavigatorState ? nav : nav.state;
-    void state.showDialog(<UpiQrDialogContent fetchUpiIdReply={fetchUpiIdReply} />, {
+    void state.showDialog(<UpiQrDialogContent fetchUpiId={fetchUpiId} />, {
       barrierDismissible: true,
     });
   },
