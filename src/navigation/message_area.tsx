@@ -26,14 +26,14 @@ interface QueuedBar extends SnackBarRequest {
   id: number;
 }
 
-type Listener = () => void;
+type QueueListener = () => void;
 
 class MessageQueue {
   private queue: QueuedBar[] = [];
   private nextId = 1;
-  private listeners = new Set<Listener>();
+  private listeners = new Set<QueueListener>();
 
-  subscribe = (l: Listener) => {
+  subscribe = (l: QueueListener) => {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   };

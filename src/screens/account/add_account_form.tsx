@@ -14,11 +14,12 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import type { ReactNode } from 'react';
 
+import { digitsOnly } from '@/utils/digits';
 import { fontFor, insetsToCss, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 
-import { type AccountKind, digitsOnly } from './account_rules';
+import type { AccountKind } from './account_rules';
 import type { AddAccountState } from './use_add_account';
 
 /** The form card's shadow, under the light theme only. */

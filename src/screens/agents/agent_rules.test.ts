@@ -23,12 +23,12 @@ import {
   readTransferAmount,
   recheckAgentBalances,
   referralShareLink,
+  type ReferralTransferEffects,
   type ReferredUserSummary,
   runReferralTransfer,
   shareText,
   telegramShareLink,
   toPickerBounds,
-  type TransferEffects,
   userKeys,
   type UsersLoadEffects,
   whatsAppShareLink,
@@ -424,14 +424,17 @@ describe('the transfer amount', () => {
 });
 
 describe('running a transfer', () => {
-  const effects = (send: TransferEffects['transferToReferral'], over: Partial<TransferEffects> = {}) => {
+  const effects = (
+    send: ReferralTransferEffects['transferToReferral'],
+    over: Partial<ReferralTransferEffects> = {},
+  ) => {
     const seen: string[] = [];
-    const fx: TransferEffects = {
+    const fx: ReferralTransferEffects = {
       getToken: async () => 'tok',
       transferToReferral: send,
-      isPageOpen: () => true,
-      setBusy: (busy) => seen.push(`busy ${busy}`),
-      closeDialog: () => seen.push('close'),
+      isShown: () => true,
+      setSubmitting: (busy) => seen.push(`busy ${busy}`),
+      close: () => seen.push('close'),
       showSuccess: () => seen.push('success'),
       showError: (m) => seen.push(`error ${m}`),
       errorText: (e) => ErrorHandler.getErrorMessage(e),
@@ -496,7 +499,7 @@ describe('running a transfer', () => {
   });
 
   it('shows nothing when the page closed meanwhile', async () => {
-    const { fx, seen } = effects(async () => obj('{"success":true}'), { isPageOpen: () => false });
+    const { fx, seen } = effects(async () => obj('{"success":true}'), { isShown: () => false });
     await runReferralTransfer('a', '10', fx, () => {});
     expect(seen).toEqual(['busy true', 'busy false']);
   });

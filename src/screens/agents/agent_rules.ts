@@ -421,13 +421,13 @@ export function readTransferAmount(text: string): { amount: number } | { error: 
   return { amount };
 }
 
-export interface TransferEffects {
+export interface ReferralTransferEffects {
   getToken(): Promise<string | null>;
   transferToReferral(referredUserId: string, amount: number, token: string): Promise<JsonObject>;
   /** True while the users list page is still open. */
-  isPageOpen(): boolean;
-  setBusy(busy: boolean): void;
-  closeDialog(): void;
+  isShown(): boolean;
+  setSubmitting(busy: boolean): void;
+  close(): void;
   showSuccess(): void;
   showError(message: string): void;
   errorText(error: unknown): string;
@@ -477,39 +477,39 @@ export async function recheckAgentBalances(fx: BalanceRecheckEffects): Promise<B
   }
 }
 
-export type TransferEnd = 'invalid' | 'sent' | 'failed';
+export type ReferralTransferEnd = 'invalid' | 'sent' | 'failed';
 
 /** One transfer: the amount's check, busy, token, request; the dialog closes only on success. */
 export async function runReferralTransfer(
   userId: string,
   amountText: string,
-  fx: TransferEffects,
+  fx: ReferralTransferEffects,
   onInvalid: (message: string) => void,
-): Promise<TransferEnd> {
+): Promise<ReferralTransferEnd> {
   const read = readTransferAmount(amountText);
   if ('error' in read) {
     onInvalid(read.error);
     return 'invalid';
   }
-  fx.setBusy(true);
+  fx.setSubmitting(true);
   try {
     const token = await fx.getToken();
     if (token === null) throw new AppException(LOGIN_AGAIN);
     const reply = await fx.transferToReferral(userId, read.amount, token);
     if (reply.success !== true)
       throw new AppException(typeof reply.message === 'string' ? reply.message : 'Transfer failed');
-    if (fx.isPageOpen()) {
-      fx.closeDialog();
+    if (fx.isShown()) {
+      fx.close();
       fx.showSuccess();
     }
     return 'sent';
   } catch (error) {
-    if (fx.isPageOpen()) fx.showError(fx.errorText(error));
+    if (fx.isShown()) fx.showError(fx.errorText(error));
     // The service may have moved the money: the page reads again first; busy until then.
-    if (outcomeUnknown(error) && fx.isPageOpen()) await fx.recheck();
+    if (outcomeUnknown(error) && fx.isShown()) await fx.recheck();
     return 'failed';
   } finally {
-    fx.setBusy(false);
+    fx.setSubmitting(false);
   }
 }
 

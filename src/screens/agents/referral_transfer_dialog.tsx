@@ -8,116 +8,54 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { type FormEvent, useRef, useState } from 'react';
 
 import { useDialogTitleId } from '@/navigation/dialog_title';
 import { showSnackBar } from '@/navigation/message_area';
-import { useBackHandler, useNavigator } from '@/navigation/navigator';
-import { asReplyFailure } from '@/platform/errors';
-import { endedSession, log } from '@/services/api_reply';
-import { ApiService } from '@/services/api_service';
-import { LocalStorage } from '@/services/local_storage';
-import { ErrorHandler } from '@/utils/error_handler';
-import { rupeesSpaced } from '@/utils/money';
+import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
-import { useMountedRef } from '@/utils/use_mounted';
-import { ErrorSnackBar } from '@/widgets/error_display_widget';
 
-import { recheckAgentBalances, type ReferredUserSummary, runReferralTransfer } from './agent_rules';
+import { type ReferralTransferDialogProps, useReferralTransfer } from './use_referral_transfer';
 
-export interface ReferralTransferDialogProps {
-  summary: ReferredUserSummary;
-  /** True while the users list page is open. */
-  isPageOpen: () => boolean;
-  /** The page's flag of a running transfer. */
-  setPageTransferring: (busy: boolean) => void;
+/** The pink "Transfer successful" bar. */
+function showTransferSuccess() {
+  showSnackBar({
+    content: (
+      <div
+        style={{
+          background: Brand.pink,
+          color: Brand.plum,
+          borderRadius: 8,
+          padding: '14px 16px',
+          fontSize: 14,
+          fontWeight: 600,
+        }}
+      >
+        Transfer successful
+      </div>
+    ),
+    durationMs: 4000,
+    behavior: 'floating',
+  });
 }
 
-export function ReferralTransferDialog({
-  summary,
-  isPageOpen,
-  setPageTransferring,
-}: ReferralTransferDialogProps) {
+export function ReferralTransferDialog(props: ReferralTransferDialogProps) {
+  const { summary } = props;
   const nav = useNavigator();
   const p = usePalette();
   const m = useScreenMetrics();
-  const mounted = useMountedRef();
-  const [amount, setAmount] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // The main balance read again after a transfer whose outcome is unknown.
-  const [balance, setBalance] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const { amount, setAmount, error, busy, balance, busyRef, submit } = useReferralTransfer(
+    props,
+    showTransferSuccess,
+  );
   const titleId = useDialogTitleId();
-  // While a request runs, the back action keeps the dialog.
-  useBackHandler(() => busyRef.current);
 
   const width = Responsive.isDesktop(m)
     ? 450
     : Responsive.isTablet(m) || Responsive.isLandscape(m)
       ? 400
       : m.width - 32;
-
-  const submit = (e?: FormEvent) => {
-    e?.preventDefault();
-    if (busyRef.current) return;
-    setError(null);
-    setBalance(null);
-    const markBusy = (value: boolean) => {
-      busyRef.current = value;
-      if (mounted.current) setBusy(value);
-      if (isPageOpen()) setPageTransferring(value);
-    };
-    // runReferralTransfer marks the dialog busy before its first wait, so a second tap finds the guard set.
-    void runReferralTransfer(
-      summary.id,
-      amount,
-      {
-        getToken: () => LocalStorage.getToken(),
-        transferToReferral: (id, value, token) => new ApiService().transferToReferral(id, value, token),
-        isPageOpen,
-        setBusy: markBusy,
-        closeDialog: () => nav.pop(),
-        showSuccess: () =>
-          showSnackBar({
-            content: (
-              <div
-                style={{
-                  background: Brand.pink,
-                  color: Brand.plum,
-                  borderRadius: 8,
-                  padding: '14px 16px',
-                  fontSize: 14,
-                  fontWeight: 600,
-                }}
-              >
-                Transfer successful
-              </div>
-            ),
-            durationMs: 4000,
-            behavior: 'floating',
-          }),
-        showError: (message) => ErrorSnackBar.show(message),
-        errorText: (failure) => ErrorHandler.getErrorMessage(failure),
-        recheck: async () => {
-          const found = await recheckAgentBalances({
-            getToken: () => LocalStorage.getToken(),
-            getUser: () => LocalStorage.getUser(),
-            getUserProfile: (id, token) => new ApiService().getUserProfile(id, token),
-            updateUserData: (user) => LocalStorage.updateUserData(user),
-            log,
-          });
-          if (found === null || !mounted.current) return;
-          if ('main' in found) setBalance(`Main wallet balance: ${rupeesSpaced(found.main)}`);
-          else if (!endedSession(found.failure))
-            ErrorSnackBar.show(ErrorHandler.getErrorMessage(asReplyFailure(found.failure)));
-        },
-      },
-      (message) => setError(message),
-    );
-  };
 
   return (
     <form

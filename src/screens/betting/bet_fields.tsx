@@ -3,10 +3,11 @@
 // fields.
 import { type CSSProperties, memo } from 'react';
 
+import { digitsOnly } from '@/utils/digits';
 import { Brand, shadowsOf } from '@/utils/theme';
 
 import { type AmountStore, type BetPalette, themeOf, useStoreValue } from './bet_entry_hooks';
-import { AMOUNT_MAX_LENGTH, digitsOnly } from './bet_rules';
+import { AMOUNT_MAX_LENGTH } from './bet_rules';
 
 const INPUT_BASE: CSSProperties = {
   boxSizing: 'border-box',

@@ -98,7 +98,7 @@ function depositFx(overrides: Partial<DepositEffects> = {}) {
       return { success: true, message: 'Deposit request submitted successfully' };
     },
     refreshUserData: async () => void calls.push('refresh'),
-    setFlags: (busy, uploading) => calls.push(`flags ${busy} ${uploading}`),
+    setSubmitting: (busy, uploading) => calls.push(`flags ${busy} ${uploading}`),
     isShown: () => true,
     showSnack: (text, tone) => calls.push(`${tone}: ${text}`),
     showErrorBar: (text) => calls.push(`bar: ${text}`),
@@ -389,7 +389,7 @@ describe('the gateway deposit', () => {
         calls.push(`status ${id}`);
         return { isPaid: true };
       },
-      setProcessing: (busy) => calls.push(`busy ${busy}`),
+      setSubmitting: (busy) => calls.push(`busy ${busy}`),
       isShown: () => true,
       showSnack: (s) => calls.push(`${s.tone}: ${s.text}`),
       ...overrides,

@@ -83,7 +83,7 @@ export interface DepositEffects {
   uploadImage(file: ProofFile, token: string): Promise<string>;
   depositRequest(amount: number, utr: string, proofUrl: string | null, token: string): Promise<JsonObject>;
   refreshUserData(token: string): Promise<void>;
-  setFlags(isSubmitting: boolean, isUploadingImage: boolean): void;
+  setSubmitting(isSubmitting: boolean, isUploadingImage: boolean): void;
   /** Snack bars and dialogs are shown only while this is true. */
   isShown(): boolean;
   /** A floating snack bar, 4 s. */
@@ -109,11 +109,11 @@ export async function submitDeposit(
   fx: DepositEffects,
   describeError: (error: unknown) => string,
 ): Promise<DepositEnd> {
-  fx.setFlags(true, input.image !== null);
+  fx.setSubmitting(true, input.image !== null);
   try {
     const token = await fx.getToken();
     if (token === null) {
-      fx.setFlags(false, false);
+      fx.setSubmitting(false, false);
       if (fx.isShown()) fx.showSnack('Please login again', 'failure');
       return 'noToken';
     }
@@ -121,11 +121,11 @@ export async function submitDeposit(
     const utr = input.transactionId.trim();
     let proofUrl: string | null = null;
     if (input.image !== null) {
-      fx.setFlags(true, true);
+      fx.setSubmitting(true, true);
       try {
         proofUrl = await fx.uploadImage(input.image, token);
       } catch (error) {
-        fx.setFlags(false, false);
+        fx.setSubmitting(false, false);
         if (fx.isShown()) {
           fx.showSnack(
             ErrorHandler.inScreenForm(error, (e) => `Failed to upload image: ${textForm(e)}`),
@@ -134,13 +134,13 @@ export async function submitDeposit(
         }
         return 'uploadFailed';
       }
-      fx.setFlags(true, false);
+      fx.setSubmitting(true, false);
       fx.log(`✅ Image uploaded successfully: ${proofUrl}`);
       if (fx.isShown()) fx.showSnack(UPLOADED_TEXT, 'success');
     }
     const reply = await fx.depositRequest(amount, utr, proofUrl, token);
     await fx.refreshUserData(token);
-    fx.setFlags(false, false);
+    fx.setSubmitting(false, false);
     if (fx.isShown()) {
       fx.clearForm();
       fx.showSuccess(depositConfirmation(reply, proofUrl !== null));
@@ -150,11 +150,11 @@ export async function submitDeposit(
     // When the service may have taken the request, the page first reads whether it did; only then can
     // it be sent again.
     const unknown = outcomeUnknown(error);
-    if (!unknown) fx.setFlags(false, false);
+    if (!unknown) fx.setSubmitting(false, false);
     if (fx.isShown()) fx.showErrorBar(describeError(error));
     if (unknown) {
       await fx.recheck();
-      fx.setFlags(false, false);
+      fx.setSubmitting(false, false);
     }
     return 'failed';
   }
@@ -370,7 +370,7 @@ export interface SecurePayEffects {
   /** Pushes the payment page; its result is the deposit id, or undefined after the back action. */
   openPaymentPage(depositId: string, paymentUrl: string): Promise<string | undefined>;
   checkStatus(depositId: string, token: string): Promise<JsonObject>;
-  setProcessing(busy: boolean): void;
+  setSubmitting(busy: boolean): void;
   isShown(): boolean;
   showSnack(snack: Snack): void;
 }
@@ -395,11 +395,11 @@ export async function payWithSecurePay(amountText: string, fx: SecurePayEffects)
   }
   const amount = gatewayOrderAmount(amountText);
   const payerName = user === null ? null : scalarText(user, 'name');
-  fx.setProcessing(true);
+  fx.setSubmitting(true);
   try {
     const reply = await fx.createOrder(amount, payerName, token);
     if (!fx.isShown()) return;
-    fx.setProcessing(false);
+    fx.setSubmitting(false);
     if (reply.success !== true) {
       fx.showSnack(red(textOf(reply, 'message') ?? 'Failed to create order'));
       return;
@@ -419,7 +419,7 @@ export async function payWithSecurePay(amountText: string, fx: SecurePayEffects)
     void checkSecurePayStatus(token, returned, fx);
   } catch (error) {
     if (!fx.isShown()) return;
-    fx.setProcessing(false);
+    fx.setSubmitting(false);
     fx.showSnack(orderFailureSnack(error));
   }
 }

@@ -13,6 +13,7 @@ import {
   formatCommissionItem,
   formatReferralBonusItem,
   formatTransaction,
+  type GamingTransferEffects,
   historyListsOf,
   INITIAL_WALLET_STATE,
   isWatched,
@@ -31,7 +32,6 @@ import {
   runGamingTransfer,
   runWithdrawal,
   transferAmountError,
-  type TransferEffects,
   userAfterTransfer,
   WALLET_LISTS,
   walletChipText,
@@ -458,16 +458,16 @@ describe('payout accounts', () => {
 });
 
 describe('the transfer', () => {
-  function effects(overrides: Partial<TransferEffects> = {}) {
+  function effects(overrides: Partial<GamingTransferEffects> = {}) {
     const calls: string[] = [];
-    const fx: TransferEffects = {
+    const fx: GamingTransferEffects = {
       getToken: async () => 'tok',
       transfer: async (amount) => {
         calls.push(`transfer ${amount}`);
         return decoded('{"success":true,"message":"Moved","mainWallet":400.0,"gamingWallet":"600"}');
       },
       isShown: () => true,
-      setBusy: (busy) => calls.push(`busy ${busy}`),
+      setSubmitting: (busy) => calls.push(`busy ${busy}`),
       balances: () => ({ agent: 7, commission: 8 }),
       applyBalances: (main, gaming) => calls.push(`card ${main} ${gaming}`),
       getUser: async () => ({
@@ -476,7 +476,7 @@ describe('the transfer', () => {
         name: 'R',
       }),
       updateUser: async (user) => void calls.push(`store ${JSON.stringify(user)}`),
-      reloadBalances: async () => void calls.push('reload'),
+      recheck: async () => void calls.push('reload'),
       close: () => calls.push('close'),
       showSuccess: (m) => calls.push(`success ${m}`),
       showError: (m, ms) => calls.push(`error ${m} ${ms}`),

@@ -8,7 +8,7 @@ import { AppException, ReplyFormatException, textForm } from '@/platform/errors'
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { outcomeUnknown, scalarText, successMessage } from '@/services/api_reply';
 import { ErrorHandler } from '@/utils/error_handler';
-import { rupeesSpaced } from '@/utils/money';
+import { rupeesSpaced, rupeesTight } from '@/utils/money';
 
 // ---- row records ---------------------------------------------------------------------------------
 
@@ -623,7 +623,7 @@ export function transferAmountError(text: string, mainBalance: number, minimum =
   const amount = parseAmount(text);
   if (amount === null || amount <= 0) return 'कृपया valid amount enter करें';
   if (amount < minimum) return `Minimum amount ₹${minimum} है`;
-  if (amount > mainBalance) return `Insufficient balance. Available: ₹${mainBalance.toFixed(2)}`;
+  if (amount > mainBalance) return `Insufficient balance. Available: ${rupeesTight(mainBalance)}`;
   return null;
 }
 
@@ -674,19 +674,19 @@ export function userAfterTransfer(
 
 export { outcomeUnknown } from '@/services/api_reply';
 
-export interface TransferEffects {
+export interface GamingTransferEffects {
   getToken(): Promise<string | null>;
   transfer(amount: number, token: string): Promise<JsonObject>;
   /** True while the wallet tab is still shown. */
   isShown(): boolean;
-  setBusy(busy: boolean): void;
+  setSubmitting(busy: boolean): void;
   /** The tab's agent and commission balances, the stored record's fallbacks. */
   balances(): { agent: number; commission: number };
   applyBalances(main: number, gaming: number): void;
   getUser(): Promise<JsonObject | null>;
   updateUser(user: JsonObject): Promise<void>;
   /** Re-reads the balances from the service; never fails. */
-  reloadBalances(): Promise<void>;
+  recheck(): Promise<void>;
   close(): void;
   showSuccess(message: string): void;
   showError(message: string, durationMs: number): void;
@@ -695,7 +695,7 @@ export interface TransferEffects {
 
 const isPresent = (value: JsonValue | undefined) => value !== undefined && value !== null;
 
-export type TransferEnd = 'invalid' | 'busy' | 'no-token' | 'done' | 'failed' | 'dropped';
+export type GamingTransferEnd = 'invalid' | 'busy' | 'no-token' | 'done' | 'failed' | 'dropped';
 
 /**
  * One transfer: the amount's check, then (one at a time, by `guard`, set before the first wait) the
@@ -706,35 +706,35 @@ export async function runGamingTransfer(
   amountText: string,
   mainBalance: number,
   guard: { current: boolean },
-  fx: TransferEffects,
+  fx: GamingTransferEffects,
   setError: (message: string | null) => void,
-): Promise<TransferEnd> {
+): Promise<GamingTransferEnd> {
   const problem = transferAmountError(amountText, mainBalance);
   setError(problem);
   if (problem !== null) return 'invalid';
   if (guard.current) return 'busy';
   guard.current = true;
-  fx.setBusy(true);
+  fx.setSubmitting(true);
   try {
     const token = await fx.getToken();
     if (token === null) {
-      fx.setBusy(false);
+      fx.setSubmitting(false);
       if (fx.isShown()) fx.showError('Please login again', 4000);
       return 'no-token';
     }
     // A failure shows first; when the service may have moved the money, the card then shows what the
     // service holds, and only after that read can the transfer be sent again.
-    const fail = async (error: unknown): Promise<TransferEnd> => {
+    const fail = async (error: unknown): Promise<GamingTransferEnd> => {
       const unknown = outcomeUnknown(error);
-      if (!unknown) fx.setBusy(false);
+      if (!unknown) fx.setSubmitting(false);
       if (fx.isShown())
         fx.showError(
           ErrorHandler.inScreenForm(error, (e) => `Error: ${textForm(e)}`),
           3000,
         );
       if (unknown) {
-        await fx.reloadBalances();
-        fx.setBusy(false);
+        await fx.recheck();
+        fx.setSubmitting(false);
       }
       return 'failed';
     };
@@ -747,7 +747,7 @@ export async function runGamingTransfer(
       return await fail(error);
     }
     if (!fx.isShown()) {
-      fx.setBusy(false);
+      fx.setSubmitting(false);
       return 'dropped';
     }
     if (isPresent(reply.mainWallet) && isPresent(reply.gamingWallet)) {
@@ -758,17 +758,17 @@ export async function runGamingTransfer(
         fx.log('⚠️ [WALLET TRANSFER] The reply carries unreadable balances; reading them again');
         return await fail(new ReplyFormatException('"mainWallet" or "gamingWallet" is not a number'));
       }
-      fx.setBusy(false);
+      fx.setSubmitting(false);
       fx.applyBalances(main, gaming);
       try {
         const user = await fx.getUser();
         if (user !== null) await fx.updateUser(userAfterTransfer(user, reply, fx.balances()));
       } catch (error) {
         fx.log(`❌ [WALLET TRANSFER] Storing the new balances failed: ${textForm(error)}`);
-        await fx.reloadBalances();
+        await fx.recheck();
       }
     } else {
-      fx.setBusy(false);
+      fx.setSubmitting(false);
     }
     fx.close();
     fx.showSuccess(successMessage(reply, 'Transfer successful'));
