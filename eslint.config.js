@@ -40,6 +40,8 @@ function laterLayerImports(folder) {
     })),
   );
 }
+const serviceInViews =
+  "A view does not call the service: move the call into the screen's hook (use_*.ts), rules or session module.";
 const subsystems = ['account', 'home', 'betting', 'wallet', 'history', 'agents'];
 // Code is loaded later (a chunk of its own) at one place only, the page registry, so the app's chunks
 // stay visible in one file.
@@ -105,6 +107,22 @@ export default tseslint.config(
       ],
     },
   })),
+  // Views draw and pass handlers: the service is reached through the screens' hooks, rule modules and
+  // session modules, never from a component file (a separate rule name, so the layer patterns above stay).
+  {
+    files: ['src/screens/**/*.tsx', 'src/widgets/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/*_test_support.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/services/api_service', '**/services/api_service'], message: serviceInViews },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: lazyLoaders,

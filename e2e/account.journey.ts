@@ -2,7 +2,7 @@
 // editing, avatar and payout accounts, and the add-account page.
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible } from './accessibility';
+import { expectAccessible, expectFocusMoves } from './accessibility';
 import { type Demo, expect, PLAYER, seedStorage, signInStored, snackBar, test } from './fixtures';
 
 interface DemoUser {
@@ -740,6 +740,13 @@ test.describe('accessibility', () => {
       await expectAccessible(page, 'the password-reset dialog');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toHaveCount(0);
+      await expectFocusMoves(
+        page,
+        'the password-reset dialog',
+        page.getByText('Forgot Password?'),
+        page.getByRole('dialog', { name: 'Forgot Password', exact: true }),
+        () => page.keyboard.press('Escape'),
+      );
       await page.getByRole('button', { name: /Sign Up/ }).click();
       await expect(page.getByTestId('register-screen')).toBeVisible();
       await expectAccessible(page, 'the registration screen');
@@ -755,14 +762,24 @@ test.describe('accessibility', () => {
       await openProfile(page);
       await loadedProfile(page);
       await expectAccessible(page, 'the profile tab');
+      // The account row's caption keeps its colours: rose, and 94A3B8 in the dark theme.
+      await expect(page.getByTestId('account-row').getByText('Account Number')).toHaveCSS(
+        'color',
+        dark ? 'rgb(148, 163, 184)' : 'rgb(159, 18, 57)',
+      );
       await page.getByTestId('edit-profile-button').click();
       await expect(page.getByRole('dialog', { name: 'Edit Profile', exact: true })).toBeVisible();
       await expectAccessible(page, 'the profile editing dialog');
-      await page
-        .getByRole('dialog', { name: 'Edit Profile', exact: true })
-        .getByRole('button', { name: 'Close' })
-        .click();
-      await expect(page.getByRole('dialog', { name: 'Edit Profile', exact: true })).toHaveCount(0);
+      const editDialog = page.getByRole('dialog', { name: 'Edit Profile', exact: true });
+      await editDialog.getByRole('button', { name: 'Close' }).click();
+      await expect(editDialog).toHaveCount(0);
+      await expectFocusMoves(
+        page,
+        'the profile editing dialog',
+        page.getByTestId('edit-profile-button'),
+        editDialog,
+        () => editDialog.getByRole('button', { name: 'Close' }).click(),
+      );
       await page.getByTestId('avatar-badge').click();
       await expect(page.getByRole('dialog', { name: 'Select Avatar', exact: true })).toBeVisible();
       await expectAccessible(page, 'the avatar choice');

@@ -278,29 +278,48 @@ test.describe('the users list', () => {
     expect(await demo.requests({ method: 'POST', path: '/agents/transfer-to-referral' })).toHaveLength(2);
   });
 
-  test('a transfer with an unreadable reply shows the failure, then the users list read again', async ({
-    page,
-    demo,
-  }) => {
-    await signInStored(page, demo, AGENT);
-    await openFromDrawer(page, 'User List');
-    const card = (name: string) => page.getByTestId('user-card').filter({ hasText: name });
-    await card('Priya Sharma').getByRole('button', { name: 'Transfer' }).click();
-    const dialog = page.getByTestId('transfer-dialog');
-    await demo.script({ method: 'POST', path: '/agents/transfer-to-referral', status: 200, text: 'oops' });
-    await demo.clearRequests();
-    await dialog.getByLabel('Enter Amount').fill('250');
-    await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByTestId('error-snack-bar')).toHaveText(
+  for (const [label, answer, shown, main] of [
+    [
+      'an unreadable reply',
+      { status: 200, text: 'oops' },
       'Invalid response from server. Please try again later.',
-    );
-    await expect(dialog.getByRole('button', { name: 'Submit' })).toHaveText('Submit');
-    expect((await demo.requests({ method: 'GET' })).map((r) => r.path)).toEqual([
-      '/agents/referrals',
-      '/agents/referrals/bets',
-    ]);
-    await expect(dialog.getByLabel('Enter Amount')).toHaveValue('250');
-  });
+      12000,
+    ],
+    [
+      'a line dropped after the service moved the money',
+      'drop',
+      'No internet connection. Please check your network and try again.',
+      11750,
+    ],
+  ] as const) {
+    test(`a transfer with ${label} shows the failure, then the agent's balances read again, not the list`, async ({
+      page,
+      demo,
+    }) => {
+      const { user } = await signInStored(page, demo, AGENT);
+      await openFromDrawer(page, 'User List');
+      const card = (name: string) => page.getByTestId('user-card').filter({ hasText: name });
+      await expect(card('Priya Sharma')).toBeVisible();
+      await card('Priya Sharma').getByRole('button', { name: 'Transfer' }).click();
+      const dialog = page.getByTestId('transfer-dialog');
+      if (answer === 'drop') await demo.dropAfterHandling('POST', '/agents/transfer-to-referral');
+      else await demo.script({ method: 'POST', path: '/agents/transfer-to-referral', ...answer });
+      await demo.clearRequests();
+      await dialog.getByLabel('Enter Amount').fill('250');
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByTestId('error-snack-bar')).toHaveText(shown);
+      await expect(dialog.getByTestId('balance-recheck')).toHaveText(
+        `Main wallet balance: ₹ ${main.toFixed(2)}`,
+      );
+      await expect(dialog.getByRole('button', { name: 'Submit' })).toHaveText('Submit');
+      // The agent's own record is read again and stored; the users list is not loaded again.
+      expect((await demo.requests({ method: 'GET' })).map((r) => r.path)).toEqual([`/users/${user._id}`]);
+      const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'));
+      expect(JSON.parse(stored!.slice(2)).wallet.main).toBe(main);
+      await expect(page.getByTestId('user-card')).toHaveCount(5);
+      await expect(dialog.getByLabel('Enter Amount')).toHaveValue('250');
+    });
+  }
 
   test("a player's bets: won, lost and open rows; a failed load shows the error view and Retry", async ({
     page,

@@ -544,6 +544,11 @@ test.describe('accessibility', () => {
       for (const title of ['Single Ank', 'Jodi', 'Single Panna', 'Half Sangam A', 'Jodi Bulk']) {
         await tile(page, title).click();
         await expect(submit(page)).toBeVisible();
+        if (title === 'Jodi')
+          await expect(page.getByText('Enter amount for each number you want to bet on')).toHaveCSS(
+            'color',
+            'rgba(255, 255, 255, 0.8)',
+          );
         await expectAccessible(page, `the ${title} screen`);
         await back(page).click();
         await expect(page.getByTestId('bet-type-screen')).toBeVisible();

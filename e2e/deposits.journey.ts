@@ -196,6 +196,49 @@ test.describe('manual deposit', () => {
     expect(sent.bodyText).toBe('{"amount":75.5,"utr":"UTR4440001"}');
   });
 
+  for (const [label, answer, shown] of [
+    [
+      'a line dropped after the service filed it',
+      'drop',
+      'No internet connection. Please check your network and try again.',
+    ],
+    [
+      'a reply that is not JSON',
+      { status: 200, text: 'oops' },
+      'Invalid response from server. Please try again later.',
+    ],
+  ] as const) {
+    test(`a request with ${label} shows the failure, then reads what the service holds`, async ({
+      page,
+      demo,
+    }) => {
+      await signInStored(page, demo);
+      await openDeposit(page, 'Manual Payment');
+      const screen = page.getByTestId('add-deposit-screen');
+      await screen.locator('[name="transactionId"]').fill('UTR5550001');
+      await screen.locator('[name="amount"]').fill('640');
+      if (answer === 'drop') await demo.dropAfterHandling('POST', '/wallet/deposit-request');
+      else await demo.script({ method: 'POST', path: '/wallet/deposit-request', ...answer });
+      await demo.clearRequests();
+      await page.getByTestId('add-deposit-button').click();
+      await expect(page.getByTestId('error-snack-bar')).toHaveText(shown);
+      const filed = answer === 'drop';
+      await expect(screen.getByTestId('latest-request')).toHaveText(
+        filed
+          ? /^Latest deposit request: ₹ 640\.00, Pending, \d{2}\/\d{2}\/\d{4}, \d{2}:\d{2} [AP]M$/
+          : /^Latest deposit request: ₹ (?!640\.00)[\d.]+, /,
+      );
+      await expect(page.getByTestId('add-deposit-button')).toBeEnabled();
+      await expect(page.getByTestId('success-dialog-card')).toHaveCount(0);
+      // The stored record and the deposit list were read again, once each, after the one request.
+      const gets = (await demo.requests({ method: 'GET' })).map((r) => r.path);
+      expect(gets.filter((path) => path.startsWith('/users/'))).toHaveLength(1);
+      expect(gets.filter((path) => path === '/transactions/user/deposits')).toHaveLength(1);
+      const state = (await demo.state()) as { deposits: Array<{ utr?: string }> };
+      expect(state.deposits.filter((d) => d.utr === 'UTR5550001')).toHaveLength(filed ? 1 : 0);
+    });
+  }
+
   test('the form checks run on submit only and send nothing when a field is wrong', async ({
     page,
     demo,

@@ -20,6 +20,10 @@ export interface ScriptedAnswer {
   delayMs?: number;
   times?: number;
   truncate?: boolean;
+  /** The real route handles the request, then the connection breaks before any answer is sent. */
+  dropAfterHandling?: boolean;
+  /** The connection breaks before any answer is sent; nothing is handled. */
+  drop?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -70,6 +74,16 @@ export class Demo {
   }
   updateUser(id: string, fields: Record<string, unknown>) {
     return this.call('POST', `/__test/users/${encodeURIComponent(id)}`, fields);
+  }
+  /**
+   * The next `method path` request is handled (a write takes effect), then its connection breaks before
+   * any answer. Chromium sends a request again on a new connection when one closes before any answer
+   * (twice, in the runs here); every later `method path` request is dropped unhandled until the scripts
+   * are cleared, so the write happens once and the app sees a failed connection.
+   */
+  async dropAfterHandling(method: string, path: string) {
+    await this.script({ method, path, dropAfterHandling: true });
+    await this.script({ method, path, drop: true, times: 0 });
   }
   /** Drops every scripted answer still waiting. */
   clearScripts() {
@@ -171,6 +185,28 @@ export async function postedNotifications(page: Page) {
       (window as unknown as { __notifications: Array<{ title: string; body?: string; tag?: string }> })
         .__notifications,
   );
+}
+
+/**
+ * Records the text of every snack bar the page shows, however briefly (the message area keeps only the
+ * current one in the page); `seenBars` reads them in the order they appeared.
+ */
+export async function recordBars(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __bars: string[] }).__bars = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.dataset.testid === 'snack-bar')
+            seen.push(node.textContent ?? '');
+        });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function seenBars(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __bars: string[] }).__bars);
 }
 
 /** The texts of the snack bars seen so far (the message area keeps them in the page). */

@@ -3,7 +3,7 @@
 // logout and the support links.
 import type { Page } from '@playwright/test';
 
-import { expectAccessible, startInTheme } from './accessibility';
+import { expectAccessible, expectFocusMoves, startInTheme } from './accessibility';
 import {
   AGENT,
   type Demo,
@@ -375,7 +375,8 @@ test.describe('market list', () => {
     await signInStored(page, demo);
     await page.goto('/');
     await loaded(page);
-    await page.locator('[data-market="Sridevi"] [data-testid="game-button"]').click();
+    // Disabled for the tools too (aria-disabled): the tap is forced through.
+    await page.locator('[data-market="Sridevi"] [data-testid="game-button"]').click({ force: true });
     await page.waitForTimeout(300);
     await expect(page.getByText(/Select Bet Type/)).toHaveCount(0);
     await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -419,7 +420,8 @@ test.describe('home shell', () => {
     await page.goto('/');
     const home = page.getByTestId('home-screen');
     await expect(home).toHaveAttribute('data-tab', '2');
-    await expect(page.getByTestId('bar-item-2')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('bar-item-2')).toHaveAttribute('data-marked', 'true');
+    await expect(page.getByTestId('home-button')).toHaveAttribute('aria-current', 'page');
     for (const [item, tab, title] of [
       [0, '0', 'PANEL CHART'],
       [1, '1', null],
@@ -770,11 +772,30 @@ test.describe('accessibility', () => {
       page,
       demo,
     }) => {
+      // At noon the first card (Sridevi, 01:00 to 23:30 here) is running and the second (Madhur
+      // Morning, 03:30 to 04:30) closed: the pass reads both states on screen.
       await page.clock.install({ time: at('12:00') });
+      await demo.updateMarket(await marketId(demo, 'Sridevi'), { openTime: '01:00', closeTime: '23:30' });
+      await demo.updateMarket(await marketId(demo, 'Madhur Morning'), {
+        openTime: '03:30',
+        closeTime: '04:30',
+      });
       await signInStored(page, demo, AGENT);
       await startInTheme(page, dark);
       await page.goto('/');
       await loaded(page);
+      await expect(page.locator('[data-market="Sridevi"] [data-testid="game-status"]')).toHaveText('Running');
+      await expect(page.locator('[data-market="Sridevi"] [data-testid="game-status"]')).toBeInViewport();
+      await expect(page.locator('[data-market="Sridevi"] [data-testid="game-status"]')).toHaveCSS(
+        'color',
+        'rgb(67, 160, 71)',
+      );
+      await expect(page.locator('[data-market="Madhur Morning"] [data-testid="game-button"]')).toHaveText(
+        'Closed',
+      );
+      await expect(
+        page.locator('[data-market="Madhur Morning"] [data-testid="game-button"]'),
+      ).toBeInViewport();
       await expectAccessible(page, 'the market list');
       await page.getByTestId('add-fund-button').click();
       await expect(page.getByTestId('deposit-dialog')).toBeVisible();
@@ -788,4 +809,93 @@ test.describe('accessibility', () => {
       await expectAccessible(page, 'the logout question');
     });
   }
+
+  test('the drawer, the dialogs and a page opened from the home screen take the focus and give it back', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install({ time: at('12:00') });
+    await signInStored(page, demo, AGENT);
+    await page.goto('/');
+    await loaded(page);
+    const escape = () => page.keyboard.press('Escape');
+    const drawer = page.getByTestId('side-drawer');
+    await expectFocusMoves(page, 'the drawer', page.getByTestId('menu-button'), drawer, escape);
+    await expectFocusMoves(
+      page,
+      'the deposit choice',
+      page.getByTestId('add-fund-button'),
+      page.getByTestId('deposit-dialog'),
+      escape,
+    );
+    await openDrawer(page);
+    await expectFocusMoves(
+      page,
+      'the logout question',
+      drawer.getByRole('button', { name: 'Logout' }),
+      page.getByTestId('logout-dialog'),
+      () => page.getByTestId('logout-dialog').getByRole('button', { name: 'Cancel' }).click(),
+    );
+    await expect(drawer).toBeVisible();
+    await escape();
+    // A page left by the back action gives the focus back to the button it was opened from.
+    await expectFocusMoves(
+      page,
+      'the withdrawal page',
+      page.getByTestId('withdraw-button'),
+      page.getByTestId('withdraw-screen'),
+      escape,
+    );
+    // A drawer row's page hands the focus back to the menu button, where the drawer was opened.
+    await page.getByTestId('menu-button').focus();
+    await page.keyboard.press('Enter');
+    await drawer.getByRole('button', { name: 'Withdraw' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('withdraw-screen')).toBeVisible();
+    await escape();
+    await expect(page.getByTestId('withdraw-screen')).toHaveCount(0);
+    await expect(page.getByTestId('menu-button')).toBeFocused();
+  });
+
+  test('market buttons are named by their market, "Closed" is disabled, the bar says which tab is shown', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install({ time: at('12:00') });
+    await signInStored(page, demo);
+    await page.goto('/');
+    await loaded(page);
+    const buttons = await cards(page).evaluateAll((els) =>
+      els.map((el) => {
+        const button = el.querySelector('[data-testid="game-button"]')!;
+        const name = (el.querySelector('[data-testid="game-name"]') as HTMLElement).innerText;
+        return {
+          named: button.getAttribute('aria-label') === `${(button as HTMLElement).innerText}, ${name}`,
+          text: (button as HTMLElement).innerText,
+          disabled: button.getAttribute('aria-disabled'),
+        };
+      }),
+    );
+    expect(buttons.every((b) => b.named)).toBe(true);
+    expect(new Set(buttons.map((b) => `${b.text} ${b.disabled}`))).toEqual(
+      new Set(['Open null', 'Closed true']),
+    );
+    // "Closed" does nothing, by tap or by key.
+    const closed = page.getByRole('button', { name: /^Closed, / }).first();
+    await closed.click({ force: true });
+    await closed.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('bet-type-screen')).toHaveCount(0);
+
+    const bar = page.getByRole('navigation', { name: 'Tabs' });
+    const current = () => bar.locator('[aria-current="page"]');
+    await expect(current()).toHaveCount(1);
+    await expect(current()).toHaveAccessibleName('Home');
+    await page.getByTestId('bar-item-3').click();
+    await expect(current()).toHaveCount(1);
+    await expect(current()).toHaveText('Wallet');
+    await page.getByTestId('bar-item-2').click();
+    await expect(current()).toHaveText('Win History');
+  });
 });

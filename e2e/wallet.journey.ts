@@ -3,13 +3,15 @@
 // transfer to the gaming wallet, withdrawals, and a session that ends on the tab.
 import type { Page } from '@playwright/test';
 
-import { expectAccessible, startInTheme } from './accessibility';
+import { expectAccessible, expectFocusMoves, startInTheme } from './accessibility';
 import {
   AGENT,
   type Demo,
   expect,
   postedNotifications,
+  recordBars,
   recordNotifications,
+  seenBars,
   signInStored,
   snackBar,
   test,
@@ -190,6 +192,33 @@ test.describe('wallet tab', () => {
     expect(await postedNotifications(page)).toEqual([]);
   });
 
+  test('a dialog or a page opened over the tab and closed again loads nothing anew', async ({
+    page,
+    demo,
+  }) => {
+    const { user } = await signInStored(page, demo);
+    await openWallet(page);
+    await shown(page, 9);
+    const paths = [
+      '/transactions/user/deposits',
+      '/transactions/user/withdrawals',
+      `/users/${user._id as string}`,
+    ];
+    const counts = () => Promise.all(paths.map((path) => requestCount(demo, path)));
+    const before = await counts();
+    await page.getByTestId('transfer-button').click();
+    await expect(page.getByTestId('transfer-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('transfer-dialog')).toHaveCount(0);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-drawer').getByText('Bid History', { exact: true }).click();
+    await expect(page.getByTestId('bet-history')).toBeVisible();
+    await page.getByTestId('bet-history').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('bet-history')).toHaveCount(0);
+    await shown(page, 9);
+    expect(await counts()).toEqual(before);
+  });
+
   test('a transfer moves the balances on the card and in the stored record', async ({ page, demo }) => {
     await signInStored(page, demo);
     await openWallet(page);
@@ -249,6 +278,29 @@ test.describe('wallet tab', () => {
     });
   }
 
+  test("a refusal's long text is cut at 300 of its own characters, the words in front kept", async ({
+    page,
+    demo,
+  }) => {
+    await signInStored(page, demo);
+    await openWallet(page);
+    await shown(page, 9);
+    const long = `Paused ${'x'.repeat(600)}`;
+    await demo.script({
+      method: 'POST',
+      path: '/wallet/transfer-main-to-gaming',
+      status: 400,
+      json: { message: long },
+    });
+    await page.getByTestId('transfer-button').click();
+    const dialog = page.getByTestId('transfer-dialog');
+    await dialog.locator('input[name="amount"]').fill('100');
+    await dialog.getByTestId('transfer-submit').click();
+    await expect(snackBar(page)).toHaveText(
+      `Error: Exception: Transfer API Error: Exception: ${long.slice(0, 300)}…`,
+    );
+  });
+
   test('lists failing with 500 show the failure in the red bar with Retry, never the empty text', async ({
     page,
     demo,
@@ -270,6 +322,39 @@ test.describe('wallet tab', () => {
     await bar.last().getByRole('button', { name: 'Retry' }).click();
     await shown(page, 9);
     await expect(page.getByTestId('list-failed')).toHaveCount(0);
+  });
+
+  test('under a page opened from the drawer the tab reloads but shows no bar; back in front it does', async ({
+    page,
+    demo,
+  }) => {
+    await recordBars(page);
+    await page.clock.install({ time: moment() });
+    await signInStored(page, demo);
+    await openWallet(page);
+    await shown(page, 9);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-drawer').getByText('Bid History', { exact: true }).click();
+    await expect(page.getByTestId('bet-history')).toBeVisible();
+    await demo.script({
+      method: 'GET',
+      path: '/transactions/user/deposits',
+      status: 500,
+      json: {},
+      times: 0,
+    });
+    const before = await requestCount(demo, '/transactions/user/deposits');
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => requestCount(demo, '/transactions/user/deposits')).toBeGreaterThan(before);
+    await page.clock.fastForward(1_000);
+    await expect(page.getByTestId('bet-history')).toBeVisible();
+    expect(await seenBars(page)).toEqual([]);
+    await page.getByTestId('bet-history').getByRole('button', { name: 'Back' }).click();
+    const bar = page.getByTestId('error-snack-bar');
+    await expect(bar).toHaveText(/Server error\. Please try again later\.\s*Retry/);
+    await demo.clearScripts();
+    await bar.getByRole('button', { name: 'Retry' }).click();
+    await shown(page, 9);
   });
 
   test('a failed reload keeps the rows shown and says so', async ({ page, demo }) => {
@@ -313,20 +398,49 @@ test.describe('wallet tab', () => {
     });
   }
 
-  test('a 401 on the tab ends the session', async ({ page, demo }) => {
-    await signInStored(page, demo);
-    await demo.script({
-      method: 'GET',
-      path: '/transactions/user/deposits',
-      status: 401,
-      json: { message: 'x' },
-    });
-    await page.goto('/');
-    await page.getByTestId('bar-item-3').click();
-    await expect(page.getByTestId('login-screen')).toBeVisible();
-    await expect(snackBar(page)).toHaveText('Session expired. Please login again.');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
+  test('a transfer whose line drops after the service moved the money shows the failure, then the balances', async ({
+    page,
+    demo,
+  }) => {
+    const { user } = await signInStored(page, demo);
+    await openWallet(page);
+    await shown(page, 9);
+    await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 5150.00');
+    await demo.dropAfterHandling('POST', '/wallet/transfer-main-to-gaming');
+    await page.getByTestId('transfer-button').click();
+    const dialog = page.getByTestId('transfer-dialog');
+    await dialog.locator('input[name="amount"]').fill('1000');
+    const profileReads = await requestCount(demo, `/users/${user._id as string}`);
+    await dialog.getByTestId('transfer-submit').click();
+    await expect(snackBar(page)).toHaveText(
+      'Error: Exception: Transfer API Error: Exception: No internet connection. Please check your network and try again.',
+    );
+    // The service did move it: the card shows what the service holds, read again.
+    await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 4150.00');
+    await expect(page.getByTestId('gaming-wallet-amount')).toHaveText('₹ 2500.00');
+    expect(await requestCount(demo, `/users/${user._id as string}`)).toBeGreaterThan(profileReads);
+    await expect(dialog.getByTestId('transfer-submit')).toBeEnabled();
   });
+
+  for (const status of [401, 403]) {
+    test(`a ${status} on the tab ends the session with its notice alone`, async ({ page, demo }) => {
+      await signInStored(page, demo);
+      await recordBars(page);
+      await demo.script({
+        method: 'GET',
+        path: '/transactions/user/deposits',
+        status,
+        json: { message: 'x' },
+      });
+      await page.goto('/');
+      await page.getByTestId('bar-item-3').click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await expect(snackBar(page)).toHaveText('Session expired. Please login again.');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
+      // No red bar of the tab's own, with a Retry that could do nothing, came before it.
+      expect(await seenBars(page)).toEqual(['Session expired. Please login again.']);
+    });
+  }
 });
 
 test.describe('withdrawal page', () => {
@@ -408,6 +522,17 @@ test.describe('withdrawal page', () => {
     await expect(page.getByTestId('payment-method-value')).toHaveText('State Bank of India - 30012345678');
   });
 
+  test('a 401 on the accounts ends the session with its notice alone', async ({ page, demo }) => {
+    await signInStored(page, demo);
+    await recordBars(page);
+    await demo.script({ method: 'GET', path: '/payments/my-methods', status: 401, json: { message: 'x' } });
+    await page.goto('/');
+    await page.getByTestId('withdraw-button').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(snackBar(page)).toHaveText('Session expired. Please login again.');
+    expect(await seenBars(page)).toEqual(['Session expired. Please login again.']);
+  });
+
   test('a request with an unreadable reply shows the failure, then what the service holds', async ({
     page,
     demo,
@@ -427,6 +552,29 @@ test.describe('withdrawal page', () => {
     await expect(submit(page)).toBeEnabled();
     await expect(amount(page)).toHaveValue('250');
     expect((await demo.requests({ method: 'GET', path: '/transactions/user/withdrawals' })).length).toBe(1);
+  });
+
+  test('a request whose line drops after the service took it shows the failure, then the new request', async ({
+    page,
+    demo,
+  }) => {
+    const { user } = await signInStored(page, demo);
+    await openWithdraw(page);
+    await expect(page.getByTestId('payment-method-value')).toBeVisible();
+    await demo.dropAfterHandling('POST', '/wallet/withdraw-request');
+    await amount(page).fill('250');
+    await submit(page).click();
+    await expect(page.getByTestId('error-snack-bar')).toHaveText(
+      'No internet connection. Please check your network and try again.',
+    );
+    await expect(page.getByTestId('latest-request')).toHaveText(
+      /^Latest withdrawal request: ₹ 250\.00, Pending, \d{2}\/\d{2}\/\d{4}, \d{2}:\d{2} [AP]M$/,
+    );
+    await expect(submit(page)).toBeEnabled();
+    const state = (await demo.state()) as { withdrawals: Tx[] };
+    expect(
+      state.withdrawals.filter((w) => w.user === user._id && w.amount === 250 && w.status === 'pending'),
+    ).toHaveLength(1);
   });
 
   test('without saved accounts the list says so and a request is stopped', async ({ page, demo }) => {
@@ -459,6 +607,13 @@ test.describe('accessibility', () => {
       await expectAccessible(page, 'the transfer dialog');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('transfer-dialog')).toHaveCount(0);
+      await expectFocusMoves(
+        page,
+        'the transfer dialog',
+        page.getByTestId('transfer-button'),
+        page.getByTestId('transfer-dialog'),
+        () => page.keyboard.press('Escape'),
+      );
       await page.getByTestId('home-button').click();
       await page.getByTestId('withdraw-button').click();
       await expect(page.getByTestId('withdraw-screen')).toBeVisible();

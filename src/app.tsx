@@ -7,7 +7,8 @@ import { DialogTitleContext } from '@/navigation/dialog_title';
 import { MessageAreaView } from '@/navigation/message_area';
 import { type NavigatorState, NavigatorView } from '@/navigation/navigator';
 import { loadedToolkit, loadToolkit } from '@/screens/pages';
-import { Overlay } from '@/utils/theme';
+import { focusRingCss } from '@/utils/focus_ring';
+import { darkPalette, lightPalette, Overlay } from '@/utils/theme';
 import { ThemeProvider } from '@/utils/theme_provider';
 import { useThemeMode } from '@/utils/theme_provider';
 
@@ -90,6 +91,7 @@ export function MyApp({ navigator }: { navigator: NavigatorState }) {
       <Suspense fallback={null}>
         <Baseline />
       </Suspense>
+      <style data-focus-ring="">{focusRingCss(theme.isDarkMode ? darkPalette : lightPalette)}</style>
       <div className="app-root" style={{ minHeight: '100%' }}>
         <NavigatorView state={navigator} renderModal={renderModal} wrapEntry={wrapEntry} />
         <Suspense fallback={null}>

@@ -22,6 +22,11 @@ describe('script requests', () => {
     [{ path: '/x', times: -1 }, 'times'],
     [{ path: '/x', delayMs: 'soon' }, 'delayMs'],
     [{ path: '/x', method: 'GET /x' }, 'method'],
+    [{ path: '/x', dropAfterHandling: 'yes' }, 'dropAfterHandling'],
+    [{ path: '/x', drop: 1 }, 'drop must be'],
+    [{ path: '/x', dropAfterHandling: true, status: 200 }, 'no status, body or truncate'],
+    [{ path: '/x', dropAfterHandling: true, json: {} }, 'no status, body or truncate'],
+    [{ path: '/x', drop: true, truncate: true }, 'no status, body or truncate'],
   ])('refuses %j', (input, reason) => {
     const parsed = parseScript(input, 1);
     expect(typeof parsed).toBe('string');
@@ -141,6 +146,22 @@ describe('scripted answers', () => {
     const res = await app.request('http://demo.test/api/markets');
     expect(res.status).toBe(200);
     await expect(res.text()).rejects.toThrow();
+  });
+
+  it('lets the real handler change state, then answers nothing readable (drop after handling)', async () => {
+    const { token } = await signIn(app);
+    await script({ method: 'POST', path: '/wallet/transfer-main-to-gaming', dropAfterHandling: true });
+    const res = await app.request('http://demo.test/api/wallet/transfer-main-to-gaming', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ amount: 100 }),
+    });
+    await expect(res.text()).rejects.toThrow();
+    const after = await call(app, 'POST', '/api/wallet/transfer-main-to-gaming', {
+      token,
+      body: { amount: 100 },
+    });
+    expect(after.json).toMatchObject({ mainWallet: 4800, gamingWallet: 1700 });
   });
 
   it('does not script routes outside /api', async () => {

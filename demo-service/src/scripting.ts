@@ -12,6 +12,8 @@ export interface ScriptInput {
   delayMs?: unknown;
   times?: unknown;
   truncate?: unknown;
+  dropAfterHandling?: unknown;
+  drop?: unknown;
 }
 
 export interface Script {
@@ -26,6 +28,13 @@ export interface Script {
   /** Answers left; Infinity until cleared. */
   remaining: number;
   truncate: boolean;
+  /**
+   * The real route handles the request (a write takes effect), then the connection is broken before a
+   * byte of the answer is sent: the client cannot tell this from a request that never arrived.
+   */
+  dropAfterHandling: boolean;
+  /** The connection is broken before a byte of the answer is sent, and nothing is handled. */
+  drop: boolean;
 }
 
 export interface LoggedRequest {
@@ -86,6 +95,12 @@ export function parseScript(input: ScriptInput, id: number): Script | string {
     return 'times must be an integer of 0 or more';
   if (input.truncate !== undefined && typeof input.truncate !== 'boolean')
     return 'truncate must be true or false';
+  for (const key of ['dropAfterHandling', 'drop'] as const) {
+    if (input[key] === undefined) continue;
+    if (typeof input[key] !== 'boolean') return `${key} must be true or false`;
+    if (input[key] && (status !== undefined || body !== undefined || input.truncate === true))
+      return `${key} sends no answer: give no status, body or truncate with it`;
+  }
   return {
     id,
     method: method.toUpperCase(),
@@ -96,6 +111,8 @@ export function parseScript(input: ScriptInput, id: number): Script | string {
     delayMs,
     remaining: times === 0 ? Infinity : times,
     truncate: input.truncate === true,
+    dropAfterHandling: input.dropAfterHandling === true,
+    drop: input.drop === true,
   };
 }
 
@@ -184,6 +201,19 @@ export function scriptedResponse(script: Script, breakConnection?: () => void): 
     },
   });
   return new Response(stream, { status, headers });
+}
+
+/**
+ * What is left of an answer whose connection breaks before a byte is sent, when the server gives no
+ * access to its socket: a body that fails at once.
+ */
+export function droppedResponse(): Response {
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.error(new Error('scripted drop after handling'));
+    },
+  });
+  return new Response(stream, { status: 200 });
 }
 
 export function sleep(ms: number): Promise<void> {

@@ -60,6 +60,34 @@ describe('over a socket', () => {
     expect((await fetch(`${base}/api/markets`)).status).toBe(200);
   });
 
+  it('handles a write scripted to drop, then breaks the line before any answer', async () => {
+    const login = (await (
+      await fetch(`${base}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mobile: '9876543210', password: 'player123' }),
+      })
+    ).json()) as { token: string; user: { _id: string } };
+    await fetch(`${base}/__test/script`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/wallet/transfer-main-to-gaming', dropAfterHandling: true }),
+    });
+    const sent = fetch(`${base}/api/wallet/transfer-main-to-gaming`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${login.token}` },
+      body: JSON.stringify({ amount: 100.0 }),
+    });
+    // No status, no headers: the fetch itself fails, as for a request that never arrived.
+    await expect(sent).rejects.toThrow();
+    const state = (await (await fetch(`${base}/__test/state`)).json()) as {
+      users: Array<{ _id: string; wallet: { main: number; gaming: number } }>;
+    };
+    const player = state.users.find((u) => u._id === login.user._id)!;
+    expect(player.wallet).toMatchObject({ main: 4900, gaming: 1600 });
+    // the next request is served normally
+    expect((await fetch(`${base}/api/markets`)).status).toBe(200);
+  });
+
   it('builds upload URLs on the origin the request came to', async () => {
     const post = async (path: string, body: unknown, token?: string) => {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };

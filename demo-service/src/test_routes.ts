@@ -6,7 +6,14 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
 import { generateMarkets } from './market_state';
-import { answersItself, ScriptBook, scriptedResponse, type ScriptInput, sleep } from './scripting';
+import {
+  answersItself,
+  droppedResponse,
+  ScriptBook,
+  scriptedResponse,
+  type ScriptInput,
+  sleep,
+} from './scripting';
 import { mountScaleTestRoutes } from './seed_scale';
 import { mountWalletTestRoutes } from './seed_wallet';
 import { type Body, type DemoHono, fail, readBody, reply, type ServiceContext } from './service_http';
@@ -44,8 +51,14 @@ export function mountScriptedAnswers(app: DemoHono, book: ScriptBook): void {
     const script = book.take(c.req.method, path);
     if (!script) return next();
     if (script.delayMs > 0) await sleep(script.delayMs);
-    if (!answersItself(script)) return next();
     const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
+    if (script.dropAfterHandling || script.drop) {
+      if (script.dropAfterHandling) await next();
+      if (outgoing) outgoing.socket?.destroy();
+      else c.res = droppedResponse();
+      return c.res;
+    }
+    if (!answersItself(script)) return next();
     return scriptedResponse(script, outgoing ? () => outgoing.destroy() : undefined);
   });
 }

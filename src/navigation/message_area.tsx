@@ -15,6 +15,8 @@ export interface SnackBarRequest {
   /** A view of its own, drawn without a bar around it. */
   content?: ReactNode;
   backgroundColor?: string;
+  /** The text's colour on `backgroundColor`; white when absent. */
+  textColor?: string;
   durationMs?: number;
   /** 'floating' keeps 16 from the screen's edges; 'fixed' spans the bottom edge. */
   behavior?: 'floating' | 'fixed';
@@ -24,14 +26,14 @@ interface QueuedBar extends SnackBarRequest {
   id: number;
 }
 
-type Listener = () => void;
+type QueueListener = () => void;
 
 class MessageQueue {
   private queue: QueuedBar[] = [];
   private nextId = 1;
-  private listeners = new Set<Listener>();
+  private listeners = new Set<QueueListener>();
 
-  subscribe = (l: Listener) => {
+  subscribe = (l: QueueListener) => {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   };
@@ -49,6 +51,11 @@ class MessageQueue {
     this.queue = [...this.queue, { ...request, message, id }];
     this.notify();
     return id;
+  }
+
+  /** True while the bar is shown or waits to be. */
+  isQueued(id: number): boolean {
+    return this.queue.some((b) => b.id === id);
   }
 
   dismiss(id: number) {
@@ -103,7 +110,7 @@ function Bar({ bar }: { bar: QueuedBar }) {
         <div
           style={{
             background: bar.backgroundColor ?? DEFAULT_BAR,
-            color: Brand.onBrand,
+            color: bar.textColor ?? Brand.onBrand,
             borderRadius: floating ? 4 : 0,
             padding: '14px 16px',
             fontSize: 14,

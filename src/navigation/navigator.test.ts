@@ -1,7 +1,14 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
 
-import { type NavigatorApi, navigatorKey, NavigatorState, NavigatorView, useNavigator } from './navigator';
+import {
+  type NavigatorApi,
+  navigatorKey,
+  NavigatorState,
+  NavigatorView,
+  useInFront,
+  useNavigator,
+} from './navigator';
 
 /** The elements on the stack, bottom first, with their kinds. */
 function stack(nav: NavigatorState): string[] {
@@ -58,6 +65,23 @@ describe('NavigatorState', () => {
     void nav.resetTo('login');
     expect(stack(nav)).toEqual(['page:login']);
     expect(await Promise.all(pending)).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it('an entry is in front while no page lies above it; its own dialogs and sheets leave it there', () => {
+    const nav = new NavigatorState();
+    void nav.push('home');
+    const home = nav.topKey()!;
+    void nav.showDialog('transfer');
+    const dialog = nav.topKey()!;
+    void nav.showSheet('picker');
+    expect([nav.isInFront(home), nav.isInFront(dialog)]).toEqual([true, true]);
+    void nav.push('withdraw');
+    const page = nav.topKey()!;
+    expect([nav.isInFront(home), nav.isInFront(dialog), nav.isInFront(page)]).toEqual([false, false, true]);
+    nav.remove(page);
+    expect(nav.isInFront(home)).toBe(true);
+    nav.remove(home);
+    expect(nav.isInFront(home)).toBe(false);
   });
 
   it('removing an entry that is not on the stack changes nothing', () => {
@@ -184,6 +208,25 @@ describe('NavigatorView and the handles of its entries', () => {
     return { nav, view };
   }
 
+  it('useInFront reads the stack when asked and tells its entry of going back and coming to the front', async () => {
+    const heard: string[] = [];
+    let inFront!: () => boolean;
+    function Tab() {
+      inFront = useInFront({ onBack: () => heard.push('back'), onFront: () => heard.push('front') });
+      return createElement('p', null, 'tab');
+    }
+    const nav = new NavigatorState();
+    void nav.push(createElement(Tab));
+    render(createElement(NavigatorView, { state: nav }));
+    expect(inFront()).toBe(true);
+    await act(async () => void nav.showDialog('transfer'));
+    expect([inFront(), heard]).toEqual([true, []]);
+    await act(async () => void nav.push('withdraw'));
+    expect([inFront(), heard]).toEqual([false, ['back']]);
+    await act(async () => nav.pop());
+    expect([inFront(), heard]).toEqual([true, ['back', 'front']]);
+  });
+
   it('publishes the state through navigatorKey while shown', () => {
     const { nav, view } = mount();
     expect(navigatorKey.currentState).toBe(nav);
@@ -268,5 +311,72 @@ describe('NavigatorView and the handles of its entries', () => {
     expect(home).not.toHaveAttribute('hidden');
     expect(home).toHaveAttribute('inert');
     expect(view.getByText('dialog').closest('.nav-entry')).not.toHaveAttribute('inert');
+  });
+
+  describe('the focus follows the stack', () => {
+    // A page or dialog of its own: a heading or titled dialog frame, and two buttons.
+    function Screen({ name, kind }: { name: string; kind: 'page' | 'dialog' }) {
+      apis.set(name, useNavigator());
+      const buttons = [
+        createElement('button', { key: 'a' }, `${name} a`),
+        createElement('button', { key: 'b' }, `${name} b`),
+      ];
+      return kind === 'page'
+        ? createElement('div', null, createElement('h1', { key: 'h' }, name), ...buttons)
+        : createElement(
+            'div',
+            { role: 'dialog', 'aria-labelledby': `${name}-title` },
+            createElement('h2', { key: 'h', id: `${name}-title` }, name),
+            ...buttons,
+          );
+    }
+    const screen = (name: string, kind: 'page' | 'dialog') => createElement(Screen, { name, kind });
+    const focused = () => document.activeElement?.textContent;
+
+    function mountScreens() {
+      const nav = new NavigatorState();
+      void nav.push(screen('home', 'page'));
+      const view = render(createElement(NavigatorView, { state: nav }));
+      return { nav, view };
+    }
+
+    it('a dialog takes the focus on its title and gives it back to its opener; a page does so on its heading', async () => {
+      const { view } = mountScreens();
+      expect(focused()).toBe('home');
+      view.getByText('home b').focus();
+      await act(async () => void apis.get('home')!.showDialog(screen('ask', 'dialog')));
+      expect(focused()).toBe('ask');
+      expect(document.activeElement).toHaveAttribute('tabindex', '-1');
+      view.getByText('ask a').focus();
+      await act(async () => void apis.get('ask')!.push(screen('rates', 'page')));
+      expect(focused()).toBe('rates');
+
+      await act(async () => apis.get('rates')!.pop());
+      expect(focused()).toBe('ask a');
+      await act(async () => apis.get('ask')!.pop());
+      expect(focused()).toBe('home b');
+    });
+
+    it('the focus goes back once: an entry shown again later keeps the focus it has then', async () => {
+      const { view } = mountScreens();
+      view.getByText('home a').focus();
+      await act(async () => void apis.get('home')!.push(screen('wallet', 'page')));
+      await act(async () => apis.get('wallet')!.pop());
+      expect(focused()).toBe('home a');
+      view.getByText('home b').focus();
+      await act(async () => void apis.get('home')!.showDialog(screen('ask', 'dialog')));
+      await act(async () => apis.get('ask')!.pop());
+      expect(focused()).toBe('home b');
+    });
+
+    it('a place that is gone by then is not focused', async () => {
+      const { view } = mountScreens();
+      const button = view.getByText('home a');
+      button.focus();
+      await act(async () => void apis.get('home')!.push(screen('wallet', 'page')));
+      button.remove();
+      await act(async () => apis.get('wallet')!.pop());
+      expect(document.activeElement).toBe(document.body);
+    });
   });
 });

@@ -1,6 +1,11 @@
 // One stack of entries (pages, dialogs, bottom sheets). Every entry stays mounted; the top one is shown
 // and usable, covered entries are inert, and pages covered by another page are hidden, so a screen's
 // timers and state live on under pushed pages.
+//
+// Focus follows the stack: an entry put on top takes the focus (a dialog or sheet on its title, a page
+// on its heading), and the entry it covers remembers where its focus was; when that entry is on top
+// again, the focus goes back there (the control that opened the dialog, the row a page was left from).
+// Covered entries are inert, so the focus cannot leave the top entry.
 import {
   createContext,
   type ReactNode,
@@ -8,6 +13,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -26,6 +32,15 @@ interface Entry {
   dismissible: boolean;
   resolve: (value: unknown) => void;
   backHandlers: Array<() => boolean>;
+  /** Where the focus was when another entry covered this one, until it is given back. */
+  returnFocus: Element | null;
+}
+
+/** The element that has the focus, when one has it (not the page's body). */
+function focusedElement(): Element | null {
+  if (typeof document === 'undefined') return null;
+  const el = document.activeElement;
+  return el === null || el === document.body ? null : el;
 }
 
 export interface RouteOptions {
@@ -74,6 +89,7 @@ export class NavigatorState {
       dismissible: options?.barrierDismissible ?? true,
       resolve,
       backHandlers: [],
+      returnFocus: null,
     };
     return { entry, promise };
   }
@@ -88,6 +104,15 @@ export class NavigatorState {
 
   has(key: number) {
     return this.entries.some((e) => e.key === key);
+  }
+
+  /**
+   * True while the entry belongs to the page in front: it is on the stack and no page lies above it
+   * (its own dialogs and sheets may). A screen under a pushed page is kept, but not in front.
+   */
+  isInFront(key: number): boolean {
+    const index = this.entries.findIndex((e) => e.key === key);
+    return index >= 0 && !this.entries.slice(index + 1).some((e) => e.kind === 'page');
   }
 
   kindOf(key: number): EntryKind | undefined {
@@ -109,6 +134,7 @@ export class NavigatorState {
 
   private add(kind: EntryKind, element: ReactNode, options?: RouteOptions) {
     const { entry, promise } = this.make(kind, element, options);
+    this.coverTop();
     this.entries.push(entry);
     this.commit();
     return promise;
@@ -134,6 +160,7 @@ export class NavigatorState {
     const index = this.entries.findIndex((e) => e.key === key);
     const { entry, promise } = this.make('page', element);
     const removed = index < 0 ? [] : this.entries.splice(index);
+    this.coverTop();
     this.entries.push(entry);
     this.commit();
     removed.forEach((e) => e.resolve(undefined));
@@ -148,6 +175,24 @@ export class NavigatorState {
     this.commit();
     removed.forEach((e) => e.resolve(undefined));
     return promise;
+  }
+
+  /**
+   * The top entry is about to be covered: it remembers where the focus is. A place not yet given back
+   * (the entry was uncovered and covered again before it was drawn) is kept.
+   */
+  private coverTop() {
+    const top = this.entries[this.entries.length - 1];
+    if (top && top.returnFocus === null) top.returnFocus = focusedElement();
+  }
+
+  /** The place the top entry's focus is to go back to, once (null when there is none). */
+  takeReturnFocus(): Element | null {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return null;
+    const el = top.returnFocus;
+    top.returnFocus = null;
+    return el;
   }
 
   addBackHandler(key: number, handler: () => boolean): () => void {
@@ -247,6 +292,44 @@ export function useIsTopEntry(): boolean {
   return useSyncExternalStore(subscribe, () => (nav && ctx ? nav.topKey() === ctx.key : false));
 }
 
+export interface FrontChanges {
+  /** The entry's page is in front again after a page above it left. */
+  onFront?: () => void;
+  /** A page was pushed above the entry's page. */
+  onBack?: () => void;
+}
+
+/**
+ * Whether this view's entry belongs to the page in front (see `NavigatorState.isInFront`), read when
+ * asked, so a timer's callback sees the stack as it is; `changes` hear when it comes to the front or
+ * goes back. Outside a navigator a view is always in front.
+ */
+export function useInFront(changes: FrontChanges = {}): () => boolean {
+  const ctx = useContext(EntryContext);
+  const latest = useRef(changes);
+  useEffect(() => {
+    latest.current = changes;
+  });
+  // The entry's context is a new object at every change of the stack: the reader and the subscription
+  // depend on its navigator and key only, so they stay the same for the entry's life.
+  const nav = ctx?.nav;
+  const key = ctx?.key;
+  const isInFront = useCallback(() => (nav && key !== undefined ? nav.isInFront(key) : true), [nav, key]);
+  useEffect(() => {
+    if (!nav || key === undefined) return;
+    let front = nav.isInFront(key);
+    const stop = nav.subscribe(() => {
+      const now = nav.isInFront(key);
+      if (now === front) return;
+      front = now;
+      if (now) latest.current.onFront?.();
+      else latest.current.onBack?.();
+    });
+    return () => void stop();
+  }, [nav, key]);
+  return isInFront;
+}
+
 export interface NavigatorViewProps {
   state: NavigatorState;
   /** Wraps dialog and sheet content (the barrier and placement are drawn here). */
@@ -255,9 +338,62 @@ export interface NavigatorViewProps {
   wrapEntry?: (element: ReactNode) => ReactNode;
 }
 
+const FOCUSABLE =
+  'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
+
+/** Focuses an element the Tab key may not reach (a title, a heading) without drawing a ring or scrolling. */
+function focusQuietly(el: HTMLElement) {
+  if (!el.matches(FOCUSABLE) && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  el.focus({ preventScroll: true });
+}
+
+/**
+ * Gives a new entry the focus once its content is drawn (inside the loading boundary, so this runs when
+ * the entry's code has arrived): a dialog or sheet on its title (else its first control), a page on its
+ * heading. Focus the content took itself is left where it is.
+ */
+function FocusOnShow({ kind, container }: { kind: EntryKind; container: () => HTMLElement | null }) {
+  useEffect(() => {
+    const box = container();
+    if (!box || box.contains(document.activeElement)) return;
+    if (kind === 'page') {
+      const heading = box.querySelector<HTMLElement>('h1');
+      if (heading) focusQuietly(heading);
+      return;
+    }
+    const dialog = box.querySelector<HTMLElement>('[role="dialog"]') ?? box;
+    const titleId = dialog.getAttribute('aria-labelledby');
+    const title = titleId ? document.getElementById(titleId) : null;
+    if (title && dialog.contains(title)) focusQuietly(title);
+    else {
+      const first = dialog.querySelector<HTMLElement>(FOCUSABLE);
+      focusQuietly(first ?? dialog);
+    }
+  }, [kind, container]);
+  return null;
+}
+
 /** Shows the stack; the first page is pushed by whoever makes the state, before the first frame. */
 export function NavigatorView({ state, renderModal, wrapEntry }: NavigatorViewProps) {
   const entries = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const boxes = useRef(new Map<number, HTMLDivElement>());
+  const containerOf = useRef(new Map<number, () => HTMLElement | null>());
+  const getContainer = (key: number) => {
+    let get = containerOf.current.get(key);
+    if (!get) {
+      get = () => boxes.current.get(key) ?? null;
+      containerOf.current.set(key, get);
+    }
+    return get;
+  };
+  // An entry back on top takes its focus back (its inert mark is gone by now).
+  useLayoutEffect(() => {
+    const el = state.takeReturnFocus();
+    if (el instanceof HTMLElement && el.isConnected && el.closest('[inert]') === null)
+      el.focus({ preventScroll: true });
+    const live = new Set(entries.map((e) => e.key));
+    for (const key of containerOf.current.keys()) if (!live.has(key)) containerOf.current.delete(key);
+  }, [state, entries]);
   useEffect(() => {
     state.mounted = true;
     navigatorKey.currentState = state;
@@ -284,13 +420,20 @@ export function NavigatorView({ state, renderModal, wrapEntry }: NavigatorViewPr
         const content = (
           <EntryContext.Provider value={{ nav: state, key: entry.key }}>
             <EntryBoundary kind={entry.kind} onBack={canLeave ? () => state.remove(entry.key) : undefined}>
-              <Suspense fallback={null}>{wrapEntry ? wrapEntry(entry.element) : entry.element}</Suspense>
+              <Suspense fallback={null}>
+                {wrapEntry ? wrapEntry(entry.element) : entry.element}
+                <FocusOnShow kind={entry.kind} container={getContainer(entry.key)} />
+              </Suspense>
             </EntryBoundary>
           </EntryContext.Provider>
         );
         return (
           <div
             key={entry.key}
+            ref={(el) => {
+              if (el) boxes.current.set(entry.key, el);
+              else boxes.current.delete(entry.key);
+            }}
             data-entry-kind={entry.kind}
             className="nav-entry"
             hidden={hidden}

@@ -3,7 +3,7 @@
 // the client nor this folder depends on the screens.
 import type { ReactNode } from 'react';
 
-import { Status } from '@/utils/theme';
+import { Ink, Status } from '@/utils/theme';
 
 import { showSnackBar } from './message_area';
 import { navigatorKey } from './navigator';
@@ -33,6 +33,8 @@ export function showSessionExpired(): void {
         showSnackBar({
           message: 'Session expired. Please login again.',
           backgroundColor: Status.failure,
+          // White on this red is 3.7:1; black 5.7:1.
+          textColor: Ink.onBright,
           behavior: 'floating',
           durationMs: 3000,
         });

@@ -2,10 +2,10 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-type Handler = () => boolean;
+type BackHandler = () => boolean;
 
 /** Calls the handler on each back action; when it returns false on a phone the app goes to the background. */
-export function onBackAction(handler: Handler): () => void {
+export function onBackAction(handler: BackHandler): () => void {
   if (Capacitor.isNativePlatform()) {
     const pending = App.addListener('backButton', () => {
       if (!handler()) void App.minimizeApp();

@@ -1,14 +1,29 @@
 // Error kinds raised by the platform layer and the application. Each one's toString() gives the text
 // form that ErrorHandler.getErrorMessage classifies.
 
-/** An application failure: a user-readable message, printed as "Exception: <message>". */
+/**
+ * An application failure: a user-readable message, printed as "Exception: <message>". `cause` keeps the
+ * failure it was made from (a transport error behind its fixed text, an operation's inner failure behind
+ * its prefix), so what happened below stays known when only the text is shown.
+ */
 export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = 'AppException';
   }
   override toString(): string {
     return `Exception: ${this.message}`;
+  }
+}
+
+/** A reply refused by its HTTP status (400 or more): the status's text, with the status kept. */
+export class HttpStatusException extends AppException {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'HttpStatusException';
   }
 }
 
@@ -139,6 +154,16 @@ export class HttpException extends Error {
       ? `HttpException: ${this.message}`
       : `HttpException: ${this.message}, uri = ${this.uri}`;
   }
+}
+
+/** The failure and the failures it was made from, outermost first (`cause` after `cause`). */
+export function causeChain(error: unknown): unknown[] {
+  const chain: unknown[] = [];
+  for (let e: unknown = error; e !== undefined && !chain.includes(e);) {
+    chain.push(e);
+    e = e instanceof Error ? e.cause : undefined;
+  }
+  return chain;
 }
 
 /** Classes above count as "exceptions"; anything else raised is a programming or type error. */

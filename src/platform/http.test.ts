@@ -11,11 +11,11 @@ interface Received {
   body: Buffer;
 }
 
-type Handler = (req: IncomingMessage, res: ServerResponse, received: Received) => void;
+type ServerHandler = (req: IncomingMessage, res: ServerResponse, received: Received) => void;
 
 let server: Server;
 let origin: string;
-let handler: Handler;
+let handler: ServerHandler;
 let received: Received[];
 
 beforeAll(async () => {
@@ -50,7 +50,7 @@ function get(path = '/', more: Partial<HttpRequest> = {}) {
 }
 
 /** Answers with these bytes and this Content-Type (none when undefined). */
-function serve(bytes: Buffer | number[], contentType?: string): Handler {
+function serve(bytes: Buffer | number[], contentType?: string): ServerHandler {
   return (_req, res) => {
     res.writeHead(200, contentType === undefined ? {} : { 'Content-Type': contentType });
     res.end(Buffer.from(bytes));
@@ -197,7 +197,7 @@ describe('the time limit and failures', () => {
     return { error, elapsed: Date.now() - started };
   }
 
-  it.each<[string, Handler]>([
+  it.each<[string, ServerHandler]>([
     [
       'headers that come too late',
       (_req, res) => {

@@ -185,6 +185,8 @@ export function sendHttp(request: HttpRequest): Promise<HttpResponse> {
         redirect: 'follow',
       });
     } catch (error) {
+      // The platform rejects alike whether the request never left or the line broke after the service
+      // had it whole: a socket error says only that the exchange failed, not that nothing was done.
       const { address, port } = hostAndPort(request.url);
       let reason = error instanceof Error ? error.message : String(error);
       // The platform's reason may quote the URL ("Failed to parse URL from ...").

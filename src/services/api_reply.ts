@@ -1,6 +1,16 @@
 // Reading and printing the service's replies: the helpers that the REST client and the rule modules
 // share. Nothing here navigates or touches storage, so pure rule modules can import it.
-import { AppException, asReplyFailure, ReplyFormatException, textForm } from '@/platform/errors';
+import {
+  AppException,
+  asReplyFailure,
+  causeChain,
+  ClientException,
+  HttpStatusException,
+  ReplyFormatException,
+  SocketException,
+  textForm,
+  TimeoutException,
+} from '@/platform/errors';
 import type { HttpResponse } from '@/platform/http';
 import {
   isIntegerMember,
@@ -15,13 +25,33 @@ import {
 export const log = (line: string) => console.log(line);
 
 /**
- * A failure of a money request after which the service may still have carried it out: a time-out, a
- * lost line, or a reply that could not be read (the service answered, but what it did is not known).
+ * A failure of a money request after which the service may still have carried it out: a time-out, any
+ * failed connection (the client cannot tell whether the request reached the service before the line
+ * broke: a fetch that fails after the whole request was sent fails as one that never left), or a reply
+ * that could not be read (the service answered, but what it did is not known). Found by the failure's
+ * kind anywhere in its chain of causes, or by the transport's fixed texts of a time-out and a lost line.
  */
 export function outcomeUnknown(error: unknown): boolean {
-  if (error instanceof ReplyFormatException) return true;
+  const kinds = causeChain(error).some(
+    (e) =>
+      e instanceof ReplyFormatException ||
+      e instanceof SocketException ||
+      e instanceof TimeoutException ||
+      e instanceof ClientException,
+  );
+  if (kinds) return true;
   const text = textForm(error).toLowerCase();
   return text.includes('request timeout') || text.includes('connection lost');
+}
+
+/**
+ * A failure that ended the session: a 401 or 403 anywhere in its chain of causes. The session's own
+ * notice tells the player; the failing screen shows nothing of its own for it.
+ */
+export function endedSession(error: unknown): boolean {
+  return causeChain(error).some(
+    (e) => e instanceof HttpStatusException && (e.status === 401 || e.status === 403),
+  );
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   AppException,
   asReplyFailure,
   ClientException,
+  HttpStatusException,
   isException,
   logForm,
   ReplyFormatException,
@@ -205,14 +206,14 @@ export class ApiService {
       const response = await sendHttp({ method, url, headers, body, timeoutMs: this.timeout });
       this._checkTokenExpiration(response);
       if (response.status < 400) return response;
-      throw new AppException(ErrorHandler.handleHttpError(response));
+      throw new HttpStatusException(ErrorHandler.handleHttpError(response), response.status);
     } catch (error) {
       if (
         error instanceof SocketException ||
         error instanceof TimeoutException ||
         error instanceof ClientException
       ) {
-        throw new AppException(ErrorHandler.getErrorMessage(error));
+        throw new AppException(ErrorHandler.getErrorMessage(error), { cause: error });
       }
       if (isException(error)) throw error;
       throw new AppException(ErrorHandler.getErrorMessage(error));
@@ -392,7 +393,7 @@ export class ApiService {
       // An unreadable reply goes up as it is: its fixed text, without the operation's prefix.
       const error = replied ? asReplyFailure(caught) : caught;
       if (error instanceof ReplyFormatException) throw error;
-      throw new AppException(op.prefix + textForm(error));
+      throw new AppException(op.prefix + textForm(error), { cause: error });
     }
   }
 }

@@ -14,7 +14,7 @@ import {
   wrapped,
 } from '@/testing/api_test_server';
 
-import { printValue } from './api_reply';
+import { endedSession, outcomeUnknown, printValue } from './api_reply';
 import { type ApiService, ReplyMemo, type UploadFile, uploadFileFromBlob } from './api_service';
 import { LocalStorage } from './local_storage';
 
@@ -339,6 +339,72 @@ describe('failures of the wallet operations', () => {
   it.each(ops)('%s times out with the time-out message', async (_name, call, prefix) => {
     service.answer({ hang: true });
     expect(await failureOf(call(service.api({ timeout: 150 })))).toBe(wrapped(prefix, TIMEOUT_TEXT));
+  });
+});
+
+describe('a money request whose outcome the client cannot know', () => {
+  const NO_INTERNET = 'No internet connection. Please check your network and try again.';
+  const referral: Call = (api) => api.transferToReferral('p1', 250, TOKEN);
+  const money: Array<[string, Call, string]> = [
+    ['a deposit request', deposit, 'Deposit Request API Error: '],
+    ['a withdrawal request', withdraw, 'Withdraw Request API Error: '],
+    ['a gaming transfer', transfer, 'Transfer API Error: '],
+    ['a referral transfer', referral, 'Transfer to referral failed: '],
+  ];
+  const caught = async (call: Call, limits?: { timeout: number }) => {
+    try {
+      await call(service.api(limits));
+    } catch (error) {
+      return error;
+    }
+    throw new Error('expected the operation to fail');
+  };
+
+  it.each(money)(
+    '%s whose line drops after the whole request reached the service fails as no connection, outcome unknown',
+    async (_name, call, prefix) => {
+      service.answer({ drop: true });
+      const error = await caught(call);
+      expect(String(error)).toBe(wrapped(prefix, NO_INTERNET));
+      expect(outcomeUnknown(error)).toBe(true);
+      // The service had the request whole: it may have moved the money.
+      expect(service.requests).toHaveLength(1);
+      expect(service.requests[0].body).toContain('"amount":');
+    },
+  );
+
+  it.each(money)('%s: which failures leave the outcome unknown', async (_name, call) => {
+    const outcomes: Array<[string, ScriptedReply, boolean]> = [
+      ['no word of answer', { drop: true }, true],
+      ['an answer broken off', { breakOff: true, body: '{"success":true,"message":"Done"}' }, true],
+      ['an unreadable 200', { body: 'oops' }, true],
+      ['a time-out', { hang: true }, true],
+      ['a refusal (400)', { status: 400, body: { message: 'Insufficient balance' } }, false],
+      ['a server error (500)', { status: 500 }, false],
+      ['"success": false', { body: { success: false, message: 'Paused' } }, false],
+    ];
+    const seen: Array<[string, boolean]> = [];
+    for (const [label, reply] of outcomes) {
+      service.answer(reply);
+      seen.push([label, outcomeUnknown(await caught(call, { timeout: 150 }))]);
+    }
+    expect(seen).toEqual(outcomes.map(([label, , unknown]) => [label, unknown]));
+  });
+});
+
+describe('a refusal that ends the session', () => {
+  it.each([
+    [401, true],
+    [403, true],
+    [400, false],
+    [500, false],
+  ])('a list answered %i has ended the session: %s', async (status, ended) => {
+    setPreferencesBackendForTesting(memoryBackend({}));
+    setSecureStoreBackendForTesting(memoryBackend({ token: TOKEN }));
+    service.answer({ status, body: { message: 'x' } });
+    let error: unknown;
+    await deposits(service.api()).catch((e: unknown) => (error = e));
+    expect(endedSession(error)).toBe(ended);
   });
 });
 

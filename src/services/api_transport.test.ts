@@ -341,6 +341,8 @@ describe('session expiry', () => {
         expect(show).toHaveBeenCalledWith({
           message: 'Session expired. Please login again.',
           backgroundColor: '#F44336',
+          // Black on the red reads 5.7:1; white would be 3.7:1.
+          textColor: '#000000',
           behavior: 'floating',
           durationMs: 3000,
         });

@@ -25,6 +25,8 @@ export interface ScriptedReply {
   hang?: boolean;
   /** Send the headers and part of the body, then drop the connection. */
   breakOff?: boolean;
+  /** Read the whole request, then drop the connection without a word of answer. */
+  drop?: boolean;
 }
 
 export type Script = (request: RecordedRequest) => ScriptedReply;
@@ -58,6 +60,10 @@ export async function startFakeService(): Promise<FakeService> {
       requests.push(recorded);
       const reply = script(recorded);
       if (reply.hang) return;
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
       const payload = Buffer.from(text, 'utf8');
       if (reply.breakOff) {

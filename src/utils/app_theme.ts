@@ -3,10 +3,12 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 
 import { TEXT_FONT_FAMILY } from './app_fonts';
+import { focusRingStyle, RINGED_FIELD } from './focus_ring';
 import { HIT_AREA } from './tap_target';
-import { dark, light, type Palette, PRIMARY, SECONDARY } from './theme';
+import { dark, darkPalette, light, lightPalette, type Palette, PRIMARY, SECONDARY } from './theme';
 
 function build(p: Palette): Theme {
+  const ring = focusRingStyle(p.mode === 'dark' ? darkPalette : lightPalette);
   return createTheme({
     palette: {
       mode: p.mode,
@@ -52,7 +54,10 @@ function build(p: Palette): Theme {
       MuiIconButton: { styleOverrides: { root: { padding: 12, margin: -4 } } },
       // Every other control drawn below 48 (chips, text and dialog buttons) takes the hit area by an
       // invisible ring, so its look stays.
-      MuiButtonBase: { styleOverrides: { root: HIT_AREA } },
+      // Buttons, switches and checkboxes take the app's focus ring when the keyboard focuses them.
+      MuiButtonBase: { styleOverrides: { root: { ...HIT_AREA, '&.Mui-focusVisible': ring } } },
+      // A text field is ringed as a whole, unless it draws a focused frame of its own (focus_ring.ts).
+      MuiInputBase: { styleOverrides: { root: { [RINGED_FIELD]: ring } } },
       MuiCard: {
         defaultProps: { elevation: 2 },
         styleOverrides: {

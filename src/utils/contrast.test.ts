@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
 import { blend, contrastRatio, parseHex, readableShade } from './contrast';
-import { darkPalette, lightPalette, type SemanticPalette, StatusFill } from './theme';
+import {
+  AppLinks,
+  Brand,
+  darkPalette,
+  Ink,
+  lightPalette,
+  type SemanticPalette,
+  Status,
+  StatusFill,
+} from './theme';
 
 describe('contrast', () => {
   it.each([
@@ -72,6 +81,31 @@ describe('the palettes reach 4.5:1 where the shade is the app’s own', () => {
 
   it('dark theme: secondary text on a tinted box', () => {
     expect(contrastRatio(darkPalette.tintSubText, darkPalette.tint)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('light theme: the chosen bottom-bar label on the white bar', () => {
+    expect(contrastRatio(lightPalette.barSelected, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('white on the deeper pink of the bet screens’ own bars and buttons', () => {
+    expect(contrastRatio(Brand.onBrand, Brand.deepPinkFill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['Telegram blue', AppLinks.telegram],
+    ['WhatsApp green', AppLinks.whatsapp],
+    ['the open green', Status.success],
+    ['the closed and session-expiry red', Status.failure],
+  ])('the dark label on %s', (_, fill) => {
+    expect(contrastRatio(Ink.onBright, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['the sign-in accent', '#6366F1'],
+    ['the registration violet', '#8B5CF6'],
+    ['the fund buttons’ magenta', Brand.magenta],
+  ])('large white text on %s reaches the 3:1 large text needs', (_, fill) => {
+    expect(contrastRatio(Brand.onBrand, fill)).toBeGreaterThanOrEqual(3);
   });
 
   it.each(Object.entries(StatusFill))('white on the %s fill', (_, fill) => {

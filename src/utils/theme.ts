@@ -77,10 +77,31 @@ export const Brand = {
   cornerGradient: 'linear-gradient(to bottom right, #FFC0CB, #FF6F91)',
   /** The soft two-stop gradient of small badges (the disclaimer's icon, the bet-type header). */
   softGradient: 'linear-gradient(135deg, #FF9EB5, #FF6F91)',
-  /** The strong pink of the home screen's fund buttons, Home button and result-card focus ring. */
+  /** The strong pink of the home screen's fund buttons, Home button and market cards' results. */
   magenta: '#E91E63',
+  /**
+   * The secondary colour darkened until white on it reads 4.6:1: the fill of the bet screens' title bars,
+   * buttons and table heads whose colour is the app's own choice (the grids keep the secondary colour).
+   */
+  deepPinkFill: '#BD526B',
   onBrand: '#FFFFFF',
 } as const;
+
+/**
+ * The label on a bright fill whose label colour is the app's own choice (the support buttons, a market
+ * card's button, the session-expiry notice): black reads 5.4:1 on Telegram blue, 10.6:1 on WhatsApp
+ * green, 7.6:1 on the open green #4CAF50 and 5.7:1 on the red #F44336, where white does not reach 4.5:1.
+ */
+export const Ink = {
+  onBright: '#000000',
+} as const;
+
+/**
+ * Text large enough to count as large text (bold and 14 pt, that is 18.7 CSS px, or more), whose contrast
+ * need is 3:1: the white labels on the sign-in violets and the home screen's magenta fund buttons, fills
+ * on which white reaches 4.2:1 to 4.5:1.
+ */
+export const LARGE_BOLD_LABEL = { fontSize: 19, fontWeight: 700 } as const;
 
 /** The colours of other applications' links (WhatsApp, Telegram), wherever the app offers them. */
 export const AppLinks = {
@@ -137,6 +158,13 @@ export interface SemanticPalette {
   rule: string;
   /** The accent of the selected and focused (the brand's deep pink). */
   accent: string;
+  /**
+   * The two-colour ring around the control that has the keyboard's focus: `focusRing` outside, with a
+   * thin `focusHalo` between it and the control. The two are far apart (more than 12:1), so the ring
+   * shows wherever a control stands: on the page, a card, a brand gradient or a coloured fill.
+   */
+  focusRing: string;
+  focusHalo: string;
   /** The accent as the text of a text or outlined button on the card (4.5:1 or more). */
   accentText: string;
   /** A chip or tile that is not chosen. */
@@ -225,6 +253,8 @@ export const lightPalette: SemanticPalette = {
   rule: '#FCE4EC',
   accent: SECONDARY,
   accentText: '#C2185B',
+  focusRing: light.headline,
+  focusHalo: '#FFFFFF',
   chip: '#FFF5F8',
   failure: '#C62828',
   success: '#2B7A30',
@@ -243,7 +273,8 @@ export const lightPalette: SemanticPalette = {
   iconWash: 'rgba(255,111,145,0.12)',
   chevron: '#C2185B',
   homeBar: Brand.diagonalGradient,
-  barSelected: Brand.magenta,
+  // A deeper magenta than the fund buttons': 5.9:1 on the white bar (#E91E63 is 4.3:1).
+  barSelected: '#C2185B',
   // #757575 on the white bar reaches 4.6:1 (the lighter #9E9E9E was 2.7:1).
   barIdle: '#757575',
   pageWash: 'linear-gradient(to bottom, #FFF5F8, #FFEFF4)',
@@ -283,6 +314,8 @@ export const darkPalette: SemanticPalette = {
   rule: '#334155',
   accent: SECONDARY,
   accentText: SECONDARY,
+  focusRing: dark.headline,
+  focusHalo: dark.background,
   chip: '#334155',
   failure: '#F87171',
   success: '#66BB6A',

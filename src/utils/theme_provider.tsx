@@ -6,23 +6,23 @@ import { LocalStorage } from '@/services/local_storage';
 
 import { darkPalette, lightPalette, type SemanticPalette } from './theme';
 
-type Listener = () => void;
+type ThemeListener = () => void;
 
 export class ThemeProvider {
   private static _instance: ThemeProvider | null = null;
   isDarkMode = false;
-  private listeners = new Set<Listener>();
+  private listeners = new Set<ThemeListener>();
 
   static get instance(): ThemeProvider {
     return (ThemeProvider._instance ??= new ThemeProvider());
   }
 
-  addListener(listener: Listener): () => void {
+  addListener(listener: ThemeListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  removeListener(listener: Listener) {
+  removeListener(listener: ThemeListener) {
     this.listeners.delete(listener);
   }
 

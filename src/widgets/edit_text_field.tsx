@@ -2,6 +2,7 @@
 import InputBase from '@mui/material/InputBase';
 import type { ReactNode } from 'react';
 
+import { FOCUS_FRAMED } from '@/utils/focus_ring';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay, Status, StatusFill } from '@/utils/theme';
 
@@ -53,6 +54,8 @@ export function EditTextField(props: EditTextFieldProps) {
         {label}
       </label>
       <InputBase
+        // Its own frame shows the focus (no ring around it).
+        className={FOCUS_FRAMED}
         id={id}
         name={name}
         value={value}

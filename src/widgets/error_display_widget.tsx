@@ -72,13 +72,21 @@ export function ErrorSnackBar({ message, onRetry }: ErrorSnackBarProps) {
   );
 }
 
-/** Queues the red bar in the root message area for 4 seconds, after the bars already waiting. */
-ErrorSnackBar.show = function show(message: string, options: ErrorSnackBarOptions = {}): void {
-  showSnackBar({
+/**
+ * Queues the red bar in the root message area for 4 seconds, after the bars already waiting; answers
+ * the bar's id there, so the screen can take it away again (`messageArea.dismiss`).
+ */
+ErrorSnackBar.queue = function queue(message: string, options: ErrorSnackBarOptions = {}): number {
+  return showSnackBar({
     content: <ErrorSnackBar message={message} onRetry={options.onRetry} />,
     durationMs: 4000,
     behavior: 'floating',
   });
+};
+
+/** Queues the red bar in the root message area for 4 seconds, after the bars already waiting. */
+ErrorSnackBar.show = function show(message: string, options: ErrorSnackBarOptions = {}): void {
+  ErrorSnackBar.queue(message, options);
 };
 
 export interface ErrorDisplayWidgetProps {

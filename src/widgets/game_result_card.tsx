@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { type MatkaGame, splitTiming } from '@/models/matka_game';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { hitAreaCss } from '@/utils/tap_target';
-import { Brand, shadowsOf, Status } from '@/utils/theme';
+import { Brand, Ink, shadowsOf, Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 
 export const RESULT_PLACEHOLDER = '***-**-***';
@@ -28,21 +28,21 @@ export const GameResultCardStyles = memo(function GameResultCardStyles() {
 .game-card { background: ${p.card}; border-radius: 16px; padding: ${padding}px;
   box-shadow: ${shadowsOf(p.mode === 'dark').resultCard}; border: 1px solid ${p.rule}; display: flex; flex-direction: column; gap: 8px; }
 .game-card-row { display: flex; align-items: center; gap: 12px; }
-.game-card-name { flex: 1; min-width: 0; font-weight: 700; font-size: ${font(16, 18, 20)}px; color: ${p.text};
-  overflow-wrap: anywhere; }
-.game-card-result { color: ${Brand.magenta}; font-weight: 700; letter-spacing: 1.5px; font-size: ${font(16, 18, 20)}px;
-  white-space: nowrap; }
+.game-card-head { flex-wrap: wrap; row-gap: 4px; }
+.game-card-name { flex: 1 1 0; min-width: min-content; font-weight: 700; font-size: ${font(16, 18, 20)}px;
+  color: ${p.text}; overflow-wrap: break-word; }
+.game-card-result { margin-left: auto; color: ${Brand.magenta}; font-weight: 700; letter-spacing: 1.5px;
+  font-size: ${font(16, 18, 20)}px; white-space: nowrap; }
 .game-card-status { color: ${Status.live}; font-weight: 600; font-size: ${font(13, 14, 15)}px; }
 .game-card[data-closed="true"] .game-card-status { color: ${Brand.deepPink}; }
 .game-card-times { flex: 1; min-width: 0; background: ${TIMES_BOX.fill}; color: ${TIMES_BOX.text};
   border-radius: 10px; padding: 10px; font-size: ${font(12, 14, 15)}px; font-weight: 600; white-space: pre-wrap; }
-.game-card-button { flex-shrink: 0; border: 0; margin: 0; padding: 10px 0; border-radius: 10px;
-  color: ${Brand.onBrand}; background: ${Status.success}; cursor: pointer; font-size: ${font(14, 15, 16)}px;
-  width: ${Responsive.isMobile(m) ? 80 : 96}px; font-family: inherit; font-weight: 700;
+.game-card-button { flex-shrink: 0; border: 0; margin: 0; padding: 10px 8px; border-radius: 10px;
+  color: ${Ink.onBright}; background: ${Status.success}; cursor: pointer; font-size: ${font(14, 15, 16)}px;
+  min-width: ${Responsive.isMobile(m) ? 80 : 96}px; white-space: nowrap; font-family: inherit; font-weight: 700;
   box-shadow: 0 2px 4px rgba(0,0,0,0.2); transition: filter 120ms, transform 120ms;
   -webkit-tap-highlight-color: transparent; }
 .game-card-button[data-open="false"] { background: ${Status.failure}; cursor: default; }
-.game-card-button:focus-visible { outline: 2px solid ${Brand.magenta}; outline-offset: 2px; }
 .game-card-button[data-open="true"]:active { filter: brightness(0.9); transform: scale(0.97); }
 ${hitAreaCss('.game-card-button')}`;
   return <style data-testid="game-card-styles">{css}</style>;
@@ -65,7 +65,7 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
       data-market={game.name}
       data-closed={isClosed ? 'true' : 'false'}
     >
-      <div className="game-card-row">
+      <div className="game-card-row game-card-head">
         <div data-testid="game-name" className="game-card-name">
           {game.name.toUpperCase()}
         </div>
@@ -80,11 +80,14 @@ function GameResultCardView({ game, isClosed, onOpen }: GameResultCardProps) {
         <div data-testid="game-times" className="game-card-times">
           {`Open ${open}  Close ${close}`}
         </div>
+        {/* Named by its market too, as ten cards show ten such buttons; "Closed" says it does nothing. */}
         <button
           type="button"
           data-testid="game-button"
           className="game-card-button"
           data-open={isClosed ? 'false' : 'true'}
+          aria-label={`${isClosed ? 'Closed' : 'Open'}, ${game.name.toUpperCase()}`}
+          aria-disabled={isClosed ? 'true' : undefined}
           onClick={isClosed ? undefined : () => onOpen(game)}
         >
           {isClosed ? 'Closed' : 'Open'}

@@ -1,7 +1,8 @@
 // A button drawn from a plain <button> and one shared style sheet, for the views on the way from the
 // sign-in to the home screen's first frame: no style object is built per button and no ripple is
 // mounted on a press. Colours, sizes and layout come in through `style`; the sheet holds what every
-// such button shares (the reset, the centred content, the press and focus feedback).
+// such button shares (the reset, the centred content, the press feedback); the focus ring is the app's
+// one rule (utils/focus_ring.ts).
 import { type ButtonHTMLAttributes, forwardRef } from 'react';
 
 import { hitAreaCss } from '@/utils/tap_target';
@@ -29,7 +30,6 @@ const SHEET = `
 }
 .plain-button:disabled { cursor: default; pointer-events: none; }
 .plain-button:not(:disabled):active { filter: brightness(0.9); }
-.plain-button:focus-visible { outline: 2px solid currentColor; outline-offset: 2px; }
 `;
 
 let sheetAdded = false;

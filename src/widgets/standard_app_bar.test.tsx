@@ -61,6 +61,6 @@ describe('StandardAppBar', () => {
     renderStack(<TitledPage title="Referred users" />);
     const title = screen.getByRole('heading', { name: 'Referred users' });
     expect(title).toHaveStyle({ fontSize, textAlign: 'center' });
-    expect(screen.getByTestId('standard-app-bar')).toHaveStyle({ height: '56px' });
+    expect(screen.getByTestId('standard-app-bar')).toHaveStyle({ minHeight: '56px' });
   });
 });

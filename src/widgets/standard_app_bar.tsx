@@ -27,11 +27,13 @@ export function StandardAppBar({ title }: StandardAppBarProps) {
       data-testid="standard-app-bar"
       style={{ background: p.appBar, boxShadow: shadowsOf(p.mode === 'dark').appBar }}
       sx={{
-        height: STANDARD_APP_BAR_HEIGHT,
+        // The preferred height at least: with large fonts the back arrow and the title, which then wraps
+        // between its words, make it taller and the arrow's column wider.
+        minHeight: STANDARD_APP_BAR_HEIGHT,
         width: '100%',
         flexShrink: 0,
         display: 'grid',
-        gridTemplateColumns: `${STANDARD_APP_BAR_HEIGHT}px 1fr ${STANDARD_APP_BAR_HEIGHT}px`,
+        gridTemplateColumns: `minmax(${STANDARD_APP_BAR_HEIGHT}px, max-content) 1fr ${STANDARD_APP_BAR_HEIGHT}px`,
         alignItems: 'center',
         position: 'relative',
         zIndex: 1,
@@ -40,7 +42,9 @@ export function StandardAppBar({ title }: StandardAppBarProps) {
       <IconButton
         aria-label="Back"
         onClick={() => nav.pop()}
-        sx={{ color: Brand.onBrand, justifySelf: 'center' }}
+        // No negative margin here: the arrow's column is as wide as the button, which stays inside it
+        // when large fonts make it wider.
+        sx={{ color: Brand.onBrand, justifySelf: 'center', margin: 0 }}
       >
         <ArrowBack />
       </IconButton>
@@ -53,9 +57,8 @@ export function StandardAppBar({ title }: StandardAppBarProps) {
           fontWeight: 700,
           letterSpacing: '0.5px',
           textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          padding: '6px 0',
+          overflowWrap: 'break-word',
         }}
       >
         {title}

@@ -58,7 +58,7 @@ export interface StandardErrorWidgetProps {
 export function StandardErrorWidget({ message, onRetry }: StandardErrorWidgetProps) {
   const m = useScreenMetrics();
   return (
-    <Box sx={{ ...centred, padding: '24px' }}>
+    <Box data-testid="standard-error" sx={{ ...centred, padding: '24px' }}>
       <ErrorOutline sx={{ fontSize: 64, color: ERROR_RED }} />
       <Box
         role="alert"

@@ -19,7 +19,7 @@ afterEach(() => {
 
 function openDialog() {
   const { state } = renderStack(<div data-testid="page" />);
-  act(() => UpiQrDialog.show(state));
+  act(() => UpiQrDialog.show(state, () => new ApiService().getUpiId()));
   return state;
 }
 
@@ -142,7 +142,7 @@ describe('UpiQrDialog', () => {
     await screen.findByTestId('upi-id');
     fireEvent.click(screen.getAllByRole('button', { name: 'Close' })[0]);
     expect(state.length).toBe(1);
-    act(() => UpiQrDialog.show(state));
+    act(() => UpiQrDialog.show(state, () => new ApiService().getUpiId()));
     act(() => state.dismissBarrier(state.topKey()!));
     expect(state.length).toBe(1);
   });

@@ -1,5 +1,5 @@
 // The "Scan to Pay" dialog: the service's UPI id as a UPI payment QR code (no amount), with copying of
-// the id. Each opening fetches the id again through one REST client kept while the dialog is open.
+// the id. Each opening fetches the id again through the fetch its opener hands in.
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Close from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
@@ -20,7 +20,6 @@ import { type NavigatorApi, NavigatorState, useNavigator } from '@/navigation/na
 import { copyText } from '@/platform/clipboard';
 import { AppException, textForm } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
-import { ApiService } from '@/services/api_service';
 import { fontFor, insetsToCss, Responsive, type ScreenMetrics, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
@@ -67,25 +66,26 @@ export function qrSize(m: ScreenMetrics): number {
   return 200;
 }
 
-function UpiQrDialogContent() {
+/** Asks the service for its UPI id: the reply's "upiid" is read by `upiIdOf`. */
+export type FetchUpiId = () => Promise<JsonObject>;
+
+function UpiQrDialogContent({ fetchUpiId }: { fetchUpiId: FetchUpiId }) {
   const dialog = useNavigator();
   const mounted = useMountedRef();
   const m = useScreenMetrics();
   const p = usePalette();
   const font = fontFor(m);
-  const apiService = useRef<ApiService | null>(null);
-  apiService.current ??= new ApiService();
   const [upiId, setUpiId] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const started = useRef(false);
   const titleId = useDialogTitleId();
 
-  const fetchUpiId = async () => {
+  const loadUpiId = async () => {
     setIsLoading(true);
     setErrorMessage(null);
     try {
-      const reply = await apiService.current!.getUpiId();
+      const reply = await fetchUpiId();
       const id = upiIdOf(reply);
       if (!mounted.current) return;
       setUpiId(id);
@@ -101,7 +101,7 @@ function UpiQrDialogContent() {
     // Once per opening, also under the double set-up of development builds.
     if (started.current) return;
     started.current = true;
-    void fetchUpiId();
+    void loadUpiId();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -140,7 +140,7 @@ function UpiQrDialogContent() {
           {errorMessage}
         </div>
         <ButtonBase
-          onClick={() => void fetchUpiId()}
+          onClick={() => void loadUpiId()}
           sx={{
             marginTop: '16px',
             padding: '10px 24px',
@@ -156,84 +156,7 @@ function UpiQrDialogContent() {
       </div>
     );
   } else {
-    body = (
-      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        <div
-          data-testid="upi-qr"
-          role="img"
-          aria-label="qr code"
-          style={{
-            background: QR.light,
-            padding: 10,
-            borderRadius: 16,
-            border: `1px solid ${p.fieldBorder}`,
-            lineHeight: 0,
-          }}
-        >
-          <QRCodeSVG
-            value={link!}
-            size={size - 20}
-            level="M"
-            marginSize={0}
-            bgColor={QR.light}
-            fgColor={QR.dark}
-            title="qr code"
-          />
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            width: '100%',
-            padding: '8px 12px',
-            boxSizing: 'border-box',
-            borderRadius: 12,
-            background: p.field,
-            border: `1px solid ${p.fieldBorder}`,
-          }}
-        >
-          <AccountBalanceWallet sx={{ color: Brand.deepPink }} />
-          <span
-            data-testid="upi-id"
-            style={{ flex: 1, minWidth: 0, fontWeight: 600, color: p.text, overflowWrap: 'anywhere' }}
-          >
-            {upiId}
-          </span>
-          <Tooltip title="Copy UPI ID">
-            <IconButton aria-label="Copy UPI ID" onClick={copyUpiId} sx={{ color: Brand.deepPink }}>
-              <ContentCopy />
-            </IconButton>
-          </Tooltip>
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            color: p.subText,
-            fontSize: font(12, 13, 14),
-          }}
-        >
-          <InfoOutlined fontSize="small" />
-          <span>Scan the QR code with any UPI app to make payment</span>
-        </div>
-        <ButtonBase
-          onClick={close}
-          sx={{
-            width: '100%',
-            height: 44,
-            borderRadius: '12px',
-            background: Brand.buttonGradient,
-            color: p.onBrand,
-            fontWeight: 700,
-            fontFamily: 'inherit',
-          }}
-        >
-          Close
-        </ButtonBase>
-      </div>
-    );
+    body = <UpiQrReady upiId={upiId!} link={link!} size={size} onCopy={copyUpiId} onClose={close} />;
   }
 
   return (
@@ -280,10 +203,104 @@ function UpiQrDialogContent() {
   );
 }
 
+/** The code, the id with its copy button, the hint and "Close". */
+function UpiQrReady(props: {
+  upiId: string;
+  link: string;
+  size: number;
+  onCopy: () => void;
+  onClose: () => void;
+}) {
+  const m = useScreenMetrics();
+  const p = usePalette();
+  const font = fontFor(m);
+  const { upiId, link, size } = props;
+  return (
+    <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+      <div
+        data-testid="upi-qr"
+        role="img"
+        aria-label="qr code"
+        style={{
+          background: QR.light,
+          padding: 10,
+          borderRadius: 16,
+          border: `1px solid ${p.fieldBorder}`,
+          lineHeight: 0,
+        }}
+      >
+        <QRCodeSVG
+          value={link}
+          size={size - 20}
+          level="M"
+          marginSize={0}
+          bgColor={QR.light}
+          fgColor={QR.dark}
+          title="qr code"
+        />
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          width: '100%',
+          padding: '8px 12px',
+          boxSizing: 'border-box',
+          borderRadius: 12,
+          background: p.field,
+          border: `1px solid ${p.fieldBorder}`,
+        }}
+      >
+        <AccountBalanceWallet sx={{ color: Brand.deepPink }} />
+        <span
+          data-testid="upi-id"
+          style={{ flex: 1, minWidth: 0, fontWeight: 600, color: p.text, overflowWrap: 'anywhere' }}
+        >
+          {upiId}
+        </span>
+        <Tooltip title="Copy UPI ID">
+          <IconButton aria-label="Copy UPI ID" onClick={props.onCopy} sx={{ color: Brand.deepPink }}>
+            <ContentCopy />
+          </IconButton>
+        </Tooltip>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          color: p.subText,
+          fontSize: font(12, 13, 14),
+        }}
+      >
+        <InfoOutlined fontSize="small" />
+        <span>Scan the QR code with any UPI app to make payment</span>
+      </div>
+      <ButtonBase
+        onClick={props.onClose}
+        sx={{
+          width: '100%',
+          height: 44,
+          borderRadius: '12px',
+          background: Brand.buttonGradient,
+          color: p.onBrand,
+          fontWeight: 700,
+          fontFamily: 'inherit',
+        }}
+      >
+        Close
+      </ButtonBase>
+    </div>
+  );
+}
+
 export const UpiQrDialog = {
   /** Opens the dialog over the current page and returns at once; a tap outside closes it. */
-  show(nav: NavigatorApi | NavigatorState): void {
+  show(nav: NavigatorApi | NavigatorState, fetchUpiId: FetchUpiId): void {
     const state = nav instanceof NavigatorState ? nav : nav.state;
-    void state.showDialog(<UpiQrDialogContent />, { barrierDismissible: true });
+    void state.showDialog(<UpiQrDialogContent fetchUpiId={fetchUpiId} />, {
+      barrierDismissible: true,
+    });
   },
 };

@@ -8,7 +8,7 @@ import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { usePalette } from '@/utils/theme_provider';
 import { useMountedRef } from '@/utils/use_mounted';
 
-import { showPaymentMethodsDialog } from './payout_account_dialogs';
+import { showPaymentMethodsDialog } from './payment_methods_dialog';
 import { AvatarSelectionDialog, EditProfileDialog, type ProfileTexts } from './profile_dialogs';
 import { ProfileHeader } from './profile_header';
 import { ProfileInfoCard } from './profile_tiles';

@@ -1,4 +1,5 @@
 import { jsonDecode, type JsonObject } from '@/platform/json';
+import { digitsOnly } from '@/utils/digits';
 
 import {
   accountArguments,
@@ -11,7 +12,6 @@ import {
   balanceText,
   checkAccountFields,
   chooseAccount,
-  digitsOnly,
   EMPTY_ACCOUNT_FIELDS,
   hasAvatarPicture,
   parseDecimal,

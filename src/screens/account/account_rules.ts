@@ -88,11 +88,6 @@ export function validateNewUpiId(text: string): string | null {
   return text.includes('@') ? null : 'Please enter valid UPI ID (e.g., name@upi)';
 }
 
-/** The account-number field accepts digits only: anything else typed or pasted is dropped. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, '');
-}
-
 export type AccountKind = 'bank' | 'upi';
 
 export interface AccountFields {

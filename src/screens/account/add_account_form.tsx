@@ -14,11 +14,12 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import type { ReactNode } from 'react';
 
+import { digitsOnly } from '@/utils/digits';
 import { fontFor, insetsToCss, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Status } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 
-import { type AccountKind, digitsOnly } from './account_rules';
+import type { AccountKind } from './account_rules';
 import type { AddAccountState } from './use_add_account';
 
 /** The form card's shadow, under the light theme only. */
@@ -253,8 +254,16 @@ export function AddAccountForm({ form }: { form: AddAccountState }) {
             sx={{
               width: '100%',
               color: heading,
-              padding: `${desktop ? 14 : 12}px 16px`,
+              // The control that takes the tap is 48 px tall at least (Android's smallest target); the
+              // field keeps its height of old around it.
+              padding: `${desktop ? 6 : 4}px 16px`,
               fontSize: font(14, 15, 16),
+              '& .MuiSelect-select.MuiInputBase-input': {
+                minHeight: 48,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+              },
             }}
           >
             <MenuItem value="bank" onClick={() => form.selectedType === 'bank' && form.chooseType('bank')}>

@@ -11,23 +11,17 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDialogTitleId } from '@/navigation/dialog_title';
 import { type NavigatorApi, useNavigator } from '@/navigation/navigator';
-import { FormatException } from '@/platform/errors';
-import { isJsonObject } from '@/platform/json';
-import { HomeScreen, homeScreenLoaded, preloadHomeScreen, RegisterScreen } from '@/screens/pages';
-import { printValue } from '@/services/api_reply';
-import { ApiService } from '@/services/api_service';
-import { LocalStorage } from '@/services/local_storage';
-import { prefetchMarkets } from '@/services/market_prefetch';
+import { HomeScreen, preloadHomeScreen, RegisterScreen } from '@/screens/pages';
 import { byClass, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
-import { PlainButton } from '@/widgets/plain_button';
-import { PlainSpinner } from '@/widgets/plain_spinner';
 import { SuccessDialog } from '@/widgets/success_dialog';
 
 import {
   ACCENT,
+  AccentButton,
+  AppLogo,
   DarkSignInPage,
   entranceStyle,
   ModernTextField,
@@ -39,81 +33,16 @@ import {
   validateMobile,
   validatePassword,
 } from './sign_in_fields';
-import { signInFailureText, useSignInSubmit } from './use_sign_in_submit';
+import { requestPasswordReset, signIn } from './sign_in_session';
+import { useSignInSubmit } from './use_sign_in_submit';
 
 /** At the latest this long after the login page shows, the home screen's code starts loading. */
 const HOME_CODE_DELAY_MS = 1000;
 
-const LOGO = `${import.meta.env.BASE_URL}assets/images/tolbarn.png`;
 /** One element for every build, so the memoised mobile field is not rebuilt by the page's own changes. */
 const PHONE_ICON = <Phone fontSize="small" />;
 const SIGN_IN_ICON = <ArrowForward fontSize="small" />;
 const OR_RULE = <OrRule />;
-
-export function AppLogo({ diameter }: { diameter: number }) {
-  return (
-    <div
-      data-hero="app_logo"
-      style={{
-        width: diameter,
-        height: diameter,
-        borderRadius: '50%',
-        padding: 3,
-        background: SignInColours.logoRing,
-        margin: '0 auto',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          borderRadius: '50%',
-          background: Brand.onBrand,
-          overflow: 'hidden',
-        }}
-      >
-        <img src={LOGO} alt="Tolbarn" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-      </div>
-    </div>
-  );
-}
-
-export function AccentButton(props: {
-  label: string;
-  icon: React.ReactNode;
-  busy: boolean;
-  height: number;
-  onClick: () => void;
-  accent?: string;
-}) {
-  return (
-    <PlainButton
-      onClick={props.onClick}
-      disabled={props.busy}
-      style={{
-        width: '100%',
-        height: props.height,
-        borderRadius: 12,
-        background: props.accent ?? ACCENT,
-        color: Brand.onBrand,
-        fontWeight: 700,
-        fontSize: 16,
-        gap: 8,
-        opacity: props.busy ? 0.8 : 1,
-      }}
-    >
-      {props.busy ? (
-        <PlainSpinner size={22} color={Brand.onBrand} label="Loading" />
-      ) : (
-        <>
-          {props.label}
-          {props.icon}
-        </>
-      )}
-    </PlainButton>
-  );
-}
 
 export function LoginScreen() {
   const nav = useNavigator();
@@ -149,35 +78,8 @@ export function LoginScreen() {
     return m === null && p === null;
   };
 
-  const sendLogin = async (): Promise<void> => {
-    const reply = await new ApiService().loginUser(
-      fields.current.mobile.trim(),
-      fields.current.password.trim(),
-    );
-    console.log('💾 [LOGIN] Saving user data to LocalStorage...');
-    if (isJsonObject(reply.user)) {
-      console.log(`   User: ${printValue(reply.user, 'name')}`);
-      if (isJsonObject(reply.user.wallet)) {
-        const w = reply.user.wallet;
-        console.log(`   Wallet - Main: ${printValue(w, 'main')}, Gaming: ${printValue(w, 'gaming')}`);
-      }
-    }
-    const token = reply.token;
-    const user = reply.user;
-    if (typeof token !== 'string' || !isJsonObject(user)) {
-      throw new FormatException('The sign-in reply has no token or no user record');
-    }
-    // The home screen's code (normally loaded while the player typed) loads while the session is stored.
-    // Once it is stored the home screen opens at once, its first frame showing the four placeholders; its
-    // first market request leaves just before, when that screen is certain to open (the screen's first
-    // load takes the answer). The only wait is for that code when it is not there yet, so the home
-    // screen's first render is whole (no empty frame, no retry in slices); no answer is waited for.
-    preloadHomeScreen();
-    await LocalStorage.saveLoginData(token, user);
-    console.log('✅ [LOGIN] User data saved successfully');
-    if (mounted.current && nav.entry.isActive) prefetchMarkets();
-    await homeScreenLoaded();
-  };
+  const sendLogin = () =>
+    signIn(fields.current.mobile, fields.current.password, () => mounted.current && nav.entry.isActive);
 
   const {
     isLoading,
@@ -297,42 +199,30 @@ function _showForgotPasswordDialog(nav: NavigatorApi, isLoginShown: () => boolea
 
 function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean }) {
   const dialog = useNavigator();
-  const mounted = useMountedRef();
   const metrics = useScreenMetrics();
   const [mobile, setMobile] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
   const titleId = useDialogTitleId();
 
-  const send = async () => {
-    if (busyRef.current) return;
+  const validate = () => {
     const rule = validateMobile(mobile);
     setFieldError(rule);
-    if (rule !== null) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const reply = await new ApiService().requestPasswordReset(mobile.trim());
-      busyRef.current = false;
-      if (!mounted.current) return;
-      setBusy(false);
+    return rule === null;
+  };
+  const {
+    isLoading: busy,
+    errorMessage: error,
+    submit: send,
+  } = useSignInSubmit({
+    validate,
+    send: () => requestPasswordReset(mobile),
+    onSuccess: (message) => {
       if (!isLoginShown()) return;
       dialog.pop();
-      const message =
-        typeof reply.message === 'string'
-          ? reply.message
-          : 'Password reset request sent successfully. Please check your mobile.';
       SuccessDialog.show(dialog.state, message);
-    } catch (failure) {
-      busyRef.current = false;
-      if (!mounted.current) return;
-      setBusy(false);
-      setError(signInFailureText(failure));
-    }
-  };
+    },
+    failureBar: false,
+  });
 
   const desktop = Responsive.isDesktop(metrics);
   const width = desktop ? 450 : metrics.width - 32;
@@ -342,9 +232,13 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
       style={{
         width,
         maxWidth: metrics.width - 32,
+        // Taller than the screen (large fonts): the dialog scrolls within it.
+        maxHeight: 'calc(100dvh - 32px)',
+        boxSizing: 'border-box',
         background: SignInColours.dialog,
         borderRadius: 24,
-        overflow: 'hidden',
+        overflowX: 'hidden',
+        overflowY: 'auto',
         margin: 16,
       }}
     >
@@ -353,20 +247,25 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
           background: SignInColours.dialogBand,
           padding: '16px 16px 16px 20px',
           display: 'flex',
+          // With large fonts the close button moves under the title rather than out of the band.
+          flexWrap: 'wrap',
           alignItems: 'center',
           gap: 12,
           color: Brand.onBrand,
         }}
       >
         <LockReset />
-        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700 }}>
+        <h2
+          id={titleId}
+          style={{ flex: '1 1 0', minWidth: 'min-content', margin: 0, fontSize: 20, fontWeight: 700 }}
+        >
           Forgot Password
         </h2>
         <IconButton
           aria-label="Close"
           disabled={busy}
           onClick={() => dialog.pop()}
-          sx={{ color: Brand.onBrand }}
+          sx={{ color: Brand.onBrand, marginLeft: 'auto' }}
         >
           <Close />
         </IconButton>
@@ -376,7 +275,7 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
         style={{ padding: 20 }}
         onSubmit={(e) => {
           e.preventDefault();
-          void send();
+          send();
         }}
       >
         {error !== null && (
@@ -414,10 +313,11 @@ function ForgotPasswordDialog({ isLoginShown }: { isLoginShown: () => boolean })
         />
         <AccentButton
           label="Send Reset Link"
+          largeLabel
           icon={<Send fontSize="small" />}
           busy={busy}
           height={desktop ? 48 : 44}
-          onClick={() => void send()}
+          onClick={send}
         />
       </form>
     </div>

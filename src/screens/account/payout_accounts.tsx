@@ -1,76 +1,12 @@
-// The payout accounts on the profile tab: their load and the account in use (remembered under
-// "selected_payment_method_id"), and the account row. The list and edit dialogs are in
-// payout_account_dialogs.
+// The payout-account row of the profile tab. The accounts' load is use_payout_accounts; the list and
+// edit dialogs are payment_methods_dialog and edit_payment_method_dialog.
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useRef, useState } from 'react';
 
-import { textForm } from '@/platform/errors';
-import type { JsonObject } from '@/platform/json';
-import { ApiService } from '@/services/api_service';
-import { LocalStorage } from '@/services/local_storage';
 import { fontFor, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
-
-import { accountDisplayText, chooseAccount, readPaymentMethods } from './account_rules';
-
-// ---- load and choice ---------------------------------------------------------------------------
-
-export interface PayoutAccounts {
-  paymentMethods: JsonObject[];
-  selectedPaymentMethodId: string | null;
-  accountDisplay: string;
-  /** Loads the accounts with this token; never fails (a failure shows "Unable to load accounts"). */
-  loadPaymentMethods(token: string): Promise<void>;
-  /** Makes the account with this id the one in use. */
-  selectPaymentMethod(id: string): Promise<void>;
-}
-
-/** The profile tab's payout-account state; `mounted` is the tab's own mounted ref. */
-export function usePayoutAccounts(mounted: { current: boolean }): PayoutAccounts {
-  const [paymentMethods, setPaymentMethods] = useState<JsonObject[]>([]);
-  const [selectedPaymentMethodId, setSelectedPaymentMethodId] = useState<string | null>(null);
-  const [accountDisplay, setAccountDisplay] = useState('');
-  const methodsRef = useRef(paymentMethods);
-  methodsRef.current = paymentMethods;
-
-  const loadPaymentMethods = useCallback(
-    async (token: string) => {
-      try {
-        const reply = await new ApiService().getMyPaymentMethods(token);
-        if (reply.success !== true || reply.data === undefined || reply.data === null) return;
-        const methods = readPaymentMethods(reply.data);
-        const { choice, store } = chooseAccount(methods, await LocalStorage.getSelectedPaymentMethodId());
-        if (store && choice !== null) await LocalStorage.saveSelectedPaymentMethodId(choice);
-        if (!mounted.current) return;
-        setPaymentMethods(methods);
-        setSelectedPaymentMethodId(choice);
-        setAccountDisplay(accountDisplayText(methods, choice));
-      } catch (error) {
-        console.log(`❌ [USER PROFILE] Error loading payment methods: ${textForm(error)}`);
-        if (mounted.current) setAccountDisplay('Unable to load accounts');
-      }
-    },
-    [mounted],
-  );
-
-  const selectPaymentMethod = useCallback(
-    async (id: string) => {
-      setSelectedPaymentMethodId(id);
-      try {
-        await LocalStorage.saveSelectedPaymentMethodId(id);
-      } catch (error) {
-        console.log(`❌ [USER PROFILE] Error saving the chosen payment method: ${textForm(error)}`);
-      }
-      if (mounted.current) setAccountDisplay(accountDisplayText(methodsRef.current, id));
-    },
-    [mounted],
-  );
-
-  return { paymentMethods, selectedPaymentMethodId, accountDisplay, loadPaymentMethods, selectPaymentMethod };
-}
 
 // ---- the account row ---------------------------------------------------------------------------
 
@@ -88,6 +24,8 @@ export function PremiumAccountTile(props: {
       data-testid="account-row"
       style={{
         display: 'flex',
+        // With large fonts the number takes a line of its own rather than breaking mid-number.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 14,
         padding: '12px 14px',
@@ -111,17 +49,16 @@ export function PremiumAccountTile(props: {
       >
         <AccountBalanceWallet style={{ fontSize: font(24, 26, 28), color: Brand.onBrand }} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: p.tintSubText }}>
-          Account Number
-        </div>
+      <div style={{ flex: '1 1 10em', minWidth: 0 }}>
+        {/* The caption is rose in the light theme and 94A3B8 in the dark one, the body-medium colours. */}
+        <div style={{ fontSize: font(13, 14, 15), fontWeight: 600, color: p.subText }}>Account Number</div>
         <div
           data-testid="account-row-value"
           style={{
             fontSize: font(16, 18, 20),
             fontWeight: 700,
             color: p.text,
-            overflowWrap: 'anywhere',
+            overflowWrap: 'break-word',
           }}
         >
           {props.accountDisplay === '' ? 'No account added' : props.accountDisplay}

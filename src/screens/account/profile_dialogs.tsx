@@ -14,7 +14,6 @@ import { useRef, useState } from 'react';
 import { useDialogTitleId } from '@/navigation/dialog_title';
 import { useNavigator } from '@/navigation/navigator';
 import { textForm } from '@/platform/errors';
-import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { fontFor, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, lightPalette } from '@/utils/theme';
@@ -30,6 +29,7 @@ import {
   validateProfileName,
   valueText,
 } from './account_rules';
+import { updateProfile } from './profile_requests';
 
 /** The profile's dialogs are light under both themes. */
 const DIALOG_BACKGROUND = lightPalette.card;
@@ -148,13 +148,7 @@ export function EditProfileDialog({ initial, tabExists, onSaved }: EditProfileDi
       const user = await LocalStorage.getUser();
       if (token === null || user === null) return finish('Please login again');
       if (user._id === undefined || user._id === null) return finish('User ID not found');
-      const reply = await new ApiService().updateUserProfile(
-        valueText(user._id),
-        token,
-        values.name,
-        values.email,
-        values.address,
-      );
+      const reply = await updateProfile(valueText(user._id), token, values);
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
       if (!tabExists()) return;

@@ -222,7 +222,8 @@ function PremiumWalletCard(props: {
       style={{
         flex: 1,
         minWidth: 0,
-        height: Responsive.isDesktop(m) ? 80 : 70,
+        // The given height at least; large fonts make it taller.
+        minHeight: Responsive.isDesktop(m) ? 80 : 70,
         borderRadius: 16,
         background: `linear-gradient(135deg, ${props.colors[0]}, ${props.colors[1]})`,
         border: `1px solid ${Overlay.white35}`,
@@ -231,7 +232,7 @@ function PremiumWalletCard(props: {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: '0 8px',
+        padding: '6px 8px',
         gap: 2,
         boxSizing: 'border-box',
       }}
@@ -241,9 +242,9 @@ function PremiumWalletCard(props: {
         style={{
           fontSize: font(8, 9, 10),
           maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          // A label too long for the card (large fonts) wraps between its words rather than being cut.
+          textAlign: 'center',
+          overflowWrap: 'break-word',
           opacity: 0.9,
         }}
       >

@@ -11,17 +11,16 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useRef, useState } from 'react';
 
 import { useNavigator } from '@/navigation/navigator';
-import { printValue, successMessage } from '@/services/api_reply';
-import { ApiService } from '@/services/api_service';
 import { byClass, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay } from '@/utils/theme';
 import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorDisplayWidget } from '@/widgets/error_display_widget';
 import { SuccessDialog } from '@/widgets/success_dialog';
 
-import { referralCodeToSend, validateFullName } from './account_rules';
-import { AccentButton, LoginScreen } from './login';
+import { validateFullName } from './account_rules';
+import { LoginScreen } from './login';
 import {
+  AccentButton,
   DarkSignInPage,
   entranceStyle,
   type Glow,
@@ -34,6 +33,7 @@ import {
   validateMobile,
   validatePassword,
 } from './sign_in_fields';
+import { register } from './sign_in_session';
 import { useSignInSubmit } from './use_sign_in_submit';
 
 const ACCENT = SignInColours.violet;
@@ -78,18 +78,7 @@ export function RegisterScreen() {
   const isShown = () => mounted.current && nav.entry.isActive;
 
   /** The registration request; its confirmation text. */
-  const sendRegistration = async (): Promise<string> => {
-    const typed = fields.current;
-    const reply = await new ApiService().registerUser(
-      typed.mobile.trim(),
-      typed.name.trim(),
-      typed.password.trim(),
-      referralCodeToSend(typed.referralCode),
-    );
-    console.log(`USER: ${printValue(reply, 'user')}`);
-    // The account exists now: a "message" that is not a text gives the fixed confirmation.
-    return successMessage(reply, 'Registration Successful');
-  };
+  const sendRegistration = () => register(fields.current);
 
   const {
     isLoading,
@@ -184,6 +173,7 @@ export function RegisterScreen() {
           <PasswordNote />
           <AccentButton
             label="Create Account"
+            largeLabel
             icon={<ArrowForward fontSize="small" />}
             busy={isLoading}
             height={pick(48, 46, 44)}

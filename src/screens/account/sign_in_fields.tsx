@@ -1,4 +1,5 @@
-// The dark sign-in look shared by the login and registration pages: labelled fields and the rules.
+// The dark sign-in look shared by the login and registration pages: labelled fields, the rules, the logo
+// and the accent button.
 import Lock from '@mui/icons-material/Lock';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -6,7 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { memo, type ReactNode, useId, useState } from 'react';
 
-import { Brand, Overlay, Status } from '@/utils/theme';
+import { FOCUS_FRAMED } from '@/utils/focus_ring';
+import { Brand, LARGE_BOLD_LABEL, Overlay, Status } from '@/utils/theme';
+import { PlainButton } from '@/widgets/plain_button';
+import { PlainSpinner } from '@/widgets/plain_spinner';
 
 /** The sign-in pages' own colours, the same under both themes: a night-blue page, indigo and violet. */
 export const SignInColours = {
@@ -75,6 +79,8 @@ export const ModernTextField = memo(function ModernTextField(props: ModernTextFi
         {label}
       </label>
       <InputBase
+        // Its own frame shows the focus (no ring around it).
+        className={FOCUS_FRAMED}
         id={id}
         name={props.name}
         value={value}
@@ -279,5 +285,80 @@ export function SignInForm(props: { onSubmit: () => void; padding: number; child
     >
       {props.children}
     </form>
+  );
+}
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/tolbarn.png`;
+export function AppLogo({ diameter }: { diameter: number }) {
+  return (
+    <div
+      data-hero="app_logo"
+      style={{
+        width: diameter,
+        height: diameter,
+        borderRadius: '50%',
+        padding: 3,
+        background: SignInColours.logoRing,
+        margin: '0 auto',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '50%',
+          background: Brand.onBrand,
+          overflow: 'hidden',
+        }}
+      >
+        <img src={LOGO} alt="Tolbarn" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      </div>
+    </div>
+  );
+}
+
+export function AccentButton(props: {
+  label: string;
+  icon: React.ReactNode;
+  busy: boolean;
+  height: number;
+  onClick: () => void;
+  accent?: string;
+  /**
+   * A large bold label (white reads 4.5:1 on the sign-in accent, 4.2:1 on the registration violet:
+   * enough for large text only). "Sign In" keeps its plain label.
+   */
+  largeLabel?: boolean;
+}) {
+  return (
+    <PlainButton
+      onClick={props.onClick}
+      disabled={props.busy}
+      style={{
+        width: '100%',
+        // The given height at least; large fonts make it taller, the label wrapping between its words.
+        minHeight: props.height,
+        padding: '6px 16px',
+        textAlign: 'center',
+        borderRadius: 12,
+        background: props.accent ?? ACCENT,
+        color: Brand.onBrand,
+        fontWeight: 700,
+        fontSize: 16,
+        ...(props.largeLabel ? LARGE_BOLD_LABEL : {}),
+        gap: 8,
+        opacity: props.busy ? 0.8 : 1,
+      }}
+    >
+      {props.busy ? (
+        <PlainSpinner size={22} color={Brand.onBrand} label="Loading" />
+      ) : (
+        <>
+          {props.label}
+          {props.icon}
+        </>
+      )}
+    </PlainButton>
   );
 }

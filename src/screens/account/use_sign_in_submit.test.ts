@@ -78,4 +78,17 @@ describe('the sign-in submit', () => {
     expect(snack).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();
   });
+
+  it('without the failure bar (the reset dialog) a failure shows in the box only, and a press sends again', async () => {
+    const { send, waiting } = pendingRequests();
+    const { hook, snack } = setUp({ send, failureBar: false });
+    act(() => hook.result.current.submit());
+    await act(async () => waiting[0].reject(new Error('User not found')));
+    expect(hook.result.current.errorMessage).toBe('User not found');
+    expect(hook.result.current.isLoading).toBe(false);
+    expect(snack).not.toHaveBeenCalled();
+    act(() => hook.result.current.submit());
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(hook.result.current.errorMessage).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
-// The submit of the login and registration pages: the fields are checked first, one request at a time
-// (the guard is set before the first await), and a failure shows its text twice, in the form's error box
-// and in the red snack bar, both offering "Retry". Answers that arrive after the page is gone are dropped.
+// The submit of the login and registration pages and the password-reset dialog: the fields are checked
+// first, one request at a time (the guard is set before the first await), and a failure shows its text in
+// the form's error box and, on the pages, in the red snack bar, both offering "Retry". Answers that arrive after the page is gone are dropped.
 import { useRef, useState } from 'react';
 
 import { ErrorHandler } from '@/utils/error_handler';
@@ -19,6 +19,8 @@ export interface SignInSubmitOptions<R> {
   send: () => Promise<R>;
   /** Runs after a success while the page is still mounted, with the loading state already cleared. */
   onSuccess: (result: R) => void;
+  /** Whether a failure also shows the red snack bar with "Retry" (default); the reset dialog's does not. */
+  failureBar?: boolean;
 }
 
 export interface SignInSubmit {
@@ -56,7 +58,7 @@ export function useSignInSubmit<R>(options: SignInSubmitOptions<R>): SignInSubmi
       setIsLoading(false);
       const text = signInFailureText(error);
       setErrorMessage(text);
-      ErrorSnackBar.show(text, { onRetry: retry });
+      if (latest.current.failureBar ?? true) ErrorSnackBar.show(text, { onRetry: retry });
       return;
     }
     loading.current = false;

@@ -14,8 +14,8 @@ import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
 
 import { applyUserRecord, type ProfileFields, type RecordCopy, valueText } from './account_rules';
-import { type PayoutAccounts, usePayoutAccounts } from './payout_accounts';
 import type { ProfileTexts } from './profile_dialogs';
+import { type PayoutAccounts, usePayoutAccounts } from './use_payout_accounts';
 
 const INITIAL: ProfileFields = {
   profileName: 'Loading...',

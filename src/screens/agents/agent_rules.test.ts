@@ -7,6 +7,7 @@ import {
   agentBetRows,
   applyUserFilters,
   avatarLetter,
+  type BalanceRecheckEffects,
   countText,
   dateButtonText,
   filterInfoText,
@@ -20,13 +21,14 @@ import {
   pickTo,
   profitText,
   readTransferAmount,
+  recheckAgentBalances,
   referralShareLink,
+  type ReferralTransferEffects,
   type ReferredUserSummary,
   runReferralTransfer,
   shareText,
   telegramShareLink,
   toPickerBounds,
-  type TransferEffects,
   userKeys,
   type UsersLoadEffects,
   whatsAppShareLink,
@@ -422,14 +424,17 @@ describe('the transfer amount', () => {
 });
 
 describe('running a transfer', () => {
-  const effects = (send: TransferEffects['transferToReferral'], over: Partial<TransferEffects> = {}) => {
+  const effects = (
+    send: ReferralTransferEffects['transferToReferral'],
+    over: Partial<ReferralTransferEffects> = {},
+  ) => {
     const seen: string[] = [];
-    const fx: TransferEffects = {
+    const fx: ReferralTransferEffects = {
       getToken: async () => 'tok',
       transferToReferral: send,
-      isPageOpen: () => true,
-      setBusy: (busy) => seen.push(`busy ${busy}`),
-      closeDialog: () => seen.push('close'),
+      isShown: () => true,
+      setSubmitting: (busy) => seen.push(`busy ${busy}`),
+      close: () => seen.push('close'),
       showSuccess: () => seen.push('success'),
       showError: (m) => seen.push(`error ${m}`),
       errorText: (e) => ErrorHandler.getErrorMessage(e),
@@ -494,9 +499,57 @@ describe('running a transfer', () => {
   });
 
   it('shows nothing when the page closed meanwhile', async () => {
-    const { fx, seen } = effects(async () => obj('{"success":true}'), { isPageOpen: () => false });
+    const { fx, seen } = effects(async () => obj('{"success":true}'), { isShown: () => false });
     await runReferralTransfer('a', '10', fx, () => {});
     expect(seen).toEqual(['busy true', 'busy false']);
+  });
+});
+
+describe("reading the agent's balances again after an unknown outcome", () => {
+  const run = (over: Partial<BalanceRecheckEffects> = {}) => {
+    const stored: JsonObject[] = [];
+    const lines: string[] = [];
+    const found = recheckAgentBalances({
+      getToken: async () => 'tok',
+      getUser: async () => obj('{"_id":"me","wallet":{"main":5000}}'),
+      getUserProfile: async () => obj('{"success":true,"data":{"_id":"me","wallet":{"main":"4750.5"}}}'),
+      updateUserData: async (u) => void stored.push(u),
+      log: (line) => lines.push(line),
+      ...over,
+    });
+    return found.then((result) => ({ result, stored, lines }));
+  };
+
+  it("stores the service's record whole and gives its main balance", async () => {
+    const { result, stored } = await run();
+    expect(result).toEqual({ main: 4750.5 });
+    expect(stored).toEqual([{ _id: 'me', wallet: { main: '4750.5' } }]);
+  });
+
+  it.each([
+    ['no token', { getToken: async () => null }],
+    ['no stored user', { getUser: async () => null }],
+    ['a stored user without an id', { getUser: async () => obj('{"name":"A"}') }],
+  ])('with %s reads nothing', async (_n, over) => {
+    const { result, stored } = await run(over);
+    expect([result, stored]).toEqual([null, []]);
+  });
+
+  it('stores nothing once the session ended while the profile was read', async () => {
+    let reads = 0;
+    const { result, stored } = await run({ getToken: async () => (reads++ === 0 ? 'tok' : null) });
+    expect([result, stored]).toEqual([null, []]);
+  });
+
+  it.each([
+    ['a refused read', () => Promise.reject(new AppException('Get User Profile API Error: Exception: x'))],
+    ['"success" false', async () => obj('{"success":false,"message":"Nope"}')],
+    ['a "data" that is no record', async () => obj('{"success":true,"data":[1]}')],
+  ])('after %s gives the failure and stores nothing', async (_n, getUserProfile) => {
+    const { result, stored, lines } = await run({ getUserProfile });
+    expect(result !== null && 'failure' in result).toBe(true);
+    expect(stored).toEqual([]);
+    expect(lines[0]).toMatch(/^❌ \[USERS LIST\] Error reading the balances again: /);
   });
 });
 

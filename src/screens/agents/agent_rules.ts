@@ -3,6 +3,7 @@
 // strict transfer amount and its run, and the rows of a referred player's bets.
 import { format } from 'date-fns';
 
+import { lenientNumber } from '@/models/json_readers';
 import { AppException, logForm, ReplyFormatException } from '@/platform/errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { outcomeUnknown } from '@/services/api_reply';
@@ -420,56 +421,95 @@ export function readTransferAmount(text: string): { amount: number } | { error: 
   return { amount };
 }
 
-export interface TransferEffects {
+export interface ReferralTransferEffects {
   getToken(): Promise<string | null>;
   transferToReferral(referredUserId: string, amount: number, token: string): Promise<JsonObject>;
   /** True while the users list page is still open. */
-  isPageOpen(): boolean;
-  setBusy(busy: boolean): void;
-  closeDialog(): void;
+  isShown(): boolean;
+  setSubmitting(busy: boolean): void;
+  close(): void;
   showSuccess(): void;
   showError(message: string): void;
   errorText(error: unknown): string;
   /**
-   * After a failure that leaves the outcome unknown: reads the page's lists again, so the agent sees
-   * what the service holds before the transfer can be sent again; never fails.
+   * After a failure that leaves the outcome unknown: reads the agent's own balances again, so the agent
+   * sees whether the money left before the transfer can be sent again; never fails.
    */
   recheck(): Promise<void>;
 }
 
-export type TransferEnd = 'invalid' | 'sent' | 'failed';
+export interface BalanceRecheckEffects {
+  getToken(): Promise<string | null>;
+  getUser(): Promise<JsonObject | null>;
+  getUserProfile(userId: string, token: string): Promise<JsonObject>;
+  updateUserData(user: JsonObject): Promise<void>;
+  log(line: string): void;
+}
+
+/** What the re-read of the agent's balances found: the main balance now, or why it could not be read. */
+export type BalanceRecheck = { main: number } | { failure: unknown } | null;
+
+/**
+ * After a transfer whose outcome is unknown: the agent's profile read from the service and stored whole,
+ * so the wallet card and the profile show what the service holds; the main balance (the transfer's
+ * source) is returned for the dialog to show. The users list is left alone: it holds no balance. Nothing
+ * is stored once the session ended meanwhile. Null when there is no session or no id; never fails.
+ */
+export async function recheckAgentBalances(fx: BalanceRecheckEffects): Promise<BalanceRecheck> {
+  try {
+    const token = await fx.getToken();
+    const user = token === null ? null : await fx.getUser();
+    if (token === null || user === null || typeof user._id !== 'string' || user._id === '') return null;
+    const reply = await fx.getUserProfile(user._id, token);
+    const data = reply.data;
+    if (reply.success !== true || !isJsonObject(data)) {
+      throw new AppException(
+        typeof reply.message === 'string' ? reply.message : 'Failed to fetch user profile',
+      );
+    }
+    if ((await fx.getToken()) !== token) return null;
+    await fx.updateUserData(data);
+    const wallet = isJsonObject(data.wallet) ? data.wallet : {};
+    return { main: lenientNumber(wallet.main) };
+  } catch (error) {
+    fx.log(`❌ [USERS LIST] Error reading the balances again: ${logForm(error)}`);
+    return { failure: error };
+  }
+}
+
+export type ReferralTransferEnd = 'invalid' | 'sent' | 'failed';
 
 /** One transfer: the amount's check, busy, token, request; the dialog closes only on success. */
 export async function runReferralTransfer(
   userId: string,
   amountText: string,
-  fx: TransferEffects,
+  fx: ReferralTransferEffects,
   onInvalid: (message: string) => void,
-): Promise<TransferEnd> {
+): Promise<ReferralTransferEnd> {
   const read = readTransferAmount(amountText);
   if ('error' in read) {
     onInvalid(read.error);
     return 'invalid';
   }
-  fx.setBusy(true);
+  fx.setSubmitting(true);
   try {
     const token = await fx.getToken();
     if (token === null) throw new AppException(LOGIN_AGAIN);
     const reply = await fx.transferToReferral(userId, read.amount, token);
     if (reply.success !== true)
       throw new AppException(typeof reply.message === 'string' ? reply.message : 'Transfer failed');
-    if (fx.isPageOpen()) {
-      fx.closeDialog();
+    if (fx.isShown()) {
+      fx.close();
       fx.showSuccess();
     }
     return 'sent';
   } catch (error) {
-    if (fx.isPageOpen()) fx.showError(fx.errorText(error));
+    if (fx.isShown()) fx.showError(fx.errorText(error));
     // The service may have moved the money: the page reads again first; busy until then.
-    if (outcomeUnknown(error) && fx.isPageOpen()) await fx.recheck();
+    if (outcomeUnknown(error) && fx.isShown()) await fx.recheck();
     return 'failed';
   } finally {
-    fx.setBusy(false);
+    fx.setSubmitting(false);
   }
 }
 

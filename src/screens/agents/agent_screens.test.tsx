@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { messageArea, type SnackBarRequest } from '@/navigation/message_area';
 import { setClipboardForTesting } from '@/platform/clipboard';
-import { AppException } from '@/platform/errors';
+import { AppException, SocketException } from '@/platform/errors';
 import { jsonDecode, type JsonObject } from '@/platform/json';
 import { setLinkOpenerForTesting } from '@/platform/links';
 import { ApiService } from '@/services/api_service';
@@ -142,6 +142,33 @@ describe('UsersListScreen', () => {
     expect(shown).toHaveLength(2);
     // The page under the dialog is inert; its button reads "Transfer" again.
     expect(within(card('Ann')).getByRole('button', { name: 'Transfer', hidden: true })).toBeInTheDocument();
+  });
+
+  it("a transfer whose line dropped reads the agent's balances again, stores them, and leaves the list alone", async () => {
+    agent();
+    const saved: JsonObject[] = [];
+    vi.spyOn(LocalStorage, 'updateUserData').mockImplementation(async (u) => void saved.push(u));
+    const profile = vi
+      .spyOn(ApiService.prototype, 'getUserProfile')
+      .mockResolvedValue(obj('{"success":true,"data":{"_id":"me","role":"agent","wallet":{"main":4750}}}'));
+    const dropped = new SocketException('Connection failed (Failed to fetch)');
+    vi.spyOn(ApiService.prototype, 'transferToReferral').mockRejectedValue(
+      new AppException('Transfer to referral failed: Exception: No internet connection.', { cause: dropped }),
+    );
+    const shown = snacks();
+    await open(<UsersListScreen />);
+    const listReads = vi.mocked(ApiService.prototype.getAgentReferrals).mock.calls.length;
+    fireEvent.click(within(card('Ann')).getByRole('button', { name: 'Transfer' }));
+    const dialog = screen.getByTestId('transfer-dialog');
+    fireEvent.change(within(dialog).getByLabelText('Enter Amount'), { target: { value: '250' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    for (let i = 0; i < 4; i++) await flush();
+    expect(shown).toHaveLength(1);
+    expect(profile).toHaveBeenCalledWith('me', 'tok');
+    expect(saved).toEqual([{ _id: 'me', role: 'agent', wallet: { main: 4750 } }]);
+    expect(within(dialog).getByTestId('balance-recheck')).toHaveTextContent('Main wallet balance: ₹ 4750.00');
+    expect(vi.mocked(ApiService.prototype.getAgentReferrals).mock.calls.length).toBe(listReads);
+    expect(within(dialog).getByLabelText('Enter Amount')).toHaveValue('250');
   });
 
   it('a user who is not an agent sees the cards without buttons', async () => {

@@ -1,5 +1,6 @@
 // The dialog that sends money to one player of the users list: the amount read strictly, one request at
-// a time, closed on success, kept open with its amount on failure.
+// a time, closed on success, kept open with its amount on failure. When the outcome is unknown, the
+// agent's own balances are read again and the main balance is shown under the amount.
 import Close from '@mui/icons-material/Close';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Send from '@mui/icons-material/Send';
@@ -7,101 +8,54 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { type FormEvent, useRef, useState } from 'react';
 
 import { useDialogTitleId } from '@/navigation/dialog_title';
 import { showSnackBar } from '@/navigation/message_area';
-import { useBackHandler, useNavigator } from '@/navigation/navigator';
-import { ApiService } from '@/services/api_service';
-import { LocalStorage } from '@/services/local_storage';
-import { ErrorHandler } from '@/utils/error_handler';
+import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
-import { useMountedRef } from '@/utils/use_mounted';
-import { ErrorSnackBar } from '@/widgets/error_display_widget';
 
-import { type ReferredUserSummary, runReferralTransfer } from './agent_rules';
+import { type ReferralTransferDialogProps, useReferralTransfer } from './use_referral_transfer';
 
-export interface ReferralTransferDialogProps {
-  summary: ReferredUserSummary;
-  /** True while the users list page is open. */
-  isPageOpen: () => boolean;
-  /** The page's flag of a running transfer. */
-  setPageTransferring: (busy: boolean) => void;
-  /** Loads the page's users and their bets again (after a transfer whose outcome is unknown). */
-  reloadPage: () => Promise<void>;
+/** The pink "Transfer successful" bar. */
+function showTransferSuccess() {
+  showSnackBar({
+    content: (
+      <div
+        style={{
+          background: Brand.pink,
+          color: Brand.plum,
+          borderRadius: 8,
+          padding: '14px 16px',
+          fontSize: 14,
+          fontWeight: 600,
+        }}
+      >
+        Transfer successful
+      </div>
+    ),
+    durationMs: 4000,
+    behavior: 'floating',
+  });
 }
 
-export function ReferralTransferDialog({
-  summary,
-  isPageOpen,
-  setPageTransferring,
-  reloadPage,
-}: ReferralTransferDialogProps) {
+export function ReferralTransferDialog(props: ReferralTransferDialogProps) {
+  const { summary } = props;
   const nav = useNavigator();
   const p = usePalette();
   const m = useScreenMetrics();
-  const mounted = useMountedRef();
-  const [amount, setAmount] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { amount, setAmount, error, busy, balance, busyRef, submit } = useReferralTransfer(
+    props,
+    showTransferSuccess,
+  );
   const titleId = useDialogTitleId();
-  // While a request runs, the back action keeps the dialog.
-  useBackHandler(() => busyRef.current);
 
   const width = Responsive.isDesktop(m)
     ? 450
     : Responsive.isTablet(m) || Responsive.isLandscape(m)
       ? 400
       : m.width - 32;
-
-  const submit = (e?: FormEvent) => {
-    e?.preventDefault();
-    if (busyRef.current) return;
-    setError(null);
-    const markBusy = (value: boolean) => {
-      busyRef.current = value;
-      if (mounted.current) setBusy(value);
-      if (isPageOpen()) setPageTransferring(value);
-    };
-    // runReferralTransfer marks the dialog busy before its first wait, so a second tap finds the guard set.
-    void runReferralTransfer(
-      summary.id,
-      amount,
-      {
-        getToken: () => LocalStorage.getToken(),
-        transferToReferral: (id, value, token) => new ApiService().transferToReferral(id, value, token),
-        isPageOpen,
-        setBusy: markBusy,
-        closeDialog: () => nav.pop(),
-        showSuccess: () =>
-          showSnackBar({
-            content: (
-              <div
-                style={{
-                  background: Brand.pink,
-                  color: Brand.plum,
-                  borderRadius: 8,
-                  padding: '14px 16px',
-                  fontSize: 14,
-                  fontWeight: 600,
-                }}
-              >
-                Transfer successful
-              </div>
-            ),
-            durationMs: 4000,
-            behavior: 'floating',
-          }),
-        showError: (message) => ErrorSnackBar.show(message),
-        errorText: (failure) => ErrorHandler.getErrorMessage(failure),
-        recheck: () => reloadPage().catch(() => {}),
-      },
-      (message) => setError(message),
-    );
-  };
 
   return (
     <form
@@ -192,6 +146,11 @@ export function ReferralTransferDialog({
             style={{ color: p.failure, fontSize: 12, marginTop: 6 }}
           >
             {error}
+          </div>
+        )}
+        {balance !== null && (
+          <div data-testid="balance-recheck" role="status" style={{ marginTop: 12, fontSize: 14 }}>
+            {balance}
           </div>
         )}
         <ButtonBase

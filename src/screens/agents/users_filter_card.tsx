@@ -88,7 +88,14 @@ export function UsersFilterCard({ s }: { s: UsersListState }) {
         size="small"
         fullWidth
         inputProps={{ 'aria-label': 'Quick filter' }}
-        sx={{ background: p.field, color: p.text, borderRadius: '10px' }}
+        // 48 px tall, Android's smallest tap target: the small select's 23 px line and 12.5 px above and
+        // below (its own padding makes it 40).
+        sx={{
+          background: p.field,
+          color: p.text,
+          borderRadius: '10px',
+          '& .MuiSelect-select': { paddingTop: '12.5px', paddingBottom: '12.5px' },
+        }}
       >
         <MenuItem value="All">All</MenuItem>
         <MenuItem value="Today">Today</MenuItem>

@@ -71,7 +71,7 @@ interface UserCardProps {
   summary: ReferredUserSummary;
   isAgent: boolean;
   isTransferring: boolean;
-  s: Pick<UsersListState, 'mounted' | 'setIsTransferring' | 'loadUsersData'>;
+  s: Pick<UsersListState, 'mounted' | 'setIsTransferring'>;
 }
 
 /** One card; memoised, so a scroll or a measurement does not draw the cards already in the page again. */
@@ -87,7 +87,6 @@ const UserCard = memo(function UserCard({ summary, isAgent, isTransferring, s }:
         summary={summary}
         isPageOpen={() => s.mounted.current}
         setPageTransferring={s.setIsTransferring}
-        reloadPage={s.loadUsersData}
       />,
       { barrierDismissible: false },
     );
@@ -151,11 +150,8 @@ function UserRows({ s }: { s: UsersListState }) {
   const keys = useMemo(() => userKeys(users), [users]);
   const isAgent = s.userRole === 'agent';
   const estimate = useMemo(() => cardRoom(isAgent), [isAgent]);
-  const { mounted, setIsTransferring, loadUsersData, isTransferring } = s;
-  const actions = useMemo(
-    () => ({ mounted, setIsTransferring, loadUsersData }),
-    [mounted, setIsTransferring, loadUsersData],
-  );
+  const { mounted, setIsTransferring, isTransferring } = s;
+  const actions = useMemo(() => ({ mounted, setIsTransferring }), [mounted, setIsTransferring]);
   // Stable while the role and the transfer flag stay, so drawn cards are not drawn again on a scroll.
   const renderRow = useCallback(
     (summary: ReferredUserSummary) => (

@@ -208,13 +208,13 @@ export function useStableCallback<A extends unknown[]>(fn: (...args: A) => void)
 
 // ----- the amount store of the grids
 
-type Listener = () => void;
+type AmountListener = () => void;
 
 /** The amount texts of a screen's fields by key, with a subscription per key and one for any change. */
 export class AmountStore {
   private readonly values: Map<string, string>;
-  private readonly keyListeners = new Map<string, Set<Listener>>();
-  private readonly listeners = new Set<Listener>();
+  private readonly keyListeners = new Map<string, Set<AmountListener>>();
+  private readonly listeners = new Set<AmountListener>();
   private version = 0;
 
   constructor(keys: readonly string[]) {
@@ -243,14 +243,14 @@ export class AmountStore {
     if (emptied.length > 0) this.changed(emptied);
   }
 
-  subscribeKey(key: string, listener: Listener): () => void {
+  subscribeKey(key: string, listener: AmountListener): () => void {
     let set = this.keyListeners.get(key);
     if (!set) this.keyListeners.set(key, (set = new Set()));
     set.add(listener);
     return () => set.delete(listener);
   }
 
-  subscribe = (listener: Listener): (() => void) => {
+  subscribe = (listener: AmountListener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
@@ -269,7 +269,7 @@ export function useAmountStore(keys: readonly string[]): AmountStore {
 
 /** One field's text; the view re-renders when that field changes, not when others do. */
 export function useStoreValue(store: AmountStore, key: string): string {
-  const subscribe = useCallback((l: Listener) => store.subscribeKey(key, l), [store, key]);
+  const subscribe = useCallback((l: AmountListener) => store.subscribeKey(key, l), [store, key]);
   return useSyncExternalStore(subscribe, () => store.get(key));
 }
 

@@ -3,16 +3,16 @@
 // fields.
 import { type CSSProperties, memo } from 'react';
 
+import { digitsOnly } from '@/utils/digits';
 import { Brand, shadowsOf } from '@/utils/theme';
 
 import { type AmountStore, type BetPalette, themeOf, useStoreValue } from './bet_entry_hooks';
-import { AMOUNT_MAX_LENGTH, digitsOnly } from './bet_rules';
+import { AMOUNT_MAX_LENGTH } from './bet_rules';
 
 const INPUT_BASE: CSSProperties = {
   boxSizing: 'border-box',
   minWidth: 0,
   border: 'none',
-  outline: 'none',
   fontFamily: 'inherit',
   fontSize: 16,
   padding: '0 12px',
@@ -65,8 +65,9 @@ function amountCardStyle(
   labelWidth: number | string,
   labelFont: number,
   height: number | null,
+  labelFill: string,
 ) {
-  const key = `${dark}|${labelWidth}|${labelFont}|${height}`;
+  const key = `${dark}|${labelWidth}|${labelFont}|${height}|${labelFill}`;
   let styles = cardStyles.get(key);
   if (!styles) {
     const t = themeOf(dark);
@@ -89,7 +90,7 @@ function amountCardStyle(
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: '9px 0 0 9px',
-        background: Brand.deepPink,
+        background: labelFill,
         color: Brand.onBrand,
         fontWeight: 700,
         fontSize: labelFont,
@@ -119,6 +120,11 @@ export interface AmountCardProps {
   labelFont: number;
   /** A fixed height; by default the card fills its grid cell. */
   height?: number | null;
+  /**
+   * The label box's fill: the accent colour (the jodi and panna grids, whose labels are white on it), or
+   * a shade of it chosen for the white figures to read.
+   */
+  labelFill?: string;
 }
 
 /** A label box in the accent colour joined to the amount field of one number. */
@@ -130,9 +136,10 @@ export const AmountCard = memo(function AmountCard({
   labelWidth,
   labelFont,
   height = null,
+  labelFill = Brand.deepPink,
 }: AmountCardProps) {
   const value = useStoreValue(store, id);
-  const styles = amountCardStyle(dark, labelWidth, labelFont, height);
+  const styles = amountCardStyle(dark, labelWidth, labelFont, height, labelFill);
   return (
     <div style={styles.card} data-testid="amount-card" data-number={id}>
       <div style={styles.label}>{id}</div>

@@ -42,7 +42,8 @@ export function SessionSelect({ value, timing, onChange, dark }: SessionControl 
         style={{
           appearance: 'none',
           minWidth: 110,
-          height: 40,
+          // Android's smallest tap target.
+          minHeight: 48,
           padding: '0 34px 0 14px',
           borderRadius: 8,
           border: `1px solid ${Brand.deepPink}`,

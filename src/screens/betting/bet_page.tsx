@@ -20,11 +20,23 @@ export interface BetPageProps {
   palette: BetPalette;
   /** A small white spinner at the app bar's right end. */
   busy?: boolean;
+  /**
+   * The app bar's fill: the accent colour (the jodi, panna and bet-table screens, whose titles are white
+   * on it), or a shade of it chosen for the white title to read.
+   */
+  barFill?: string;
   children: ReactNode;
 }
 
 /** A full page: the accent app bar with the back arrow and title, then the content column. */
-export function BetPage({ testId, title, palette, busy = false, children }: BetPageProps) {
+export function BetPage({
+  testId,
+  title,
+  palette,
+  busy = false,
+  barFill = Brand.deepPink,
+  children,
+}: BetPageProps) {
   const nav = useNavigator();
   const m = useScreenMetrics();
   return (
@@ -41,13 +53,13 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
     >
       <header
         style={{
-          height: 56,
+          minHeight: 56,
           flexShrink: 0,
           display: 'flex',
           alignItems: 'center',
           gap: 4,
           padding: '0 8px 0 4px',
-          background: Brand.deepPink,
+          background: barFill,
           boxShadow: '0 2px 6px rgba(0,0,0,0.18)',
           zIndex: 1,
         }}
@@ -64,9 +76,9 @@ export function BetPage({ testId, title, palette, busy = false, children }: BetP
             color: Brand.onBrand,
             fontWeight: 700,
             fontSize: Responsive.fontSize(m, 18, { tabletSize: 20, desktopSize: 22 }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // A title too long for one line (a long market name, large fonts) wraps between its words.
+            padding: '6px 0',
+            overflowWrap: 'break-word',
           }}
         >
           {title}

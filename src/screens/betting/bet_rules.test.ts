@@ -1,6 +1,7 @@
 import { type BetItem, BetType } from '@/models/bet';
 import { AppException, SocketException, TimeoutException } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
+import { digitsOnly } from '@/utils/digits';
 
 import {
   BET_TYPE_TILES,
@@ -10,7 +11,6 @@ import {
   bulkSuccessText,
   checkSangamAdd,
   checkTableAdd,
-  digitsOnly,
   ENTRY_LIST_TEXTS,
   type EntryRow,
   hasOpenTimePassed,

@@ -181,11 +181,6 @@ export function readDecimalOrZero(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** Keeps the digits of what was typed, at most `maxLength` of them. */
-export function digitsOnly(text: string, maxLength: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, maxLength);
-}
-
 export const AMOUNT_MAX_LENGTH = 6;
 
 /** The ten single digits as the single-ank screen shows, collects and sends them. */

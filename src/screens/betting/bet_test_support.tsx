@@ -28,7 +28,7 @@ export const market = (id: string, name: string, openTime = '10:00', closeTime =
 
 export const KALYAN = new MatkaGame('Kalyan', '***-**-***', '11:30 PM - 11:55 PM');
 
-export interface FakeService {
+export interface FakeBetService {
   bulk: ReturnType<typeof vi.fn>;
   single: ReturnType<typeof vi.fn>;
   markets: ReturnType<typeof vi.fn>;
@@ -47,7 +47,7 @@ export function fakeService(options: {
   token?: string | null;
   bulk?: (...args: unknown[]) => Promise<JsonObject>;
   single?: (...args: unknown[]) => Promise<JsonObject>;
-}): FakeService {
+}): FakeBetService {
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
   const markets = vi.spyOn(ApiService.prototype, 'getMarkets').mockImplementation(async () => {
@@ -121,7 +121,7 @@ export async function closeDialog(how: 'OK' | 'Close' = 'OK') {
 }
 
 /** The snack texts with their colour names, in the order shown. */
-export function snackLog(service: FakeService): string[] {
+export function snackLog(service: FakeBetService): string[] {
   const names: Record<string, string> = {
     [StatusFill.failure]: 'red',
     [StatusFill.warning]: 'orange',

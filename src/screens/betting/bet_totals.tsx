@@ -54,7 +54,7 @@ export const SubmitButton = memo(function SubmitButton({
         width: '100%',
         height: 50,
         borderRadius: 12,
-        background: Brand.deepPink,
+        background: Brand.deepPinkFill,
         opacity: off ? 0.6 : 1,
         color: Brand.onBrand,
         fontFamily: 'inherit',

@@ -161,7 +161,10 @@ export function BetTypeSelectionScreen({ game }: { game: MatkaGame }) {
           data-testid="bet-type-grid"
           style={{
             display: 'grid',
-            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            // Three columns; with large fonts, as many as hold a tile's longest word (6.5 em of the
+            // tiles' title size, which the grid's own font size follows).
+            gridTemplateColumns: 'repeat(auto-fill, minmax(max(30%, 6.5em), 1fr))',
+            fontSize: Responsive.fontSize(m, 13, { tabletSize: 15, desktopSize: 16 }),
             gap,
             padding: gap + 2,
             maxWidth: 760,
@@ -203,6 +206,8 @@ function BetTypeCard({
       onClick={onOpen}
       style={{
         aspectRatio: String(ratio),
+        // Taller than its ratio when large fonts need it.
+        minHeight: 'min-content',
         width: '100%',
         borderRadius: 16,
         padding: 8,
@@ -238,10 +243,8 @@ function BetTypeCard({
           fontSize: font(13, 15, 16),
           lineHeight: 1.2,
           color: p.tileText,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          maxWidth: '100%',
+          overflowWrap: 'break-word',
         }}
       >
         {tile.title}
@@ -251,10 +254,8 @@ function BetTypeCard({
         style={{
           fontSize: font(10, 12, 13),
           color: p.tileSubText,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
           maxWidth: '100%',
+          overflowWrap: 'break-word',
         }}
       >
         {tile.subtitle}

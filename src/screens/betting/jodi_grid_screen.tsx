@@ -6,7 +6,7 @@ import { memo, useRef } from 'react';
 import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
-import { Brand } from '@/utils/theme';
+import { Brand, Overlay } from '@/utils/theme';
 
 import {
   type AmountStore,
@@ -55,10 +55,13 @@ export function JodiGridScreen({ game }: { game: MatkaGame }) {
       ) : (
         <>
           <div
+            data-testid="jodi-header"
             style={{ flexShrink: 0, padding: '14px 16px', background: Brand.deepPink, color: Brand.onBrand }}
           >
             <div style={{ fontWeight: 700, fontSize: 17 }}>Select Jodi Numbers (00-99)</div>
-            <div style={{ marginTop: 4, fontSize: 13 }}>Enter amount for each number you want to bet on</div>
+            <div style={{ marginTop: 4, fontSize: 13, color: Overlay.white80 }}>
+              Enter amount for each number you want to bet on
+            </div>
           </div>
           <JodiGrid store={store} dark={palette.dark} />
           <div

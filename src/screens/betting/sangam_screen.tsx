@@ -6,6 +6,7 @@ import { useState } from 'react';
 import type { BetType, SangamType } from '@/models/bet';
 import type { MatkaGame } from '@/models/matka_game';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { Brand } from '@/utils/theme';
 
 import {
   type BetPalette,
@@ -116,7 +117,12 @@ export function SangamScreen({ game, betType, sangamType }: SangamScreenProps) {
     );
 
   return (
-    <BetPage testId="sangam-screen" title={game.name.toUpperCase()} palette={palette}>
+    <BetPage
+      testId="sangam-screen"
+      title={game.name.toUpperCase()}
+      palette={palette}
+      barFill={Brand.deepPinkFill}
+    >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <div
           data-testid="sangam-title"

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 
 import type { MatkaGame } from '@/models/matka_game';
 import { Responsive, useScreenMetrics } from '@/utils/responsive';
+import { Brand } from '@/utils/theme';
 
 import {
   useAmountStore,
@@ -58,7 +59,12 @@ export function SingleAnkScreen({ game }: { game: MatkaGame }) {
   const onSubmit = useStableCallback(() => void _submitBids());
 
   return (
-    <BetPage testId="single-ank-screen" title={`${game.name.toUpperCase()} - SINGLE ANK`} palette={palette}>
+    <BetPage
+      testId="single-ank-screen"
+      title={`${game.name.toUpperCase()} - SINGLE ANK`}
+      palette={palette}
+      barFill={Brand.deepPinkFill}
+    >
       <HeaderCard
         title="Single Ank"
         palette={palette}
@@ -85,6 +91,7 @@ export function SingleAnkScreen({ game }: { game: MatkaGame }) {
               labelWidth={60}
               labelFont={22}
               height={50}
+              labelFill={Brand.deepPinkFill}
             />
           ))}
         </div>

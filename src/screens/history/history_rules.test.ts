@@ -10,12 +10,12 @@ import {
   chartMarkets,
   type ChartWeek,
   formatAmount,
-  formatRupees,
   getCellData,
   getWeeklyChartData,
   isExcludedMarket,
   isPlaceholderCell,
   rateFailureText,
+  rupeesGrouped,
   shouldHighlightRed,
   statusColour,
   trendPointsOf,
@@ -316,7 +316,7 @@ describe('payout rates', () => {
     [Number.NaN, '₹0'],
     [Number.POSITIVE_INFINITY, '₹0'],
   ])('a rate of %s shows %s', (rate, text) => {
-    expect(formatRupees(rate * 10)).toBe(text);
+    expect(rupeesGrouped(rate * 10)).toBe(text);
   });
 
   it('the seven cards in order, from the rates as the service gives them', () => {

@@ -279,7 +279,7 @@ const INDIAN_WHOLE = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, 
  * "₹" and the amount: with a fraction by "#,##0.##" (groups of three, at most two decimals); whole
  * amounts with the Indian grouping (the last three digits, then groups of two). Not a number: ₹0.
  */
-export function formatRupees(value: number): string {
+export function rupeesGrouped(value: number): string {
   const v = Number.isFinite(value) ? value : 0;
   return `₹${v % 1 !== 0 ? GROUPS_OF_THREE.format(v) : INDIAN_WHOLE.format(v)}`;
 }
@@ -289,7 +289,7 @@ export function buildWinRates(rates: PayoutRates): WinRateCard[] {
   const card = (title: string, subtitle: string, rate: number): WinRateCard => ({
     title,
     subtitle,
-    amount: formatRupees(rate * 10),
+    amount: rupeesGrouped(rate * 10),
   });
   return [
     card('Single Rate', 'Standard payout per ₹10', rates.single),

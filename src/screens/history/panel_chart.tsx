@@ -30,7 +30,7 @@ function weeksOf(trendData: readonly JsonObject[]): ChartWeek[] {
   return weeks;
 }
 
-interface Sizes {
+interface ChartSizes {
   header: number;
   date: number;
   to: number;
@@ -38,7 +38,7 @@ interface Sizes {
   side: number;
 }
 
-function sizesFor(m: ScreenMetrics): Sizes {
+function sizesFor(m: ScreenMetrics): ChartSizes {
   const k = Responsive.isDesktop(m) ? 1.6 : Responsive.isTablet(m) ? 1.3 : 1;
   return { header: 10 * k, date: 8 * k, to: 7 * k, middle: 13 * k, side: 9 * k };
 }
@@ -117,7 +117,7 @@ function WeekRow({
   red,
 }: {
   week: ChartWeek;
-  sizes: Sizes;
+  sizes: ChartSizes;
   border: string;
   red: string;
 }) {
@@ -159,7 +159,7 @@ function DayCell({
 }: {
   point: JsonObject | null;
   day: string;
-  sizes: Sizes;
+  sizes: ChartSizes;
   red: string;
 }) {
   const cell = getCellData(point);

@@ -31,7 +31,7 @@ export interface ChartData {
   trendError: string | null;
 }
 
-export type LoadOutcome = { ok: true } | { ok: false; error: unknown };
+export type ChartLoadOutcome = { ok: true } | { ok: false; error: unknown };
 
 /**
  * A pull to refresh: ok only when the markets and the selected market's trend both loaded. A failed
@@ -92,7 +92,7 @@ export function useChartData() {
     [mounted],
   );
 
-  const fetchMarkets = useCallback(async (): Promise<LoadOutcome> => {
+  const fetchMarkets = useCallback(async (): Promise<ChartLoadOutcome> => {
     setIsLoading(true);
     setHasError(false);
     setErrorMessage('');

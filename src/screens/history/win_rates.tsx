@@ -1,44 +1,15 @@
 // "Winning Structure": what each kind of bet pays for a stake of ₹10, read from the service's payout
 // rates when the page opens; a failed read shows its text and "Retry".
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
-import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PayoutRates } from '@/models/payout_rates';
-import { textForm } from '@/platform/errors';
-import { ApiService } from '@/services/api_service';
 import { insetsToCss, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Overlay } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
-import { useMountedRef } from '@/utils/use_mounted';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 import { StandardErrorWidget, StandardLoading } from '@/widgets/standard_loading';
 
-import { buildWinRates, rateFailureText, type WinRateCard } from './history_rules';
-
-type RatesState =
-  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'done'; rates: PayoutRates };
-
-/** The payout rates request and its state; `retry` starts a new request. */
-function usePayoutRates() {
-  const mounted = useMountedRef();
-  const [state, setState] = useState<RatesState>({ kind: 'loading' });
-  const seq = useRef(0);
-  const request = useCallback(() => {
-    const mine = ++seq.current;
-    setState({ kind: 'loading' });
-    new ApiService().getPayoutRates().then(
-      (rates) => {
-        if (mounted.current && mine === seq.current) setState({ kind: 'done', rates });
-      },
-      (error: unknown) => {
-        if (mounted.current && mine === seq.current)
-          setState({ kind: 'failed', text: rateFailureText(textForm(error)) });
-      },
-    );
-  }, [mounted]);
-  useEffect(() => request(), [request]);
-  return { state, retry: request };
-}
+import { buildWinRates, type WinRateCard } from './history_rules';
+import { usePayoutRates } from './use_payout_rates';
 
 export function WinRateScreen() {
   const p = usePalette();

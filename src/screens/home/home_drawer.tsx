@@ -1,5 +1,6 @@
 // The home screen's side drawer: the player's avatar and name on the brand gradient, the page rows (some
-// for agents only), the theme switch and Logout.
+// for agents only), the theme switch and Logout. It is modal: the home screen makes the rest of its page
+// inert while it is open, and the drawer takes the focus on its first row when it opens.
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DarkMode from '@mui/icons-material/DarkMode';
 import LightMode from '@mui/icons-material/LightMode';
@@ -8,7 +9,7 @@ import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { Brand, Overlay, type SemanticPalette } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
@@ -132,6 +133,7 @@ export interface DrawerProps {
 export function SideDrawer(props: DrawerProps) {
   const p = usePalette();
   const [shown, setShown] = useState(false);
+  const panel = useRef<HTMLDivElement>(null);
   // Slide in on the frame after it mounts.
   useEffect(() => {
     if (!props.open) {
@@ -140,6 +142,11 @@ export function SideDrawer(props: DrawerProps) {
     }
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
+  }, [props.open]);
+  // The focus goes to the first row as the drawer opens.
+  useEffect(() => {
+    if (props.open)
+      panel.current?.querySelector<HTMLElement>('button, input')?.focus({ preventScroll: true });
   }, [props.open]);
   if (!props.open) return null;
   const dark = props.isDarkMode;
@@ -157,8 +164,11 @@ export function SideDrawer(props: DrawerProps) {
           transition: 'opacity 200ms',
         }}
       />
-      <nav
+      <div
+        ref={panel}
         data-testid="side-drawer"
+        role="dialog"
+        aria-modal="true"
         aria-label="Menu"
         style={{
           position: 'absolute',
@@ -206,7 +216,8 @@ export function SideDrawer(props: DrawerProps) {
           </div>
           <div style={{ fontSize: 12, opacity: 0.9, marginTop: 2 }}>Play & Win Daily</div>
         </div>
-        <div
+        <nav
+          aria-label="Pages"
           style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
           {props.rows
@@ -228,7 +239,7 @@ export function SideDrawer(props: DrawerProps) {
               />
             }
           />
-        </div>
+        </nav>
         <div style={{ borderTop: `1px solid ${p.rule}`, padding: 8 }}>
           <DrawerItem
             icon={<Logout fontSize="small" />}
@@ -238,7 +249,7 @@ export function SideDrawer(props: DrawerProps) {
             p={p}
           />
         </div>
-      </nav>
+      </div>
     </div>
   );
 }

@@ -12,7 +12,7 @@ import type { MatkaGame } from '@/models/matka_game';
 import { useNavigator } from '@/navigation/navigator';
 import { BetTypeSelectionScreen } from '@/screens/pages';
 import { Responsive, type ScreenMetrics } from '@/utils/responsive';
-import { AppLinks, Brand } from '@/utils/theme';
+import { AppLinks, Brand, Ink, LARGE_BOLD_LABEL } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
 import { GameResultCard, GameResultCardStyles } from '@/widgets/game_result_card';
 import { PlainButton } from '@/widgets/plain_button';
@@ -22,14 +22,19 @@ import { type MarketViewStore, useMarketView } from './home_market_view';
 import { closedFlagsForGames, marketToGame, sortByOpenTime } from './home_rules';
 
 const WHATSAPP_ICON = `${import.meta.env.BASE_URL}assets/images/whatsapp.png`;
-/** The support channels' own colours. */
+/** The support channels' own colours, with a dark label (white on them is 3.9:1 and 2.0:1). */
 const TELEGRAM_BLUE = AppLinks.telegram;
 const WHATSAPP_GREEN = AppLinks.whatsapp;
+const SUPPORT_LABEL = { color: Ink.onBright, fontSize: 15, fontWeight: 700 } as const;
+/** White on the magenta is 4.3:1: the fund buttons' labels are large text, which needs 3:1. */
+const FUND_LABEL = { color: Brand.onBrand, ...LARGE_BOLD_LABEL } as const;
 
 function WideButton(props: {
   label: string;
   icon: ReactNode;
   background: string;
+  /** The label's colour and size: dark on the bright support colours, large white on the magenta. */
+  look: { color: string; fontSize: number; fontWeight: number };
   onClick: () => void;
   testId: string;
 }) {
@@ -38,20 +43,27 @@ function WideButton(props: {
       data-testid={props.testId}
       onClick={props.onClick}
       style={{
-        flex: 1,
-        minWidth: 0,
-        height: 48,
+        // Equal widths side by side; a button whose icon and label do not fit its half (large fonts, a
+        // narrow screen) takes a row of its own.
+        flex: '1 1 0',
+        minWidth: 'max-content',
+        maxWidth: '100%',
+        // At least 48 high; large fonts make it taller.
+        minHeight: 48,
+        padding: '6px 10px',
+        // The label goes under the icon when the two do not fit side by side.
+        flexWrap: 'wrap',
         borderRadius: 14,
         background: props.background,
-        color: Brand.onBrand,
-        fontWeight: 700,
-        fontSize: 15,
+        ...props.look,
         gap: 8,
         boxShadow: '0 3px 6px rgba(0,0,0,0.18)',
       }}
     >
-      {props.icon}
-      {props.label}
+      <span style={{ display: 'flex', flexShrink: 0 }}>{props.icon}</span>
+      <span style={{ minWidth: 0, maxWidth: '100%', textAlign: 'center', overflowWrap: 'break-word' }}>
+        {props.label}
+      </span>
     </PlainButton>
   );
 }
@@ -61,19 +73,21 @@ export const SocialButtons = memo(function SocialButtons(props: {
   onWhatsApp: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
       <WideButton
         testId="telegram-button"
         label="Telegram"
         icon={<Send />}
         background={TELEGRAM_BLUE}
+        look={SUPPORT_LABEL}
         onClick={props.onTelegram}
       />
       <WideButton
         testId="whatsapp-button"
         label="WhatsApp"
-        icon={<img src={WHATSAPP_ICON} alt="" style={{ width: 24, height: 24 }} />}
+        icon={<img src={WHATSAPP_ICON} alt="" style={{ width: '1.6em', height: '1.6em' }} />}
         background={WHATSAPP_GREEN}
+        look={SUPPORT_LABEL}
         onClick={props.onWhatsApp}
       />
     </div>
@@ -85,12 +99,13 @@ export const FundButtons = memo(function FundButtons(props: {
   onWithdraw: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
       <WideButton
         testId="add-fund-button"
         label="Add Fund"
         icon={<Add />}
         background={Brand.magenta}
+        look={FUND_LABEL}
         onClick={props.onAddFund}
       />
       <WideButton
@@ -98,6 +113,7 @@ export const FundButtons = memo(function FundButtons(props: {
         label="Withdraw"
         icon={<AccountBalanceWallet />}
         background={Brand.magenta}
+        look={FUND_LABEL}
         onClick={props.onWithdraw}
       />
     </div>

@@ -77,9 +77,10 @@ export const Header = memo(function Header({
         }}
       >
         <Logo size={logoSize} />
-        <span data-testid="app-name" style={appNameStyle(nameSize)}>
+        {/* The home screen's heading: the product's name. */}
+        <h1 data-testid="app-name" style={{ margin: 0, ...appNameStyle(nameSize) }}>
           {APP_NAME_DEVANAGARI}
-        </span>
+        </h1>
         <Logo size={logoSize} />
       </div>
       <div
@@ -92,11 +93,17 @@ export const Header = memo(function Header({
           gap: mobile ? 6 : 16,
         }}
       >
-        <div style={{ ...line, flex: mobile ? undefined : 1 }}>
-          <CalendarToday style={{ fontSize: 16 }} />
+        <div style={{ ...line, flex: mobile ? undefined : 1, maxWidth: '100%' }}>
+          <CalendarToday style={{ fontSize: 16, flexShrink: 0 }} />
           <span
             data-testid="header-date"
-            style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            // On its own line (mobile widths) the date wraps when it does not fit (large fonts); sharing
+            // the line with the time, it is cut with an ellipsis.
+            style={
+              mobile
+                ? { overflowWrap: 'break-word' }
+                : { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+            }
           >
             {dateText}
           </span>

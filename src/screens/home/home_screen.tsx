@@ -3,6 +3,7 @@
 // name and avatar in use_home_player; this file lays them out.
 import Menu from '@mui/icons-material/Menu';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { config } from '@/config';
 import { showSnackBar } from '@/navigation/message_area';
@@ -58,10 +59,12 @@ export async function launchSupportChannel(
 // ---- the screen -----------------------------------------------------------------------------------------
 
 /** The strip above the tabs with the button that opens the side drawer. */
-function MenuBar({ metrics, onMenu }: { metrics: ScreenMetrics; onMenu: () => void }) {
+function MenuBar(props: { metrics: ScreenMetrics; onMenu: () => void; inert: boolean }) {
+  const { metrics, onMenu } = props;
   const p = usePalette();
   return (
     <div
+      inert={props.inert}
       style={{
         height: Responsive.isMobile(metrics) ? 52 : 56,
         flexShrink: 0,
@@ -98,6 +101,20 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerOpenRef = useRef(false);
   drawerOpenRef.current = drawerOpen;
+  // The control that had the focus when the drawer opened (the menu button): it has it again when the
+  // drawer closes, before a row's page or dialog opens, so that one hands the focus back to it too.
+  const drawerOpener = useRef<Element | null>(null);
+  const openDrawer = useCallback(() => {
+    drawerOpener.current = document.activeElement;
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => {
+    const opener = drawerOpener.current;
+    drawerOpener.current = null;
+    // The page behind must be usable again (not inert) before it can take the focus.
+    flushSync(() => setDrawerOpen(false));
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  }, []);
 
   // The avatar follows the theme state (also once right after set-up), the Profile tab and the drawer.
   useEffect(() => {
@@ -113,7 +130,7 @@ export function HomeScreen() {
   // With the drawer open the back action closes it; otherwise the page leaves as any other.
   useBackHandler(() => {
     if (!drawerOpenRef.current) return false;
-    setDrawerOpen(false);
+    closeDrawer();
     return true;
   });
 
@@ -155,7 +172,7 @@ export function HomeScreen() {
   }, [nav, mounted]);
 
   const drawerRows = homeDrawerRows({
-    close: () => setDrawerOpen(false),
+    close: closeDrawer,
     push: (page) => void nav.push(page),
     deposit: () => void showDepositTypeDialog(),
     withdraw: pushWithdraw,
@@ -190,8 +207,8 @@ export function HomeScreen() {
         overflow: 'hidden',
       }}
     >
-      <MenuBar metrics={metrics} onMenu={() => setDrawerOpen(true)} />
-      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <MenuBar metrics={metrics} onMenu={openDrawer} inert={drawerOpen} />
+      <main inert={drawerOpen} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {isPageTab(selectedIndex) ? (
           <HomeTabBody index={selectedIndex} />
         ) : (
@@ -208,12 +225,14 @@ export function HomeScreen() {
       </main>
       <BottomBar
         marked={selectedIndex <= 2 ? selectedIndex : selectedIndex - 1}
+        current={selectedIndex}
         onItem={onBarItem}
         onHome={onHome}
+        inert={drawerOpen}
       />
       <SideDrawer
         open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
+        onClose={closeDrawer}
         userName={player.userName}
         userRole={player.userRole}
         avatarIndex={player.avatarIndex}

@@ -53,17 +53,17 @@ export function useHomeMarkets(): HomeMarkets {
   /** One market load; the set-up's (`first`) takes the answer of a request the login sent ahead. */
   const fetchMarkets = useCallback(
     async (first = false): Promise<LoadOutcome> => {
-      view.update({ isLoading: true });
+      view.set({ isLoading: true });
       try {
         const next = await ((first ? takePrefetchedMarkets() : null) ?? new ApiService().getMarkets());
         if (!mounted.current) return { ok: true };
         checkForResultDeclarations(next);
         // An answer equal to the shown one keeps the old list, and unchanged markets keep their records,
         // so only the cards of changed markets are rebuilt.
-        view.update({ markets: keepUnchanged(view.get().markets, next), isLoading: false });
+        view.set({ markets: keepUnchanged(view.get().markets, next), isLoading: false });
         return { ok: true };
       } catch (error) {
-        if (mounted.current) view.update({ isLoading: false });
+        if (mounted.current) view.set({ isLoading: false });
         return { ok: false, error };
       }
     },
@@ -81,7 +81,7 @@ export function useHomeMarkets(): HomeMarkets {
   }, [fetchMarkets, mounted]);
 
   const refresh = useCallback(async () => {
-    view.update({ isLoading: true });
+    view.set({ isLoading: true });
     const [outcome] = await Promise.all([fetchMarkets(), fetchLuckyNumbers()]);
     return outcome;
   }, [fetchMarkets, view]);

@@ -4,11 +4,13 @@ import { messageArea, MessageAreaView } from '@/navigation/message_area';
 import { NavigatorState, NavigatorView } from '@/navigation/navigator';
 import { setAppSettingsForTesting } from '@/platform/app_settings';
 import { setDeviceForTesting } from '@/platform/device';
+import { AppException, SocketException } from '@/platform/errors';
 import { type PickedImage, PickerError, setImagePickerForTesting } from '@/platform/image_picker';
 import { type PermissionKind, setPermissionsForTesting } from '@/platform/permissions';
 import { memoryBackend } from '@/platform/preferences';
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
 import { ApiService } from '@/services/api_service';
+import { LocalStorage } from '@/services/local_storage';
 import { testRenderModal } from '@/testing/test_utils';
 
 import { AddDepositScreen } from './add_deposit_screen';
@@ -157,5 +159,36 @@ describe('AddDepositScreen', () => {
     expect(screen.getByLabelText('Transaction ID')).toHaveValue('');
     expect(screen.getByTestId('screenshot-field')).toHaveAttribute('data-selected', 'false');
     expect(button).toHaveTextContent('ADD DEPOSIT');
+  });
+
+  it('after a request whose line dropped, names what the service holds; the next request clears it', async () => {
+    vi.spyOn(LocalStorage, 'getUser').mockResolvedValue(null);
+    const listed = vi.spyOn(ApiService.prototype, 'getUserDeposits').mockResolvedValue({
+      success: true,
+      data: [{ _id: 'd9', amount: 640, status: 'pending', createdAt: '2026-03-05T14:07:00Z' }],
+    });
+    const dropped = new SocketException('Connection failed (Failed to fetch)');
+    let answer: (reply: { success: boolean }) => void = () => {};
+    vi.spyOn(ApiService.prototype, 'depositRequest')
+      .mockRejectedValueOnce(
+        new AppException(`Deposit Request API Error: Exception: No internet connection.`, { cause: dropped }),
+      )
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    renderPage();
+    fireEvent.change(screen.getByLabelText('Transaction ID'), { target: { value: 'UTR55555' } });
+    fireEvent.change(screen.getByLabelText('Amount (₹)'), { target: { value: '640' } });
+    const button = screen.getByTestId('add-deposit-button');
+    fireEvent.submit(button.closest('form')!);
+    await waitFor(() =>
+      expect(screen.getByTestId('latest-request')).toHaveTextContent(
+        'Latest deposit request: ₹ 640.00, Pending, 05/03/2026, 02:07 PM',
+      ),
+    );
+    expect(listed).toHaveBeenCalledTimes(1);
+    expect(snackTexts()).toEqual(['No internet connection.']);
+    await waitFor(() => expect(button).not.toBeDisabled());
+    fireEvent.submit(button.closest('form')!);
+    await waitFor(() => expect(screen.queryByTestId('latest-request')).toBeNull());
+    await act(async () => answer({ success: true }));
   });
 });

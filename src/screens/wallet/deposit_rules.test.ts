@@ -98,7 +98,7 @@ function depositFx(overrides: Partial<DepositEffects> = {}) {
       return { success: true, message: 'Deposit request submitted successfully' };
     },
     refreshUserData: async () => void calls.push('refresh'),
-    setFlags: (busy, uploading) => calls.push(`flags ${busy} ${uploading}`),
+    setSubmitting: (busy, uploading) => calls.push(`flags ${busy} ${uploading}`),
     isShown: () => true,
     showSnack: (text, tone) => calls.push(`${tone}: ${text}`),
     showErrorBar: (text) => calls.push(`bar: ${text}`),
@@ -389,7 +389,7 @@ describe('the gateway deposit', () => {
         calls.push(`status ${id}`);
         return { isPaid: true };
       },
-      setProcessing: (busy) => calls.push(`busy ${busy}`),
+      setSubmitting: (busy) => calls.push(`busy ${busy}`),
       isShown: () => true,
       showSnack: (s) => calls.push(`${s.tone}: ${s.text}`),
       ...overrides,
@@ -453,6 +453,26 @@ describe('the gateway deposit', () => {
     [
       'a payment URL that is an object',
       { createOrder: async () => ({ success: true, depositId: 'd1', paymentUrl: { href: 'https://p' } }) },
+      ['busy true', 'busy false', 'failure: Invalid response from server'],
+    ],
+    [
+      'a deposit id that is a boolean',
+      { createOrder: async () => ({ success: true, depositId: true, paymentUrl: 'https://p' }) },
+      ['busy true', 'busy false', 'failure: Invalid response from server'],
+    ],
+    [
+      'a payment URL that is a boolean',
+      { createOrder: async () => ({ success: true, depositId: 'd1', paymentUrl: true }) },
+      ['busy true', 'busy false', 'failure: Invalid response from server'],
+    ],
+    [
+      'a payment URL that is a number',
+      { createOrder: async () => ({ success: true, depositId: 'd1', paymentUrl: 7 }) },
+      ['busy true', 'busy false', 'failure: Invalid response from server'],
+    ],
+    [
+      'a payment URL that is null: an order without a page',
+      { createOrder: async () => ({ success: true, depositId: 'd1', paymentUrl: null }) },
       ['busy true', 'busy false', 'brand: Order created'],
     ],
     [

@@ -83,7 +83,7 @@ export interface DepositEffects {
   uploadImage(file: ProofFile, token: string): Promise<string>;
   depositRequest(amount: number, utr: string, proofUrl: string | null, token: string): Promise<JsonObject>;
   refreshUserData(token: string): Promise<void>;
-  setFlags(isSubmitting: boolean, isUploadingImage: boolean): void;
+  setSubmitting(isSubmitting: boolean, isUploadingImage: boolean): void;
   /** Snack bars and dialogs are shown only while this is true. */
   isShown(): boolean;
   /** A floating snack bar, 4 s. */
@@ -109,11 +109,11 @@ export async function submitDeposit(
   fx: DepositEffects,
   describeError: (error: unknown) => string,
 ): Promise<DepositEnd> {
-  fx.setFlags(true, input.image !== null);
+  fx.setSubmitting(true, input.image !== null);
   try {
     const token = await fx.getToken();
     if (token === null) {
-      fx.setFlags(false, false);
+      fx.setSubmitting(false, false);
       if (fx.isShown()) fx.showSnack('Please login again', 'failure');
       return 'noToken';
     }
@@ -121,11 +121,11 @@ export async function submitDeposit(
     const utr = input.transactionId.trim();
     let proofUrl: string | null = null;
     if (input.image !== null) {
-      fx.setFlags(true, true);
+      fx.setSubmitting(true, true);
       try {
         proofUrl = await fx.uploadImage(input.image, token);
       } catch (error) {
-        fx.setFlags(false, false);
+        fx.setSubmitting(false, false);
         if (fx.isShown()) {
           fx.showSnack(
             ErrorHandler.inScreenForm(error, (e) => `Failed to upload image: ${textForm(e)}`),
@@ -134,13 +134,13 @@ export async function submitDeposit(
         }
         return 'uploadFailed';
       }
-      fx.setFlags(true, false);
+      fx.setSubmitting(true, false);
       fx.log(`✅ Image uploaded successfully: ${proofUrl}`);
       if (fx.isShown()) fx.showSnack(UPLOADED_TEXT, 'success');
     }
     const reply = await fx.depositRequest(amount, utr, proofUrl, token);
     await fx.refreshUserData(token);
-    fx.setFlags(false, false);
+    fx.setSubmitting(false, false);
     if (fx.isShown()) {
       fx.clearForm();
       fx.showSuccess(depositConfirmation(reply, proofUrl !== null));
@@ -150,11 +150,11 @@ export async function submitDeposit(
     // When the service may have taken the request, the page first reads whether it did; only then can
     // it be sent again.
     const unknown = outcomeUnknown(error);
-    if (!unknown) fx.setFlags(false, false);
+    if (!unknown) fx.setSubmitting(false, false);
     if (fx.isShown()) fx.showErrorBar(describeError(error));
     if (unknown) {
       await fx.recheck();
-      fx.setFlags(false, false);
+      fx.setSubmitting(false, false);
     }
     return 'failed';
   }
@@ -332,6 +332,26 @@ export function orderFailureSnack(error: unknown): Snack {
  */
 const textOf = scalarText;
 
+/**
+ * An order's "depositId": a text, or a number as it prints (an id of 17 is "17"); null when absent or of
+ * any other kind (a boolean, a list, an object), which is no id at all.
+ */
+export function orderDepositId(reply: JsonObject): string | null {
+  const id = reply.depositId;
+  if (typeof id === 'string') return id;
+  return typeof id === 'number' ? printValue(reply, 'depositId') : null;
+}
+
+/**
+ * An order's "paymentUrl": a text; "" when absent or null (an order without a page); null when of any
+ * other kind, which makes the reply unreadable (a boolean is no address to open).
+ */
+export function orderPaymentUrl(reply: JsonObject): string | null {
+  const url = reply.paymentUrl;
+  if (url === undefined || url === null) return '';
+  return typeof url === 'string' ? url : null;
+}
+
 export function statusSnack(reply: JsonObject): Snack {
   const status = textOf(reply, 'status') ?? 'unknown';
   const paid = reply.isPaid === true;
@@ -350,7 +370,7 @@ export interface SecurePayEffects {
   /** Pushes the payment page; its result is the deposit id, or undefined after the back action. */
   openPaymentPage(depositId: string, paymentUrl: string): Promise<string | undefined>;
   checkStatus(depositId: string, token: string): Promise<JsonObject>;
-  setProcessing(busy: boolean): void;
+  setSubmitting(busy: boolean): void;
   isShown(): boolean;
   showSnack(snack: Snack): void;
 }
@@ -375,22 +395,22 @@ export async function payWithSecurePay(amountText: string, fx: SecurePayEffects)
   }
   const amount = gatewayOrderAmount(amountText);
   const payerName = user === null ? null : scalarText(user, 'name');
-  fx.setProcessing(true);
+  fx.setSubmitting(true);
   try {
     const reply = await fx.createOrder(amount, payerName, token);
     if (!fx.isShown()) return;
-    fx.setProcessing(false);
+    fx.setSubmitting(false);
     if (reply.success !== true) {
       fx.showSnack(red(textOf(reply, 'message') ?? 'Failed to create order'));
       return;
     }
-    const depositId = textOf(reply, 'depositId');
-    const paymentUrl = textOf(reply, 'paymentUrl');
-    if (depositId === null || depositId === '') {
+    const depositId = orderDepositId(reply);
+    const paymentUrl = orderPaymentUrl(reply);
+    if (depositId === null || depositId === '' || paymentUrl === null) {
       fx.showSnack(red('Invalid response from server'));
       return;
     }
-    if (paymentUrl === null || paymentUrl === '') {
+    if (paymentUrl === '') {
       fx.showSnack({ text: textOf(reply, 'message') ?? 'Order created', tone: 'brand', durationMs: 4000 });
       return;
     }
@@ -399,7 +419,7 @@ export async function payWithSecurePay(amountText: string, fx: SecurePayEffects)
     void checkSecurePayStatus(token, returned, fx);
   } catch (error) {
     if (!fx.isShown()) return;
-    fx.setProcessing(false);
+    fx.setSubmitting(false);
     fx.showSnack(orderFailureSnack(error));
   }
 }

@@ -5,21 +5,15 @@ import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
-import { useRef, useState } from 'react';
 
-import { config } from '@/config';
-import { showSnackBar } from '@/navigation/message_area';
 import { useNavigator } from '@/navigation/navigator';
-import { ApiService } from '@/services/api_service';
-import { LocalStorage } from '@/services/local_storage';
 import { fontFor, insetsToCss, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand } from '@/utils/theme';
 import { usePalette } from '@/utils/theme_provider';
-import { useMountedRef } from '@/utils/use_mounted';
 import { StandardAppBar } from '@/widgets/standard_app_bar';
 
-import { gatewayAmountError, payWithSecurePay, type Snack } from './deposit_rules';
 import { PayUWebViewScreen } from './payu_webview_screen';
+import { useSecurePay } from './use_secure_pay';
 import { amountInputFilter } from './wallet_rules';
 
 /** The page's soft diagonal background in the light theme (the dark theme keeps its page colour). */
@@ -27,55 +21,12 @@ const SOFT_BACKGROUND = 'linear-gradient(135deg, #FFF0F5, #FFF5F8 50%, #FFE4EC)'
 
 export function SecurePayScreen() {
   const nav = useNavigator();
-  const mounted = useMountedRef();
-  const p = usePalette();
   const m = useScreenMetrics();
   const font = fontFor(m);
-  const [amount, setAmount] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [isProcessing, setIsProcessing] = useState(false);
-  const paying = useRef(false);
-
-  const showSnack = (snack: Snack) =>
-    showSnackBar({
-      message: snack.text,
-      backgroundColor:
-        snack.tone === 'failure'
-          ? p.failureFill
-          : snack.tone === 'warning'
-            ? p.warningFill
-            : snack.tone === 'success'
-              ? p.successFill
-              : Brand.deepPink,
-      behavior: 'floating',
-      durationMs: snack.durationMs,
-    });
-
-  const _onPay = async () => {
-    if (paying.current) return;
-    const found = gatewayAmountError(amount, config.minGatewayDepositAmount);
-    setError(found);
-    if (found !== null) return;
-    paying.current = true;
-    try {
-      await payWithSecurePay(amount, {
-        getToken: () => LocalStorage.getToken(),
-        getUser: () => LocalStorage.getUser(),
-        createOrder: (value, payerName, token) =>
-          new ApiService().createSecurePayOrder(value, payerName, token),
-        openPaymentPage: (depositId, paymentUrl) =>
-          nav.push<string>(<PayUWebViewScreen depositId={depositId} paymentUrl={paymentUrl} />),
-        checkStatus: (depositId, token) => new ApiService().checkSecurePayStatus(depositId, token),
-        setProcessing: (busy) => {
-          if (mounted.current) setIsProcessing(busy);
-        },
-        isShown: () => mounted.current,
-        showSnack,
-      });
-    } finally {
-      paying.current = false;
-    }
-  };
+  const p = usePalette();
+  const { amount, setAmount, error, isProcessing, pay } = useSecurePay((depositId, paymentUrl) =>
+    nav.push<string>(<PayUWebViewScreen depositId={depositId} paymentUrl={paymentUrl} />),
+  );
 
   const failed = error !== null;
   const desktop = Responsive.isDesktop(m);
@@ -97,7 +48,7 @@ export function SecurePayScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void _onPay();
+            void pay();
           }}
           style={{
             maxWidth: Responsive.maxContentWidth(m),

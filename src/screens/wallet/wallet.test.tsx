@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import { messageArea, type SnackBarRequest } from '@/navigation/message_area';
-import { AppException } from '@/platform/errors';
+import { AppException, HttpStatusException } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
 import { type PostedNotification, setNotificationFacilityForTesting } from '@/platform/notifications';
 import { ApiService } from '@/services/api_service';
@@ -221,6 +221,81 @@ describe('WalletScreen', () => {
       expect(screen.getByTestId('empty-list')).toHaveTextContent('No transactions found');
     },
   );
+
+  it.each([
+    [401, 'Unauthorized. Please login again.', 'getUserDeposits'],
+    [403, "Access denied. You don't have permission to perform this action.", 'getReferralBonusHistory'],
+  ] as const)(
+    'a %i on a list shows no bar of its own: the session notice alone speaks',
+    async (status, text, method) => {
+      const service = fakeService();
+      const refused = new HttpStatusException(text, status);
+      vi.mocked(ApiService.prototype[method]).mockRejectedValue(
+        new AppException(`Get API Error: ${String(refused)}`, { cause: refused }),
+      );
+      await openTab();
+      await tick();
+      expect(service.snacks).toEqual([]);
+    },
+  );
+
+  it('a reload without "data" after a failure is a success: the failure view goes', async () => {
+    const service = fakeService();
+    service.lists.deposits = [];
+    const deposits = vi.mocked(ApiService.prototype.getUserDeposits);
+    await openTab();
+    deposits.mockRejectedValueOnce(new AppException('Server error. Please try again later.'));
+    fireEvent.click(screen.getAllByTestId('filter-chip')[0]); // "Deposit"
+    await flush();
+    await flush();
+    expect(screen.getByTestId('list-failed')).toHaveTextContent('Server error. Please try again later.');
+    deposits.mockResolvedValueOnce({ success: true });
+    fireEvent.click(screen.getAllByTestId('filter-chip')[0]);
+    await flush();
+    await flush();
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    expect(screen.getByTestId('empty-list')).toHaveTextContent('No deposit found');
+  });
+
+  it('under a page opened over it the tab keeps ticking but tells nothing; in front again it shows the failure', async () => {
+    const service = fakeService();
+    const view = await openTab();
+    act(() => void view.state.push(<p>Withdrawal</p>));
+    const deposits = vi.mocked(ApiService.prototype.getUserDeposits);
+    deposits.mockRejectedValue(new AppException('Server error. Please try again later.'));
+    const before = deposits.mock.calls.length;
+    await tick();
+    await tick();
+    expect(deposits.mock.calls.length).toBeGreaterThanOrEqual(before + 2);
+    expect(service.snacks).toEqual([]);
+    act(() => view.state.pop());
+    const bars = service.snacks.filter((b) => b.content !== undefined);
+    expect(bars).toHaveLength(1);
+    render(<>{bars[0].content}</>);
+    expect(screen.getByTestId('error-snack-bar')).toHaveTextContent('Server error. Please try again later.');
+    deposits.mockResolvedValue({ success: true, data: [] });
+    const asked = deposits.mock.calls.length;
+    fireEvent.click(within(screen.getByTestId('error-snack-bar')).getByText('Retry'));
+    await flush();
+    await flush();
+    expect(deposits.mock.calls.length).toBeGreaterThan(asked);
+  });
+
+  it('a bar shown in front goes when a page is opened over the tab, and its Retry is told again on return', async () => {
+    fakeService();
+    vi.mocked(messageArea.show).mockRestore();
+    const view = await openTab();
+    vi.mocked(ApiService.prototype.getUserDeposits).mockRejectedValue(
+      new AppException('Server error. Please try again later.'),
+    );
+    await tick();
+    expect(messageArea.current()?.content).toBeDefined();
+    act(() => void view.state.push(<p>Bid History</p>));
+    expect(messageArea.current()).toBeUndefined();
+    act(() => view.state.pop());
+    expect(messageArea.current()?.content).toBeDefined();
+    act(() => messageArea.clear());
+  });
 
   it('keeps the rows it showed when a reload fails, and says so', async () => {
     const service = fakeService();

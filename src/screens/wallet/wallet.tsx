@@ -30,25 +30,8 @@ export function WalletScreen() {
   const isAgent = isAgentRole(state.userRole);
 
   const rows = useMemo(
-    () =>
-      filteredTransactions(
-        state.selectedFilter,
-        {
-          deposits: state.deposits,
-          withdrawals: state.withdrawals,
-          commissionHistory: state.commissionHistory,
-          referralBonusHistory: state.referralBonusHistory,
-        },
-        isAgent,
-      ),
-    [
-      state.selectedFilter,
-      state.deposits,
-      state.withdrawals,
-      state.commissionHistory,
-      state.referralBonusHistory,
-      isAgent,
-    ],
+    () => filteredTransactions(state.selectedFilter, state.rows, isAgent),
+    [state.selectedFilter, state.rows, isAgent],
   );
 
   const onChip = useCallback(

@@ -13,8 +13,15 @@ import {
   formatCommissionItem,
   formatReferralBonusItem,
   formatTransaction,
+  type GamingTransferEffects,
+  historyListsOf,
+  INITIAL_WALLET_STATE,
+  isWatched,
   keepUnchanged,
   latestRequestText,
+  listOfFilter,
+  LISTS,
+  listsOf,
   mainWalletDisplayAmount,
   newlyCompleted,
   noRowsView,
@@ -25,10 +32,14 @@ import {
   runGamingTransfer,
   runWithdrawal,
   transferAmountError,
-  type TransferEffects,
   userAfterTransfer,
+  WALLET_LISTS,
   walletChipText,
+  type WalletEvent,
+  type WalletFilter,
+  walletReducer,
   type WalletRow,
+  type WalletState,
   withdrawAmountError,
   type WithdrawEffects,
 } from './wallet_rules';
@@ -209,8 +220,8 @@ describe('the filtered list and the card', () => {
   const lists = {
     deposits: [row('Deposit', 'd1', '01/03/2024, 10:00 AM'), row('Deposit', 'd2', '03/03/2024, 09:00 PM')],
     withdrawals: [row('Withdrawal', 'w1', '02/03/2024, 12:00 PM')],
-    commissionHistory: [row('Commission', 'c1', '04/03/2024, 10:00 AM')],
-    referralBonusHistory: [row('Bonus', 'b1', '02/03/2024, 11:59 AM')],
+    commission: [row('Commission', 'c1', '04/03/2024, 10:00 AM')],
+    bonus: [row('Bonus', 'b1', '02/03/2024, 11:59 AM')],
   };
   it.each([
     ['All', false, ['d2', 'w1', 'b1', 'd1']],
@@ -218,7 +229,8 @@ describe('the filtered list and the card', () => {
     ['Deposit', false, ['d2', 'd1']],
     ['Commission', true, ['c1']],
     ['Bonus', false, ['b1']],
-    ['Other', false, []],
+    // A label no chip has (a filter that slipped past the type) lists nothing.
+    ['Other' as WalletFilter, false, []],
   ] as const)('%s (agent: %s)', (filter, agent, ids) => {
     expect(filteredTransactions(filter, lists, agent).map((r) => r._id)).toEqual(ids);
   });
@@ -243,7 +255,7 @@ describe('the filtered list and the card', () => {
     ['Withdrawal', 'No withdrawal found'],
     ['Commission', 'No commission entries found'],
     ['Bonus', 'No bonus entries found'],
-  ])('the empty text of %s', (filter, text) => {
+  ] as const)('the empty text of %s', (filter, text) => {
     expect(emptyText(filter)).toBe(text);
   });
 
@@ -446,16 +458,16 @@ describe('payout accounts', () => {
 });
 
 describe('the transfer', () => {
-  function effects(overrides: Partial<TransferEffects> = {}) {
+  function effects(overrides: Partial<GamingTransferEffects> = {}) {
     const calls: string[] = [];
-    const fx: TransferEffects = {
+    const fx: GamingTransferEffects = {
       getToken: async () => 'tok',
       transfer: async (amount) => {
         calls.push(`transfer ${amount}`);
         return decoded('{"success":true,"message":"Moved","mainWallet":400.0,"gamingWallet":"600"}');
       },
       isShown: () => true,
-      setBusy: (busy) => calls.push(`busy ${busy}`),
+      setSubmitting: (busy) => calls.push(`busy ${busy}`),
       balances: () => ({ agent: 7, commission: 8 }),
       applyBalances: (main, gaming) => calls.push(`card ${main} ${gaming}`),
       getUser: async () => ({
@@ -464,7 +476,7 @@ describe('the transfer', () => {
         name: 'R',
       }),
       updateUser: async (user) => void calls.push(`store ${JSON.stringify(user)}`),
-      reloadBalances: async () => void calls.push('reload'),
+      recheck: async () => void calls.push('reload'),
       close: () => calls.push('close'),
       showSuccess: (m) => calls.push(`success ${m}`),
       showError: (m, ms) => calls.push(`error ${m} ${ms}`),
@@ -691,5 +703,166 @@ describe('the latest request line', () => {
     ],
   ])('%j reads %j', (rows, text) => {
     expect(latestRequestText('Withdrawal', rows)).toBe(text);
+  });
+});
+
+describe('the table of the lists', () => {
+  it.each([
+    ['All', false, ['deposits', 'withdrawals', 'bonus']],
+    ['All', true, ['deposits', 'withdrawals']],
+    ['Deposit', true, ['deposits']],
+    ['Withdrawal', false, ['withdrawals']],
+    ['Commission', true, ['commission']],
+    ['Bonus', false, ['bonus']],
+  ] as const)('%s (agent %s) shows the rows of %j', (filter, agent, lists) => {
+    expect(listsOf(filter, agent)).toEqual(lists);
+  });
+
+  it.each([
+    [true, ['commission']],
+    [false, ['bonus']],
+  ])('an agent (%s) reads %j beside the transactions', (agent, lists) => {
+    expect(historyListsOf(agent)).toEqual(lists);
+  });
+
+  it.each([
+    ['Deposit', 'deposits', true],
+    ['Withdrawal', 'withdrawals', true],
+    ['Commission', 'commission', false],
+    ['Bonus', 'bonus', false],
+  ] as const)('the chip %s loads %s (watched: %s)', (filter, list, watched) => {
+    expect(listOfFilter(filter)).toBe(list);
+    expect(WALLET_LISTS[list].filter).toBe(filter);
+    expect(isWatched(list)).toBe(watched);
+  });
+
+  it.each([
+    ['deposits', { data: [{ _id: 'd1', amount: 5 }] }, ['Deposit:d1']],
+    ['deposits', { data: null }, []],
+    ['withdrawals', { data: [{ _id: 'w1' }] }, ['Withdrawal:w1']],
+    ['commission', { data: [{ _id: 'c1' }] }, ['Commission:c1']],
+    // A history's "data" that is not a list gives no rows; a transaction list's fails.
+    ['commission', { data: 'none' }, []],
+    ['bonus', { data: { _id: 'b1' } }, []],
+    ['bonus', { data: [{ _id: 'b1' }] }, ['Bonus:b1']],
+  ] as const)('%s rows of %j', (list, reply, rows) => {
+    expect(WALLET_LISTS[list].rows(reply as JsonObject).map((r) => `${r.type}:${r._id}`)).toEqual(rows);
+  });
+
+  it('fails a transaction list whose "data" is not a list', () => {
+    expect(() => WALLET_LISTS.deposits.rows({ data: 'none' })).toThrow('"data" is not a list');
+  });
+
+  it('takes the bonus total by the lenient rule; no other list has one', () => {
+    expect(WALLET_LISTS.bonus.total?.({ total_amt: ' 25.5 ' })).toBe(25.5);
+    expect(LISTS.filter((list) => WALLET_LISTS[list].total !== undefined)).toEqual(['bonus']);
+  });
+});
+
+describe('the tab state reducer', () => {
+  const d1 = formatTransaction({ _id: 'd1', amount: 5, status: 'pending' }, 'Deposit');
+  const d1Again = formatTransaction({ _id: 'd1', amount: 5, status: 'pending' }, 'Deposit');
+  const d1Done = formatTransaction({ _id: 'd1', amount: 5, status: 'completed' }, 'Deposit');
+  const b1 = formatReferralBonusItem({ _id: 'b1', amount: 25 });
+  const ok = { loaded: true, failure: null };
+  const none = { loaded: false, failure: null };
+  const failure = 'Server error. Please try again later.';
+  const shown: WalletState = {
+    ...INITIAL_WALLET_STATE,
+    isLoading: true,
+    userRole: 'user',
+    rows: { ...INITIAL_WALLET_STATE.rows, deposits: [d1] },
+    loads: { ...INITIAL_WALLET_STATE.loads, deposits: { loaded: true, failure } },
+  };
+
+  it.each<[string, WalletEvent, Partial<WalletState>]>([
+    ['a load starts', { type: 'loadStarted' }, { isLoading: true }],
+    ['a load ends with nothing to keep', { type: 'loadEnded' }, { isLoading: false }],
+    ['a chip is chosen', { type: 'filterChosen', filter: 'Bonus' }, { selectedFilter: 'Bonus' }],
+    [
+      'new rows: kept, loaded, the failure gone, the flag off',
+      { type: 'listLoaded', rows: { deposits: [d1Done] }, endsLoad: true },
+      {
+        isLoading: false,
+        rows: { ...shown.rows, deposits: [d1Done] },
+        loads: { ...shown.loads, deposits: ok },
+      },
+    ],
+    [
+      'no rows (no token, no "data"): the rows shown stay, the list counts as loaded',
+      { type: 'listLoaded', rows: { deposits: null, withdrawals: null }, endsLoad: true },
+      { isLoading: false, loads: { ...shown.loads, deposits: ok, withdrawals: ok } },
+    ],
+    [
+      'a quiet read leaves the flag as it is and sets the bonus total',
+      { type: 'listLoaded', rows: { bonus: [b1] }, totalReferralBonus: 25, endsLoad: false },
+      { totalReferralBonus: 25, rows: { ...shown.rows, bonus: [b1] }, loads: { ...shown.loads, bonus: ok } },
+    ],
+    [
+      'a failure: the rows stay, its text is kept, loaded stays as it was',
+      { type: 'listFailed', lists: ['deposits', 'withdrawals'], text: 'down', endsLoad: true },
+      {
+        isLoading: false,
+        loads: {
+          ...shown.loads,
+          deposits: { loaded: true, failure: 'down' },
+          withdrawals: { loaded: false, failure: 'down' },
+        },
+      },
+    ],
+    [
+      'a quiet failure leaves the flag on',
+      { type: 'listFailed', lists: ['bonus'], text: 'down', endsLoad: false },
+      { loads: { ...shown.loads, bonus: { loaded: false, failure: 'down' } } },
+    ],
+    [
+      'balances by the lenient rule, with the role given',
+      { type: 'balancesRead', wallet: { main: '1500.50', gaming: 200, agent: 'x' }, role: 'Agent' },
+      { mainBalance: 1500.5, gamingBalance: 200, agentBalance: 0, commissionBalance: 0, userRole: 'Agent' },
+    ],
+    [
+      'balances without a role keep the one held',
+      { type: 'balancesRead', wallet: { main: 7 }, role: null },
+      { mainBalance: 7, gamingBalance: 0, agentBalance: 0, commissionBalance: 0 },
+    ],
+    [
+      'balances with an empty role clear it',
+      { type: 'balancesRead', wallet: {}, role: '' },
+      { mainBalance: 0, gamingBalance: 0, agentBalance: 0, commissionBalance: 0, userRole: '' },
+    ],
+  ])('%s', (_name, event, changes) => {
+    expect(walletReducer(shown, event)).toEqual({ ...shown, ...changes });
+  });
+
+  it.each<[string, WalletEvent, ReadonlyArray<keyof WalletState>]>([
+    // Rows equal to those shown keep the shown list, so the list is not drawn again.
+    ['equal rows', { type: 'listLoaded', rows: { deposits: [d1Again] }, endsLoad: false }, ['rows', 'loads']],
+    [
+      'rows of a list loaded before',
+      { type: 'listLoaded', rows: { deposits: null }, endsLoad: false },
+      ['rows', 'loads'],
+    ],
+    [
+      'the same failure again',
+      { type: 'listFailed', lists: ['deposits'], text: failure, endsLoad: false },
+      ['loads', 'rows'],
+    ],
+  ])('%s keeps the objects of %j', (_name, event, members) => {
+    const settled = { ...shown, loads: { ...shown.loads, deposits: ok } };
+    const base = event.type === 'listFailed' ? shown : settled;
+    const next = walletReducer(base, event);
+    for (const member of members) expect(next[member]).toBe(base[member]);
+  });
+
+  it('loads the deposits and withdrawals of a full load in one event', () => {
+    const w1 = formatTransaction({ _id: 'w1' }, 'Withdrawal');
+    const next = walletReducer(INITIAL_WALLET_STATE, {
+      type: 'listLoaded',
+      rows: { deposits: [d1], withdrawals: [w1] },
+      endsLoad: true,
+    });
+    expect(next.rows).toEqual({ deposits: [d1], withdrawals: [w1], commission: [], bonus: [] });
+    expect(next.loads).toEqual({ deposits: ok, withdrawals: ok, commission: none, bonus: none });
+    expect(noRowsView('All', true, next.loads)).toEqual({ kind: 'empty' });
   });
 });

@@ -1,13 +1,14 @@
 // The wallet tab's rules: the row records built from the service's deposit, withdrawal, commission and
-// bonus records, their dates, the filtered list, the main balance shown, the completion watcher, and the
-// checks and runs of the transfer to the gaming wallet and of the withdrawal request. Pure: storage,
-// requests and messages come in as effects, so each rule is tested alone.
+// bonus records, their dates, the table of the four lists (WALLET_LISTS), the tab's state and what each
+// load does to it (walletReducer), the filtered list, the main balance shown, the completion watcher,
+// and the checks and runs of the transfer to the gaming wallet and of the withdrawal request. Pure:
+// storage, requests and messages come in as effects, so each rule is tested alone.
 import { lenientNumber } from '@/models/json_readers';
 import { AppException, ReplyFormatException, textForm } from '@/platform/errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { outcomeUnknown, scalarText, successMessage } from '@/services/api_reply';
 import { ErrorHandler } from '@/utils/error_handler';
-import { rupeesSpaced } from '@/utils/money';
+import { rupeesSpaced, rupeesTight } from '@/utils/money';
 
 // ---- row records ---------------------------------------------------------------------------------
 
@@ -199,79 +200,163 @@ export function readShownDate(text: string): number | null {
   return Date.UTC(Number(y), Number(mo) - 1, Number(d), h24, Number(min));
 }
 
-// ---- the list and the card -----------------------------------------------------------------------
+// ---- the lists ------------------------------------------------------------------------------------
+
+/** The four lists the tab loads, each by this one name. */
+export type WalletList = 'deposits' | 'withdrawals' | 'commission' | 'bonus';
+
+/** The lists whose completions are watched: loads of them run one after another. */
+export type WatchedList = 'deposits' | 'withdrawals';
+
+/** The REST client's reads of the lists (each takes the token and the list's reply memo). */
+export type ListRead =
+  'getUserDeposits' | 'getUserWithdrawals' | 'getAgentCommissionHistory' | 'getReferralBonusHistory';
+
+export interface WalletListSpec {
+  /** Its filter chip's label, which is also the "type" of its rows. */
+  readonly filter: RowType;
+  /** The list box's text once the list has loaded and holds nothing. */
+  readonly emptyText: string;
+  /** Whose tab has the list (its chip, its loads, its rows under "All"). */
+  readonly shownTo: 'everyone' | 'agents' | 'players';
+  /** Its rows are listed under "All". */
+  readonly inAll: boolean;
+  /** The REST client's operation that reads it. */
+  readonly read: ListRead;
+  /** The rows of a reply (a "data" that cannot be read fails the load). */
+  readonly rows: (reply: JsonObject) => WalletRow[];
+  /**
+   * 'transactions': watched for completions; the service's "success" is the client's to check; a reload
+   * of the list alone whose reply has no "data" keeps the rows shown; the full load reads them together.
+   * 'history': a reply counts only with "success" true, and a failure is written to the log.
+   */
+  readonly kind: 'transactions' | 'history';
+  /** A read in the background (a tick's, the full load's) may leave the placeholders off. */
+  readonly readsQuietly: boolean;
+  /** The log line of a failed load (history lists only). */
+  readonly failureLog?: string;
+  /** The total the reply gives, which the main balance shown adds. */
+  readonly total?: (reply: JsonObject) => number;
+}
+
+const historyRows = (format: (value: JsonValue) => WalletRow) => (reply: JsonObject) =>
+  Array.isArray(reply.data) ? reply.data.map((value) => format(value)) : [];
+
+/** The lists, in the order of their chips and of their rows under "All". Adding a list is adding a row. */
+export const WALLET_LISTS: { readonly [L in WalletList]: WalletListSpec } = {
+  deposits: {
+    filter: 'Deposit',
+    emptyText: 'No deposit found',
+    shownTo: 'everyone',
+    inAll: true,
+    read: 'getUserDeposits',
+    rows: (reply) => rowsOf(reply, (v) => formatTransaction(v, 'Deposit')),
+    kind: 'transactions',
+    readsQuietly: false,
+  },
+  withdrawals: {
+    filter: 'Withdrawal',
+    emptyText: 'No withdrawal found',
+    shownTo: 'everyone',
+    inAll: true,
+    read: 'getUserWithdrawals',
+    rows: (reply) => rowsOf(reply, (v) => formatTransaction(v, 'Withdrawal')),
+    kind: 'transactions',
+    readsQuietly: false,
+  },
+  commission: {
+    filter: 'Commission',
+    emptyText: 'No commission entries found',
+    shownTo: 'agents',
+    inAll: false,
+    read: 'getAgentCommissionHistory',
+    rows: historyRows(formatCommissionItem),
+    kind: 'history',
+    readsQuietly: false,
+    failureLog: 'Error loading commission history',
+  },
+  bonus: {
+    filter: 'Bonus',
+    emptyText: 'No bonus entries found',
+    shownTo: 'players',
+    inAll: true,
+    read: 'getReferralBonusHistory',
+    rows: historyRows(formatReferralBonusItem),
+    kind: 'history',
+    readsQuietly: true,
+    failureLog: 'Error loading referral bonus history',
+    total: (reply) => amountOf(reply.total_amt),
+  },
+};
+
+/** The lists in table order. */
+export const LISTS = Object.keys(WALLET_LISTS) as WalletList[];
+
+/** A value for each list. */
+export const perList = <V>(value: (list: WalletList) => V): Record<WalletList, V> =>
+  Object.fromEntries(LISTS.map((list) => [list, value(list)])) as Record<WalletList, V>;
+
+export const isWatched = (list: WalletList): list is WatchedList =>
+  WALLET_LISTS[list].kind === 'transactions';
 
 /** The agent rule: the role, lower-cased, is "agent". */
 export const isAgentRole = (role: string): boolean => role.toLowerCase() === 'agent';
 
-export interface WalletLists {
-  deposits: readonly WalletRow[];
-  withdrawals: readonly WalletRow[];
-  commissionHistory: readonly WalletRow[];
-  referralBonusHistory: readonly WalletRow[];
+/** Whether the tab of an agent (or of anyone else) has the list. */
+export function hasList(list: WalletList, isAgent: boolean): boolean {
+  const { shownTo } = WALLET_LISTS[list];
+  return shownTo === 'everyone' || (shownTo === 'agents') === isAgent;
 }
 
-/** The rows of a filter, newest first; rows whose dates cannot be read compare as equal. */
-export function filteredTransactions(filter: string, lists: WalletLists, isAgent: boolean): WalletRow[] {
-  let rows: WalletRow[];
-  switch (filter) {
-    case 'All':
-      rows = [...lists.deposits, ...lists.withdrawals, ...(isAgent ? [] : lists.referralBonusHistory)];
-      break;
-    case 'Deposit':
-      rows = [...lists.deposits];
-      break;
-    case 'Withdrawal':
-      rows = [...lists.withdrawals];
-      break;
-    case 'Commission':
-      rows = [...lists.commissionHistory];
-      break;
-    case 'Bonus':
-      rows = [...lists.referralBonusHistory];
-      break;
-    default:
-      rows = [];
-  }
+/** The lists whose rows a filter shows. */
+export function listsOf(filter: WalletFilter, isAgent: boolean): WalletList[] {
+  if (filter === 'All') return LISTS.filter((list) => WALLET_LISTS[list].inAll && hasList(list, isAgent));
+  return LISTS.filter((list) => WALLET_LISTS[list].filter === filter);
+}
+
+/** The history lists the tab of an agent (or of anyone else) reads beside the transactions. */
+export const historyListsOf = (isAgent: boolean): WalletList[] =>
+  LISTS.filter((list) => !isWatched(list) && hasList(list, isAgent));
+
+export type WalletRows = Readonly<Record<WalletList, readonly WalletRow[]>>;
+
+/** The rows newest first (a copy); rows whose dates cannot be read compare as equal. */
+export function newestFirst(rows: readonly WalletRow[]): WalletRow[] {
   const moments = new Map(rows.map((r) => [r, readShownDate(r.date)]));
-  return rows.sort((a, b) => {
+  return [...rows].sort((a, b) => {
     const x = moments.get(a) ?? null;
     const y = moments.get(b) ?? null;
     return x === null || y === null ? 0 : y - x;
   });
 }
 
+/** The rows of a filter, newest first. */
+export const filteredTransactions = (filter: WalletFilter, rows: WalletRows, isAgent: boolean): WalletRow[] =>
+  newestFirst(listsOf(filter, isAgent).flatMap((list) => rows[list]));
+
 /** The main balance the card shows: the main balance for an agent, plus the referral bonus for others. */
 export const mainWalletDisplayAmount = (main: number, totalBonus: number, isAgent: boolean): number =>
   isAgent ? main : main + totalBonus;
 
 /** The chips of the filter row, in order: the third is "Commission" for agents, "Bonus" for others. */
-export const filterChips = (isAgent: boolean): WalletFilter[] =>
-  isAgent ? ['Deposit', 'Withdrawal', 'Commission', 'All'] : ['Deposit', 'Withdrawal', 'Bonus', 'All'];
+export const filterChips = (isAgent: boolean): WalletFilter[] => [
+  ...LISTS.filter((list) => hasList(list, isAgent)).map((list) => WALLET_LISTS[list].filter),
+  'All',
+];
 
-/** The four lists the tab loads. */
-export type WalletList = 'deposits' | 'withdrawals' | 'commission' | 'bonus';
+/** The list whose chip has the label. */
+export function listOfFilter(filter: RowType): WalletList {
+  const list = LISTS.find((l) => WALLET_LISTS[l].filter === filter);
+  if (list === undefined) throw new Error(`No list has the chip ${filter}`);
+  return list;
+}
+
+/** The empty list's text for a filter. */
+export const emptyText = (filter: WalletFilter): string =>
+  filter === 'All' ? 'No transactions found' : WALLET_LISTS[listOfFilter(filter)].emptyText;
 
 /** Per list: whether a load of it has succeeded, and the failure text of its last load (else null). */
-export type ListLoads = Record<WalletList, { loaded: boolean; failure: string | null }>;
-
-/** The lists whose rows a filter shows. */
-export function listsOf(filter: string, isAgent: boolean): WalletList[] {
-  switch (filter) {
-    case 'All':
-      return isAgent ? ['deposits', 'withdrawals'] : ['deposits', 'withdrawals', 'bonus'];
-    case 'Deposit':
-      return ['deposits'];
-    case 'Withdrawal':
-      return ['withdrawals'];
-    case 'Commission':
-      return ['commission'];
-    case 'Bonus':
-      return ['bonus'];
-    default:
-      return [];
-  }
-}
+export type ListLoads = Readonly<Record<WalletList, { loaded: boolean; failure: string | null }>>;
 
 /**
  * What the list box shows when the filter has no rows and no load runs: the empty text only once every
@@ -279,7 +364,7 @@ export function listsOf(filter: string, isAgent: boolean): WalletList[] {
  * "Retry"), or nothing while the first loads are still to answer. A failed load is never "nothing there".
  */
 export function noRowsView(
-  filter: string,
+  filter: WalletFilter,
   isAgent: boolean,
   loads: ListLoads,
 ): { kind: 'empty' } | { kind: 'failed'; text: string } | { kind: 'none' } {
@@ -294,19 +379,108 @@ export function noRowsView(
  * deposit or withdrawal request, or that it holds none.
  */
 export function latestRequestText(kind: 'Deposit' | 'Withdrawal', rows: readonly WalletRow[]): string {
-  const lists = { deposits: rows, withdrawals: rows, commissionHistory: [], referralBonusHistory: [] };
-  const newest = filteredTransactions(kind, lists, true)[0];
+  const newest = newestFirst(rows)[0];
   const what = kind === 'Deposit' ? 'deposit' : 'withdrawal';
   if (newest === undefined) return `No ${what} request found`;
   const date = newest.date === '' ? '' : `, ${newest.date}`;
   return `Latest ${what} request: ${rupeesSpaced(newest.amount)}, ${newest.status}${date}`;
 }
 
-/** The empty list's text for a filter. */
-export function emptyText(filter: string): string {
-  if (filter === 'Commission') return 'No commission entries found';
-  if (filter === 'Bonus') return 'No bonus entries found';
-  return `No ${filter === 'All' ? 'transactions' : filter.toLowerCase()} found`;
+// ---- the tab's state and what its loads do to it --------------------------------------------------
+
+export interface WalletState {
+  mainBalance: number;
+  gamingBalance: number;
+  agentBalance: number;
+  commissionBalance: number;
+  totalReferralBonus: number;
+  userRole: string;
+  selectedFilter: WalletFilter;
+  /** A list load is under way (one flag without a count: the first load to end clears it). */
+  isLoading: boolean;
+  /** The rows of each list as last loaded. */
+  rows: WalletRows;
+  loads: ListLoads;
+}
+
+const NOT_LOADED = { loaded: false, failure: null };
+const LOADED = { loaded: true, failure: null };
+
+export const INITIAL_WALLET_STATE: WalletState = {
+  mainBalance: 0,
+  gamingBalance: 0,
+  agentBalance: 0,
+  commissionBalance: 0,
+  totalReferralBonus: 0,
+  userRole: '',
+  selectedFilter: 'All',
+  isLoading: false,
+  rows: perList(() => []),
+  loads: perList(() => NOT_LOADED),
+};
+
+export type WalletEvent =
+  /** A list load began: the list box shows its placeholders. */
+  | { type: 'loadStarted' }
+  /** A load ended with nothing to keep (a history reply without "success" true, a session ended). */
+  | { type: 'loadEnded' }
+  /**
+   * Lists loaded, together: each with its new rows, or null to keep the rows shown (no token, a reply
+   * without "data"). From now on an empty list reads as "nothing there", and a failure shown goes.
+   */
+  | {
+      type: 'listLoaded';
+      rows: Partial<Record<WalletList, WalletRow[] | null>>;
+      totalReferralBonus?: number;
+      endsLoad: boolean;
+    }
+  /** Lists failed to load: their rows stay, the failure text is kept for the list box. */
+  | { type: 'listFailed'; lists: readonly WalletList[]; text: string; endsLoad: boolean }
+  /** A user record's wallet and role (a null role keeps the one held). */
+  | { type: 'balancesRead'; wallet: JsonObject; role: string | null }
+  | { type: 'filterChosen'; filter: WalletFilter };
+
+/**
+ * The state after an event. Members that do not change keep their objects (rows equal to those shown
+ * keep theirs), so the views that read them are not drawn again.
+ */
+export function walletReducer(state: WalletState, event: WalletEvent): WalletState {
+  const isLoading = 'endsLoad' in event && event.endsLoad ? false : state.isLoading;
+  switch (event.type) {
+    case 'loadStarted':
+      return { ...state, isLoading: true };
+    case 'loadEnded':
+      return { ...state, isLoading: false };
+    case 'filterChosen':
+      return { ...state, selectedFilter: event.filter };
+    case 'balancesRead':
+      return {
+        ...state,
+        mainBalance: amountOf(event.wallet.main),
+        gamingBalance: amountOf(event.wallet.gaming),
+        agentBalance: amountOf(event.wallet.agent),
+        commissionBalance: amountOf(event.wallet.commission),
+        userRole: event.role ?? state.userRole,
+      };
+    case 'listLoaded': {
+      let { rows, loads } = state;
+      for (const [list, fresh] of Object.entries(event.rows) as Array<[WalletList, WalletRow[] | null]>) {
+        const kept = fresh === null ? rows[list] : keepUnchanged(rows[list], fresh);
+        if (kept !== rows[list]) rows = { ...rows, [list]: kept };
+        if (loads[list].failure !== null || !loads[list].loaded) loads = { ...loads, [list]: LOADED };
+      }
+      const totalReferralBonus = event.totalReferralBonus ?? state.totalReferralBonus;
+      return { ...state, rows, loads, isLoading, totalReferralBonus };
+    }
+    case 'listFailed': {
+      let { loads } = state;
+      for (const list of event.lists) {
+        if (loads[list].failure !== event.text)
+          loads = { ...loads, [list]: { ...loads[list], failure: event.text } };
+      }
+      return { ...state, loads, isLoading };
+    }
+  }
 }
 
 /** The text of a row's wallet chip. */
@@ -449,7 +623,7 @@ export function transferAmountError(text: string, mainBalance: number, minimum =
   const amount = parseAmount(text);
   if (amount === null || amount <= 0) return 'कृपया valid amount enter करें';
   if (amount < minimum) return `Minimum amount ₹${minimum} है`;
-  if (amount > mainBalance) return `Insufficient balance. Available: ₹${mainBalance.toFixed(2)}`;
+  if (amount > mainBalance) return `Insufficient balance. Available: ${rupeesTight(mainBalance)}`;
   return null;
 }
 
@@ -500,19 +674,19 @@ export function userAfterTransfer(
 
 export { outcomeUnknown } from '@/services/api_reply';
 
-export interface TransferEffects {
+export interface GamingTransferEffects {
   getToken(): Promise<string | null>;
   transfer(amount: number, token: string): Promise<JsonObject>;
   /** True while the wallet tab is still shown. */
   isShown(): boolean;
-  setBusy(busy: boolean): void;
+  setSubmitting(busy: boolean): void;
   /** The tab's agent and commission balances, the stored record's fallbacks. */
   balances(): { agent: number; commission: number };
   applyBalances(main: number, gaming: number): void;
   getUser(): Promise<JsonObject | null>;
   updateUser(user: JsonObject): Promise<void>;
   /** Re-reads the balances from the service; never fails. */
-  reloadBalances(): Promise<void>;
+  recheck(): Promise<void>;
   close(): void;
   showSuccess(message: string): void;
   showError(message: string, durationMs: number): void;
@@ -521,7 +695,7 @@ export interface TransferEffects {
 
 const isPresent = (value: JsonValue | undefined) => value !== undefined && value !== null;
 
-export type TransferEnd = 'invalid' | 'busy' | 'no-token' | 'done' | 'failed' | 'dropped';
+export type GamingTransferEnd = 'invalid' | 'busy' | 'no-token' | 'done' | 'failed' | 'dropped';
 
 /**
  * One transfer: the amount's check, then (one at a time, by `guard`, set before the first wait) the
@@ -532,35 +706,35 @@ export async function runGamingTransfer(
   amountText: string,
   mainBalance: number,
   guard: { current: boolean },
-  fx: TransferEffects,
+  fx: GamingTransferEffects,
   setError: (message: string | null) => void,
-): Promise<TransferEnd> {
+): Promise<GamingTransferEnd> {
   const problem = transferAmountError(amountText, mainBalance);
   setError(problem);
   if (problem !== null) return 'invalid';
   if (guard.current) return 'busy';
   guard.current = true;
-  fx.setBusy(true);
+  fx.setSubmitting(true);
   try {
     const token = await fx.getToken();
     if (token === null) {
-      fx.setBusy(false);
+      fx.setSubmitting(false);
       if (fx.isShown()) fx.showError('Please login again', 4000);
       return 'no-token';
     }
     // A failure shows first; when the service may have moved the money, the card then shows what the
     // service holds, and only after that read can the transfer be sent again.
-    const fail = async (error: unknown): Promise<TransferEnd> => {
+    const fail = async (error: unknown): Promise<GamingTransferEnd> => {
       const unknown = outcomeUnknown(error);
-      if (!unknown) fx.setBusy(false);
+      if (!unknown) fx.setSubmitting(false);
       if (fx.isShown())
         fx.showError(
           ErrorHandler.inScreenForm(error, (e) => `Error: ${textForm(e)}`),
           3000,
         );
       if (unknown) {
-        await fx.reloadBalances();
-        fx.setBusy(false);
+        await fx.recheck();
+        fx.setSubmitting(false);
       }
       return 'failed';
     };
@@ -573,7 +747,7 @@ export async function runGamingTransfer(
       return await fail(error);
     }
     if (!fx.isShown()) {
-      fx.setBusy(false);
+      fx.setSubmitting(false);
       return 'dropped';
     }
     if (isPresent(reply.mainWallet) && isPresent(reply.gamingWallet)) {
@@ -584,17 +758,17 @@ export async function runGamingTransfer(
         fx.log('⚠️ [WALLET TRANSFER] The reply carries unreadable balances; reading them again');
         return await fail(new ReplyFormatException('"mainWallet" or "gamingWallet" is not a number'));
       }
-      fx.setBusy(false);
+      fx.setSubmitting(false);
       fx.applyBalances(main, gaming);
       try {
         const user = await fx.getUser();
         if (user !== null) await fx.updateUser(userAfterTransfer(user, reply, fx.balances()));
       } catch (error) {
         fx.log(`❌ [WALLET TRANSFER] Storing the new balances failed: ${textForm(error)}`);
-        await fx.reloadBalances();
+        await fx.recheck();
       }
     } else {
-      fx.setBusy(false);
+      fx.setSubmitting(false);
     }
     fx.close();
     fx.showSuccess(successMessage(reply, 'Transfer successful'));

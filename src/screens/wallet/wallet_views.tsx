@@ -11,7 +11,7 @@ import SportsEsports from '@mui/icons-material/SportsEsports';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 
 import { rupeesSpaced } from '@/utils/money';
 import { byClass, fontFor, Responsive, type ScreenMetrics } from '@/utils/responsive';
@@ -148,23 +148,52 @@ const CHIP_LOOK: Record<WalletFilter, { icon: ReactNode; color: (p: SemanticPale
   All: { icon: <FormatListBulleted fontSize="small" />, color: (p) => p.infoFill },
 };
 
-/** The label's size that fits a chip of the given width (bold text is about 0.58 em a letter), 9 to 14. */
-export function chipFontSize(label: string, chipWidth: number): number {
-  const room = chipWidth - 8 - 20 - 2; // padding, icon, gap
-  return Math.max(9, Math.min(14, Math.floor(room / (label.length * 0.58))));
+/** The room a chip of the given width leaves its label: less its padding, icon and gap. */
+const labelRoom = (chipWidth: number) => chipWidth - 8 - 20 - 2;
+
+/**
+ * The label's size that fits a chip of the given width, 9 to 14: from the label's width at 14 px as the
+ * page draws it (`width14`), else from an estimate (bold text is about 0.62 em a letter).
+ */
+export function chipFontSize(label: string, chipWidth: number, width14?: number): number {
+  const perPx = width14 !== undefined && width14 > 0 ? width14 / 14 : label.length * 0.62;
+  return Math.max(9, Math.min(14, Math.floor(labelRoom(chipWidth) / perPx)));
+}
+
+/** Each label's width at 14 px bold in the page's font, measured off screen; none where nothing lays out. */
+function useLabelWidths(labels: readonly string[]): Record<string, number> {
+  const [widths, setWidths] = useState<Record<string, number>>({});
+  const key = labels.join('|');
+  useLayoutEffect(() => {
+    const probe = document.createElement('span');
+    probe.style.cssText =
+      'position:absolute;visibility:hidden;white-space:nowrap;font-size:14px;font-weight:700;left:-9999px';
+    document.body.appendChild(probe);
+    const next: Record<string, number> = {};
+    for (const label of key.split('|')) {
+      probe.textContent = label;
+      next[label] = probe.getBoundingClientRect().width;
+    }
+    probe.remove();
+    setWidths(next);
+  }, [key]);
+  return widths;
 }
 
 export function FilterChips(props: {
   chips: readonly WalletFilter[];
-  selected: string;
+  selected: WalletFilter;
   onTap: (label: WalletFilter) => void;
   /** The width of the row of chips. */
   width: number;
 }) {
   const p = usePalette();
   const chipWidth = (props.width - 8 * (props.chips.length - 1)) / props.chips.length;
+  const widths = useLabelWidths(props.chips);
   return (
-    <div data-testid="filter-chips" style={{ display: 'flex', gap: 8 }}>
+    // One row of equal chips; when even the smallest label size leaves a label too wide for its chip
+    // (large fonts), the chips wrap into rows of two (or one) rather than cutting it.
+    <div data-testid="filter-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       {props.chips.map((label) => {
         const chosen = props.selected === label;
         const color = CHIP_LOOK[label].color(p);
@@ -176,8 +205,9 @@ export function FilterChips(props: {
             aria-pressed={chosen}
             onClick={() => props.onTap(label)}
             sx={{
-              flex: 1,
-              minWidth: 0,
+              flex: '1 1 0',
+              minWidth: 'auto',
+              maxWidth: '100%',
               gap: '2px',
               padding: '10px 4px',
               borderRadius: '12px',
@@ -191,7 +221,7 @@ export function FilterChips(props: {
             <span
               style={{
                 fontWeight: 700,
-                fontSize: chipFontSize(label, chipWidth),
+                fontSize: chipFontSize(label, chipWidth, widths[label]),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -337,7 +367,7 @@ const LIST_RULES = `
 export function TransactionList(props: {
   rows: readonly WalletRow[];
   store: WalletStore;
-  filter: string;
+  filter: WalletFilter;
   /** What shows when the filter has no rows: the empty text, a failure with "Retry", or nothing. */
   noRows: ReturnType<typeof noRowsView>;
   onRefresh: () => Promise<void>;
@@ -422,7 +452,7 @@ const Placeholders = memo(function Placeholders({ count }: { count: number }) {
   );
 });
 
-const EmptyList = memo(function EmptyList({ filter }: { filter: string }) {
+const EmptyList = memo(function EmptyList({ filter }: { filter: WalletFilter }) {
   const p = usePalette();
   return (
     <div

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import { messageArea } from '@/navigation/message_area';
-import { AppException, INVALID_RESPONSE_TEXT as INVALID, ReplyFormatException } from '@/platform/errors';
+import {
+  AppException,
+  HttpStatusException,
+  INVALID_RESPONSE_TEXT as INVALID,
+  ReplyFormatException,
+} from '@/platform/errors';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { renderStack } from '@/testing/test_utils';
@@ -63,6 +68,19 @@ describe('WithDrawScreen', () => {
     expect(withdraw).not.toHaveBeenCalled();
   });
 
+  it.each([401, 403])(
+    'a %i on the accounts shows no bar: the session notice alone speaks',
+    async (status) => {
+      vi.spyOn(LocalStorage, 'getToken').mockResolvedValue('tok');
+      const refused = new HttpStatusException('Unauthorized. Please login again.', status);
+      vi.spyOn(ApiService.prototype, 'getMyPaymentMethods').mockRejectedValue(
+        new AppException(`Get My Payment Methods API Error: ${String(refused)}`, { cause: refused }),
+      );
+      await openPage();
+      expect(messageArea.show).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     [
       'a 500',
@@ -94,4 +112,34 @@ describe('WithDrawScreen', () => {
       expect(screen.getByTestId('payment-method-value')).toHaveTextContent('UPI - ravi@ok');
     },
   );
+
+  it('a new request clears the line the last re-read left', async () => {
+    vi.spyOn(LocalStorage, 'getToken').mockResolvedValue('tok');
+    vi.spyOn(LocalStorage, 'getUser').mockResolvedValue(null);
+    vi.spyOn(ApiService.prototype, 'getMyPaymentMethods').mockResolvedValue({
+      success: true,
+      data: [{ _id: 'u', type: 'upi', upiId: 'ravi@ok' }],
+    });
+    vi.spyOn(ApiService.prototype, 'getUserWithdrawals').mockResolvedValue({
+      success: true,
+      data: [{ _id: 'w1', amount: 250, status: 'pending', createdAt: '2026-03-05T14:07:00Z' }],
+    });
+    let answer: (reply: { success: boolean }) => void = () => {};
+    vi.spyOn(ApiService.prototype, 'withdrawRequest')
+      .mockRejectedValueOnce(new ReplyFormatException('The reply is not a JSON object'))
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await openPage();
+    fireEvent.change(screen.getByPlaceholderText('Enter deposit amount'), { target: { value: '250' } });
+    fireEvent.click(screen.getByTestId('withdraw-submit'));
+    for (let i = 0; i < 4; i++) await flush();
+    expect(screen.getByTestId('latest-request')).toHaveTextContent(
+      'Latest withdrawal request: ₹ 250.00, Pending, 05/03/2026, 02:07 PM',
+    );
+    fireEvent.click(screen.getByTestId('withdraw-submit'));
+    await flush();
+    // Gone as soon as the new request is on its way, before its answer.
+    expect(screen.queryByTestId('latest-request')).toBeNull();
+    await act(async () => answer({ success: true }));
+    expect(screen.queryByTestId('latest-request')).toBeNull();
+  });
 });
