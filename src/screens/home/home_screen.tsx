@@ -86,18 +86,8 @@ function MenuBar(props: { metrics: ScreenMetrics; onMenu: () => void; inert: boo
   );
 }
 
-export function HomeScreen() {
-  const nav = useNavigator();
-  const mounted = useMountedRef();
-  const { isDarkMode, provider } = useThemeMode();
-  const p = usePalette();
-  const metrics = useScreenMetrics();
-  const player = useHomePlayer();
-  const { loadSelectedAvatar } = player;
-  const markets = useHomeMarkets();
-  const [selectedIndex, setSelectedIndex] = useState(2);
-  const selectedIndexRef = useRef(2);
-  selectedIndexRef.current = selectedIndex;
+/** The side drawer's state: open or not, and the focus handed back to what opened it. */
+function useHomeDrawer() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerOpenRef = useRef(false);
   drawerOpenRef.current = drawerOpen;
@@ -116,6 +106,29 @@ export function HomeScreen() {
     if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
   }, []);
 
+  // With the drawer open the back action closes it; otherwise the page leaves as any other.
+  useBackHandler(() => {
+    if (!drawerOpenRef.current) return false;
+    closeDrawer();
+    return true;
+  });
+  return { drawerOpen, openDrawer, closeDrawer };
+}
+
+export function HomeScreen() {
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const { isDarkMode, provider } = useThemeMode();
+  const p = usePalette();
+  const metrics = useScreenMetrics();
+  const player = useHomePlayer();
+  const { loadSelectedAvatar } = player;
+  const markets = useHomeMarkets();
+  const [selectedIndex, setSelectedIndex] = useState(2);
+  const selectedIndexRef = useRef(2);
+  selectedIndexRef.current = selectedIndex;
+  const { drawerOpen, openDrawer, closeDrawer } = useHomeDrawer();
+
   // The avatar follows the theme state (also once right after set-up), the Profile tab and the drawer.
   useEffect(() => {
     void loadSelectedAvatar();
@@ -126,13 +139,6 @@ export function HomeScreen() {
   useEffect(() => {
     if (drawerOpen) void loadSelectedAvatar();
   }, [drawerOpen, loadSelectedAvatar]);
-
-  // With the drawer open the back action closes it; otherwise the page leaves as any other.
-  useBackHandler(() => {
-    if (!drawerOpenRef.current) return false;
-    closeDrawer();
-    return true;
-  });
 
   const { refresh } = markets;
   const pull = usePullToRefresh(
