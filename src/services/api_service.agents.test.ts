@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { INVALID_RESPONSE_TEXT } from '@/platform/errors';
 import {
+  type ApiCall,
   expectHeaders,
   failureOf,
   type ScriptedReply,
@@ -10,24 +11,20 @@ import {
   wrapped,
 } from '@/testing/api_test_server';
 
-import type { ApiService } from './api_service';
-
 const { service, log } = withFakeService();
 
 const HEADERS_LINE = '   Headers: Content-Type: application/json, Authorization: Bearer ...';
 
-type Call = (api: ApiService) => Promise<unknown>;
-
-const commission: Call = (api) => api.getAgentCommissionHistory(TOKEN);
-const bonus: Call = (api) => api.getReferralBonusHistory(TOKEN);
-const referralBets: Call = (api) => api.getAgentReferralBets('r1', TOKEN);
-const referralsBets: Call = (api) => api.getAgentReferralsBets(TOKEN);
-const userReferrals: Call = (api) => api.getUserReferrals('u1', TOKEN);
-const agentReferrals: Call = (api) => api.getAgentReferrals(TOKEN);
-const transfer: Call = (api) => api.transferToReferral('r1', 500, TOKEN);
+const commission: ApiCall = (api) => api.getAgentCommissionHistory(TOKEN);
+const bonus: ApiCall = (api) => api.getReferralBonusHistory(TOKEN);
+const referralBets: ApiCall = (api) => api.getAgentReferralBets('r1', TOKEN);
+const referralsBets: ApiCall = (api) => api.getAgentReferralsBets(TOKEN);
+const userReferrals: ApiCall = (api) => api.getUserReferrals('u1', TOKEN);
+const agentReferrals: ApiCall = (api) => api.getAgentReferrals(TOKEN);
+const transfer: ApiCall = (api) => api.transferToReferral('r1', 500, TOKEN);
 
 describe('agent and referral requests', () => {
-  it.each<[string, Call, string, string, string]>([
+  it.each<[string, ApiCall, string, string, string]>([
     ['the commission history', commission, 'GET', '/api/agents/commission-history', ''],
     ['the referral bonus history', bonus, 'GET', '/api/agents/referral-bonus-history', ''],
     [
@@ -114,7 +111,7 @@ describe('log lines of the agent operations', () => {
     expect(log.lines).toContain('❌ [GET REFERRAL BONUS HISTORY API] Failed: Failed');
   });
 
-  it.each<[string, Call, string, string[]]>([
+  it.each<[string, ApiCall, string, string[]]>([
     [
       'referred bets without total',
       referralBets,
@@ -169,7 +166,7 @@ describe('log lines of the agent operations', () => {
     expect(log.lines.slice(-lines.length)).toEqual(lines);
   });
 
-  it.each<[string, Call]>([
+  it.each<[string, ApiCall]>([
     ['getAgentReferralBets', referralBets],
     ['getUserReferrals', userReferrals],
   ])('%s writes the user line between verb and headers', async (_name, call) => {
@@ -196,7 +193,7 @@ describe('log lines of the agent operations', () => {
 });
 
 describe('failures of the agent operations', () => {
-  const ops: Array<[string, Call, string]> = [
+  const ops: Array<[string, ApiCall, string]> = [
     ['getAgentCommissionHistory', commission, 'Get Agent Commission History API Error: '],
     ['getReferralBonusHistory', bonus, 'Get Referral Bonus History API Error: '],
     ['getAgentReferralBets', referralBets, 'Get Agent Referral Bets API Error: '],
@@ -206,7 +203,7 @@ describe('failures of the agent operations', () => {
     ['transferToReferral', transfer, 'Transfer to referral failed: '],
   ];
 
-  it.each<[string, Call, ScriptedReply, string]>([
+  it.each<[string, ApiCall, ScriptedReply, string]>([
     [
       'referred bets answered success false',
       referralBets,

@@ -4,6 +4,7 @@ import { MarketModel } from '@/models/market_model';
 import { PayoutRates } from '@/models/payout_rates';
 import { INVALID_RESPONSE_TEXT } from '@/platform/errors';
 import {
+  type ApiCall,
   expectHeaders,
   failureOf,
   type ScriptedReply,
@@ -13,16 +14,12 @@ import {
   wrapped,
 } from '@/testing/api_test_server';
 
-import type { ApiService } from './api_service';
-
 const { service, log } = withFakeService();
 
-type Call = (api: ApiService) => Promise<unknown>;
-
-const markets: Call = (api) => api.getMarkets();
-const bets: Call = (api) => api.getUserBets('u1', TOKEN);
-const single: Call = (api) => api.placeBet('m1', 'single', '5', 25, 'open', TOKEN);
-const bulk: Call = (api) =>
+const markets: ApiCall = (api) => api.getMarkets();
+const bets: ApiCall = (api) => api.getUserBets('u1', TOKEN);
+const single: ApiCall = (api) => api.placeBet('m1', 'single', '5', 25, 'open', TOKEN);
+const bulk: ApiCall = (api) =>
   api.placeBulkBet(
     'm1',
     'single',
@@ -34,15 +31,15 @@ const bulk: Call = (api) =>
     ],
     TOKEN,
   );
-const rates: Call = (api) => api.getPayoutRates();
-const lucky: Call = (api) => api.getLuckyNumbers();
-const trend: Call = (api) => api.getMarketTrend('m1');
+const rates: ApiCall = (api) => api.getPayoutRates();
+const lucky: ApiCall = (api) => api.getLuckyNumbers();
+const trend: ApiCall = (api) => api.getMarketTrend('m1');
 
 const market = (name: string, extra = '') =>
   `{"_id":"id-${name}","name":"${name}","openTime":"09:30","closeTime":"11:30","status":"open"${extra}}`;
 
 describe('market and bet requests', () => {
-  it.each<[string, Call, string, string, 'token' | 'none', string]>([
+  it.each<[string, ApiCall, string, string, 'token' | 'none', string]>([
     ['the market list', markets, 'GET', '/api/markets', 'none', ''],
     [
       'the bets of a player',
@@ -302,7 +299,7 @@ describe('getLuckyNumbers and getMarketTrend', () => {
 });
 
 describe('failures of the market and bet operations', () => {
-  const ops: Array<[string, Call, string]> = [
+  const ops: Array<[string, ApiCall, string]> = [
     ['getMarkets', markets, 'Market API Error: '],
     ['getUserBets', bets, 'Get User Bets API Error: '],
     ['placeBet', single, 'Bet API Error: '],
@@ -312,7 +309,7 @@ describe('failures of the market and bet operations', () => {
     ['getMarketTrend', trend, 'Market Trend API Error: '],
   ];
 
-  it.each<[string, Call, ScriptedReply, string]>([
+  it.each<[string, ApiCall, ScriptedReply, string]>([
     [
       'a market list answered 204',
       markets,
@@ -411,7 +408,7 @@ describe('failures of the market and bet operations', () => {
     ]);
   });
 
-  it.each<[string, Call, string, string]>([
+  it.each<[string, ApiCall, string, string]>([
     [
       'a market list whose data is an object',
       markets,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import {
+  type ApiCall,
   expectHeaders,
   failureOf,
   type ScriptedReply,
@@ -9,22 +10,18 @@ import {
   wrapped,
 } from '@/testing/api_test_server';
 
-import type { ApiService } from './api_service';
-
 const { service, log } = withFakeService();
 
 const HEADERS_LINE = '   Headers: Content-Type: application/json, Authorization: Bearer ...';
 
-type Call = (api: ApiService) => Promise<unknown>;
-
-const list: Call = (api) => api.getMyPaymentMethods(TOKEN);
-const addUpi: Call = (api) =>
+const list: ApiCall = (api) => api.getMyPaymentMethods(TOKEN);
+const addUpi: ApiCall = (api) =>
   api.addPaymentMethod('upi', undefined, undefined, undefined, undefined, 'asha@upi', TOKEN);
-const updateUpi: Call = (api) =>
+const updateUpi: ApiCall = (api) =>
   api.updatePaymentMethod('pm1', 'upi', undefined, undefined, undefined, undefined, 'asha@upi', TOKEN);
 
 describe('payout-account requests', () => {
-  it.each<[string, Call, string, string, string]>([
+  it.each<[string, ApiCall, string, string, string]>([
     ['the list', list, 'GET', '/api/payments/my-methods', ''],
     ['adding a UPI id', addUpi, 'POST', '/api/payments/add', '{"type":"upi","upiId":"asha@upi"}'],
     [
@@ -124,13 +121,13 @@ describe('addPaymentMethod', () => {
 });
 
 describe('failures of the payout-account operations', () => {
-  const ops: Array<[string, Call, string, string]> = [
+  const ops: Array<[string, ApiCall, string, string]> = [
     ['getMyPaymentMethods', list, 'Get My Payment Methods API Error: ', 'GET MY PAYMENT METHODS API'],
     ['addPaymentMethod', addUpi, 'Add Payment Method API Error: ', 'ADD PAYMENT METHOD API'],
     ['updatePaymentMethod', updateUpi, 'Update Payment Method API Error: ', 'UPDATE PAYMENT METHOD API'],
   ];
 
-  it.each<[string, Call, ScriptedReply, string]>([
+  it.each<[string, ApiCall, ScriptedReply, string]>([
     [
       'a list answered success false',
       list,

@@ -2,18 +2,15 @@
 // Every operation meets replies it cannot read (not JSON, an empty body, a list, a number, null, a member
 // of the wrong type) with the one fixed format failure, unprefixed; the log keeps the reason.
 import { INVALID_RESPONSE_TEXT, ReplyFormatException } from '@/platform/errors';
-import { TOKEN, withFakeService } from '@/testing/api_test_server';
+import { type ApiCall, TOKEN, withFakeService } from '@/testing/api_test_server';
 
-import type { ApiService } from './api_service';
 import { uploadFileFromBlob } from './api_service';
 
 const { service, log } = withFakeService();
 
-type Call = (api: ApiService) => Promise<unknown>;
-
 const image = uploadFileFromBlob(new Blob([new Uint8Array([1, 2, 3])]), 'shot.png');
 
-const operations: Array<[string, Call]> = [
+const operations: Array<[string, ApiCall]> = [
   ['loginUser', (a) => a.loginUser('9876543210', 'secret1')],
   ['registerUser', (a) => a.registerUser('9876543210', 'Asha', 'secret1', null)],
   ['requestPasswordReset', (a) => a.requestPasswordReset('9876543210')],
@@ -79,7 +76,7 @@ const isJsonText = (body: string) => {
   }
 };
 
-async function expectFormatFailure(call: Call) {
+async function expectFormatFailure(call: ApiCall) {
   const error = await call(service.api()).then(
     () => null,
     (e: unknown) => e,
@@ -104,7 +101,7 @@ describe('a member of the wrong type', () => {
     expect(error.detail).toContain('"message" is not a text');
   });
 
-  it.each<[string, Call, object]>([
+  it.each<[string, ApiCall, object]>([
     ['the sign-in user record', (a) => a.loginUser('9876543210', 'x'), { success: true, user: 'u1' }],
     ['the profile data', (a) => a.getUserProfile('u1', TOKEN), { success: true, data: [] }],
     ['a placed bet', (a) => a.placeBet('m1', 'jodi', '42', 10, 'jodi', TOKEN), { success: true, data: 5 }],

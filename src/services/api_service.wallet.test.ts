@@ -4,6 +4,7 @@ import type { JsonObject } from '@/platform/json';
 import { memoryBackend, setPreferencesBackendForTesting } from '@/platform/preferences';
 import { setSecureStoreBackendForTesting } from '@/platform/secure_store';
 import {
+  type ApiCall,
   expectHeaders,
   failureOf,
   type RecordedRequest,
@@ -15,7 +16,7 @@ import {
 } from '@/testing/api_test_server';
 
 import { endedSession, outcomeUnknown, printValue } from './api_reply';
-import { type ApiService, ReplyMemo, type UploadFile, uploadFileFromBlob } from './api_service';
+import { ReplyMemo, type UploadFile, uploadFileFromBlob } from './api_service';
 import { LocalStorage } from './local_storage';
 
 const { service, log } = withFakeService();
@@ -26,17 +27,15 @@ const HEADERS_LINE = '   Headers: Content-Type: application/json, Authorization:
 const QUERY = '?X-Amz-Credential=CRED-SECRET%2F2024&X-Amz-Signature=SIG-SECRET';
 const SECRETS = ['CRED-SECRET', 'SIG-SECRET', 'X-Amz'];
 
-type Call = (api: ApiService) => Promise<unknown>;
-
-const deposit: Call = (api) => api.depositRequest(100, 'UTR123', '', TOKEN);
-const uploadUrl: Call = (api) => api.getUploadUrl('deposit_proof_1.png', 'image/png', TOKEN);
-const deposits: Call = (api) => api.getUserDeposits(TOKEN);
-const withdrawals: Call = (api) => api.getUserWithdrawals(TOKEN);
-const withdraw: Call = (api) => api.withdrawRequest(100, 'pm1', TOKEN);
-const transfer: Call = (api) => api.transferMainToGaming(250, TOKEN);
-const upi: Call = (api) => api.getUpiId();
-const order: Call = (api) => api.createSecurePayOrder(250, 'Ravi', TOKEN);
-const status: Call = (api) => api.checkSecurePayStatus('d1', TOKEN);
+const deposit: ApiCall = (api) => api.depositRequest(100, 'UTR123', '', TOKEN);
+const uploadUrl: ApiCall = (api) => api.getUploadUrl('deposit_proof_1.png', 'image/png', TOKEN);
+const deposits: ApiCall = (api) => api.getUserDeposits(TOKEN);
+const withdrawals: ApiCall = (api) => api.getUserWithdrawals(TOKEN);
+const withdraw: ApiCall = (api) => api.withdrawRequest(100, 'pm1', TOKEN);
+const transfer: ApiCall = (api) => api.transferMainToGaming(250, TOKEN);
+const upi: ApiCall = (api) => api.getUpiId();
+const order: ApiCall = (api) => api.createSecurePayOrder(250, 'Ravi', TOKEN);
+const status: ApiCall = (api) => api.checkSecurePayStatus('d1', TOKEN);
 
 function fileOf(path: string, bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3])): UploadFile {
   return { path, readBytes: async () => bytes };
@@ -45,7 +44,7 @@ function fileOf(path: string, bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
 const expectNoSecret = (text: string) => SECRETS.forEach((secret) => expect(text).not.toContain(secret));
 
 describe('wallet requests', () => {
-  it.each<[string, Call, string, string, 'token' | 'none', string]>([
+  it.each<[string, ApiCall, string, string, 'token' | 'none', string]>([
     [
       'a deposit without proof',
       deposit,
@@ -114,7 +113,7 @@ describe('wallet requests', () => {
     expectHeaders(request, headers);
   });
 
-  it.each<[string, Call, boolean]>([
+  it.each<[string, ApiCall, boolean]>([
     ['depositRequest', deposit, true],
     ['getUploadUrl', uploadUrl, true],
     ['getUserDeposits', deposits, true],
@@ -131,7 +130,7 @@ describe('wallet requests', () => {
 });
 
 describe('detail lines of the wallet operations', () => {
-  it.each<[string, Call, string, string[]]>([
+  it.each<[string, ApiCall, string, string[]]>([
     [
       'a deposit with its stored record',
       deposit,
@@ -204,7 +203,7 @@ describe('detail lines of the wallet operations', () => {
 });
 
 describe('failures of the wallet operations', () => {
-  const ops: Array<[string, Call, string]> = [
+  const ops: Array<[string, ApiCall, string]> = [
     ['depositRequest', deposit, 'Deposit Request API Error: '],
     ['getUploadUrl', uploadUrl, 'Get Upload URL API Error: '],
     ['getUserDeposits', deposits, 'Get User Deposits API Error: '],
@@ -216,7 +215,7 @@ describe('failures of the wallet operations', () => {
     ['checkSecurePayStatus', status, ''],
   ];
 
-  it.each<[string, Call, ScriptedReply, string]>([
+  it.each<[string, ApiCall, ScriptedReply, string]>([
     [
       'a deposit answered success false',
       deposit,
@@ -344,14 +343,14 @@ describe('failures of the wallet operations', () => {
 
 describe('a money request whose outcome the client cannot know', () => {
   const NO_INTERNET = 'No internet connection. Please check your network and try again.';
-  const referral: Call = (api) => api.transferToReferral('p1', 250, TOKEN);
-  const money: Array<[string, Call, string]> = [
+  const referral: ApiCall = (api) => api.transferToReferral('p1', 250, TOKEN);
+  const money: Array<[string, ApiCall, string]> = [
     ['a deposit request', deposit, 'Deposit Request API Error: '],
     ['a withdrawal request', withdraw, 'Withdraw Request API Error: '],
     ['a gaming transfer', transfer, 'Transfer API Error: '],
     ['a referral transfer', referral, 'Transfer to referral failed: '],
   ];
-  const caught = async (call: Call, limits?: { timeout: number }) => {
+  const caught = async (call: ApiCall, limits?: { timeout: number }) => {
     try {
       await call(service.api(limits));
     } catch (error) {

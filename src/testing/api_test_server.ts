@@ -5,6 +5,9 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiService } from '@/services/api_service';
 
+/** One operation of the client, called on a client made for the test. */
+export type ApiCall = (api: ApiService) => Promise<unknown>;
+
 export interface RecordedRequest {
   method: string;
   /** Path and query as sent. */
