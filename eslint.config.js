@@ -27,10 +27,11 @@ const layerOrder = [
   ['screens'],
 ];
 const orderText = layerOrder.map((level) => level.join(', ')).join(' < ');
-// The one import against the order: services turn failures into the player's sentences through
-// ErrorHandler, which the layout keeps in utils/error_handler; it is a pure text module that imports
-// only platform/ (error kinds, JSON), so the client depends on nothing above it through it.
-const orderExceptions = { services: ['**/utils/error_handler'] };
+// The imports against the order, both of pure text modules the layout keeps in utils/: services turn
+// failures into the player's sentences through ErrorHandler (utils/error_handler, which imports only
+// platform/: error kinds, JSON), and the notifications write their amounts as the screens do
+// (utils/money, which imports nothing). Through them the client depends on nothing above it.
+const orderExceptions = { services: ['**/utils/error_handler', '**/utils/money'] };
 function laterLayerImports(folder) {
   const level = layerOrder.findIndex((names) => names.includes(folder));
   return layerOrder.slice(level + 1).flatMap((later) =>

@@ -48,8 +48,9 @@ describe('the order platform < models < services < utils, navigation < widgets <
     ['src/services/planted.ts', '@/platform/http'],
     ['src/services/planted.ts', '@/models/market_model'],
     ['src/services/planted.ts', './api_reply'],
-    // the one exception, a pure text module
+    // the two exceptions, pure text modules
     ['src/services/planted.ts', '@/utils/error_handler'],
+    ['src/services/planted.ts', '@/utils/money'],
     ['src/utils/planted.ts', '@/services/local_storage'],
     ['src/utils/planted.ts', '@/navigation/navigator'],
     ['src/navigation/planted.ts', '@/utils/theme'],

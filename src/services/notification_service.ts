@@ -1,5 +1,6 @@
 // The application's three local notifications: deposit completed, withdrawal completed, result declared.
 import { type ChannelSettings, notificationFacility } from '@/platform/notifications';
+import { rupeesTight } from '@/utils/money';
 
 export const TRANSACTION_CHANNEL: ChannelSettings = {
   id: 'transaction_channel',
@@ -62,7 +63,7 @@ export class NotificationService {
   showDepositCompletedNotification(amount: number): Promise<void> {
     return this._show(
       '✅ Deposit Completed!',
-      `आपका deposit ₹${amount.toFixed(2)} successfully complete हो गया है!`,
+      `आपका deposit ${rupeesTight(amount)} successfully complete हो गया है!`,
       'deposit_completed',
       TRANSACTION_CHANNEL,
     );
@@ -71,7 +72,7 @@ export class NotificationService {
   showWithdrawalCompletedNotification(amount: number): Promise<void> {
     return this._show(
       '✅ Withdrawal Completed!',
-      `आपका withdrawal ₹${amount.toFixed(2)} successfully complete हो गया है!`,
+      `आपका withdrawal ${rupeesTight(amount)} successfully complete हो गया है!`,
       'withdrawal_completed',
       TRANSACTION_CHANNEL,
     );
