@@ -207,9 +207,10 @@ test.describe('wallet tab', () => {
     const counts = () => Promise.all(paths.map((path) => requestCount(demo, path)));
     const before = await counts();
     await page.getByTestId('transfer-button').click();
-    await expect(page.getByTestId('transfer-dialog')).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
+    await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('transfer-dialog')).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
     await page.getByTestId('menu-button').click();
     await page.getByTestId('side-drawer').getByText('Bid History', { exact: true }).click();
     await expect(page.getByTestId('bet-history')).toBeVisible();
@@ -224,7 +225,7 @@ test.describe('wallet tab', () => {
     await openWallet(page);
     await shown(page, 9);
     await page.getByTestId('transfer-button').click();
-    const dialog = page.getByTestId('transfer-dialog');
+    const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
     await expect(dialog.getByTestId('available-balance')).toHaveText('Available Balance: ₹5000.00');
     await dialog.locator('input[name="amount"]').fill('5000.01');
     await dialog.getByTestId('transfer-submit').click();
@@ -232,7 +233,9 @@ test.describe('wallet tab', () => {
     await dialog.locator('input[name="amount"]').fill('1200.505');
     await expect(dialog.locator('input[name="amount"]')).toHaveValue('1200.50');
     await dialog.getByTestId('transfer-submit').click();
-    await expect(page.getByTestId('success-dialog-card')).toContainText('Transfer successful');
+    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
+      'Transfer successful',
+    );
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 3949.50');
     await expect(page.getByTestId('gaming-wallet-amount')).toHaveText('₹ 2700.50');
@@ -265,7 +268,7 @@ test.describe('wallet tab', () => {
         json: { success: false, message: 'Transfers are paused' },
       });
       await page.getByTestId('transfer-button').click();
-      const dialog = page.getByTestId('transfer-dialog');
+      const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
       await dialog.locator('input[name="amount"]').fill('100');
       await dialog.getByTestId('transfer-submit').click();
       await expect(snackBar(page)).toHaveText(
@@ -273,7 +276,7 @@ test.describe('wallet tab', () => {
       );
       await expect(dialog.locator('input[name="amount"]')).toHaveValue('100');
       await expect(dialog.getByTestId('transfer-submit')).toBeEnabled();
-      await expect(page.getByTestId('success-dialog-card')).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toHaveCount(0);
       await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 5150.00');
     });
   }
@@ -293,7 +296,7 @@ test.describe('wallet tab', () => {
       json: { message: long },
     });
     await page.getByTestId('transfer-button').click();
-    const dialog = page.getByTestId('transfer-dialog');
+    const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
     await dialog.locator('input[name="amount"]').fill('100');
     await dialog.getByTestId('transfer-submit').click();
     await expect(snackBar(page)).toHaveText(
@@ -383,7 +386,7 @@ test.describe('wallet tab', () => {
       // The service did move the money, though its reply cannot be read.
       await demo.updateUser(user._id as string, { wallet: { main: 4000, gaming: 2500 } });
       await page.getByTestId('transfer-button').click();
-      const dialog = page.getByTestId('transfer-dialog');
+      const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
       await dialog.locator('input[name="amount"]').fill('1000');
       const profileReads = await requestCount(demo, `/users/${user._id as string}`);
       await dialog.getByTestId('transfer-submit').click();
@@ -393,7 +396,7 @@ test.describe('wallet tab', () => {
       expect(await requestCount(demo, `/users/${user._id as string}`)).toBeGreaterThan(profileReads);
       await expect(dialog.locator('input[name="amount"]')).toHaveValue('1000');
       await expect(dialog.getByTestId('transfer-submit')).toBeEnabled();
-      await expect(page.getByTestId('success-dialog-card')).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toHaveCount(0);
       await expect(page.locator('body')).not.toContainText('{"v"');
     });
   }
@@ -408,7 +411,7 @@ test.describe('wallet tab', () => {
     await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 5150.00');
     await demo.dropAfterHandling('POST', '/wallet/transfer-main-to-gaming');
     await page.getByTestId('transfer-button').click();
-    const dialog = page.getByTestId('transfer-dialog');
+    const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
     await dialog.locator('input[name="amount"]').fill('1000');
     const profileReads = await requestCount(demo, `/users/${user._id as string}`);
     await dialog.getByTestId('transfer-submit').click();
@@ -470,7 +473,7 @@ test.describe('withdrawal page', () => {
     await expect(page.getByText('Minimum withdrawal amount is ₹10')).toBeVisible();
     await amount(page).fill('250');
     await submit(page).click();
-    await expect(page.getByTestId('success-dialog-card')).toContainText(
+    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
       'Withdrawal request submitted successfully',
     );
     await expect(amount(page)).toHaveValue('');
@@ -500,7 +503,7 @@ test.describe('withdrawal page', () => {
     await submit(page).click();
     await expect(page.getByTestId('error-snack-bar').last()).toHaveText('Withdrawals open at 10 AM');
     await expect(amount(page)).toHaveValue('100');
-    await expect(page.getByTestId('success-dialog-card')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toHaveCount(0);
   });
 
   test('accounts failing with 500 show the failure with Retry, not "No payment methods available"', async ({
@@ -603,16 +606,13 @@ test.describe('accessibility', () => {
       await shown(page, 9);
       await expectAccessible(page, 'the wallet tab');
       await page.getByTestId('transfer-button').click();
-      await expect(page.getByTestId('transfer-dialog')).toBeVisible();
+      const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
+      await expect(dialog).toBeVisible();
       await expectAccessible(page, 'the transfer dialog');
       await page.keyboard.press('Escape');
-      await expect(page.getByTestId('transfer-dialog')).toHaveCount(0);
-      await expectFocusMoves(
-        page,
-        'the transfer dialog',
-        page.getByTestId('transfer-button'),
-        page.getByTestId('transfer-dialog'),
-        () => page.keyboard.press('Escape'),
+      await expect(dialog).toHaveCount(0);
+      await expectFocusMoves(page, 'the transfer dialog', page.getByTestId('transfer-button'), dialog, () =>
+        page.keyboard.press('Escape'),
       );
       await page.getByTestId('home-button').click();
       await page.getByTestId('withdraw-button').click();
