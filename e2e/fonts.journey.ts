@@ -69,7 +69,7 @@ test('a Hindi message draws with the bundled Devanagari text face', async ({ pag
   await page.getByTestId('bar-item-3').click();
   await expect(page.getByTestId('wallet-screen')).toBeVisible();
   await page.getByTestId('transfer-button').click();
-  const dialog = page.getByTestId('transfer-dialog');
+  const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
   await dialog.getByTestId('transfer-submit').click();
   const message = dialog.getByRole('alert');
   await expect(message).toHaveText('कृपया amount enter करें');
