@@ -242,7 +242,8 @@ test.describe('the users list', () => {
     await openFromDrawer(page, 'User List');
     const card = (name: string) => page.getByTestId('user-card').filter({ hasText: name });
     await card('Priya Sharma').getByRole('button', { name: 'Transfer' }).click();
-    const dialog = page.getByTestId('transfer-dialog');
+    const transfer = (name: string) => page.getByRole('dialog', { name: `Transfer to ${name}`, exact: true });
+    let dialog = transfer('Priya Sharma');
     await expect(dialog.getByTestId('transfer-title')).toHaveText('Transfer to Priya Sharma');
     const amount = dialog.getByLabel('Enter Amount');
     await amount.fill('1,000');
@@ -266,6 +267,7 @@ test.describe('the users list', () => {
     expect(await names(page)).toHaveLength(5);
 
     await card('Karan Mehta').getByRole('button', { name: 'Transfer' }).click();
+    dialog = transfer('Karan Mehta');
     await dialog.getByLabel('Enter Amount').fill('40');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('error-snack-bar')).toContainText('This user is not one of your referrals');
@@ -301,7 +303,7 @@ test.describe('the users list', () => {
       const card = (name: string) => page.getByTestId('user-card').filter({ hasText: name });
       await expect(card('Priya Sharma')).toBeVisible();
       await card('Priya Sharma').getByRole('button', { name: 'Transfer' }).click();
-      const dialog = page.getByTestId('transfer-dialog');
+      const dialog = page.getByRole('dialog', { name: 'Transfer to Priya Sharma', exact: true });
       if (answer === 'drop') await demo.dropAfterHandling('POST', '/agents/transfer-to-referral');
       else await demo.script({ method: 'POST', path: '/agents/transfer-to-referral', ...answer });
       await demo.clearRequests();
@@ -407,10 +409,11 @@ test.describe('accessibility', () => {
       await expectAccessible(page, 'the users list');
       const card = page.getByTestId('user-card').filter({ hasText: 'Priya Sharma' });
       await card.getByRole('button', { name: 'Transfer' }).click();
-      await expect(page.getByTestId('transfer-dialog')).toBeVisible();
+      const dialog = page.getByRole('dialog', { name: 'Transfer to Priya Sharma', exact: true });
+      await expect(dialog).toBeVisible();
       await expectAccessible(page, 'the transfer to a referred player');
       await page.keyboard.press('Escape');
-      await expect(page.getByTestId('transfer-dialog')).toHaveCount(0);
+      await expect(dialog).toHaveCount(0);
       await card.getByRole('button', { name: 'View Bets' }).click();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expectAccessible(page, "a referred player's bets");
