@@ -559,7 +559,7 @@ test.describe('home shell', () => {
       ['SecurePay', 'SecurePay', 'securepay-screen'],
     ]) {
       await page.getByTestId('add-fund-button').click();
-      const dialog = page.getByTestId('deposit-dialog');
+      const dialog = page.getByRole('dialog', { name: 'Deposit', exact: true });
       await expect(dialog.getByText('Deposit', { exact: true })).toBeVisible();
       await dialog.getByText(choice).click();
       await expect(dialog).toHaveCount(0);
@@ -570,9 +570,10 @@ test.describe('home shell', () => {
     await openDrawer(page);
     await page.getByTestId('side-drawer').getByText('Deposit', { exact: true }).click();
     await expect(page.getByTestId('side-drawer')).toHaveCount(0);
-    await expect(page.getByTestId('deposit-dialog')).toBeVisible();
+    const deposit = page.getByRole('dialog', { name: 'Deposit', exact: true });
+    await expect(deposit).toBeVisible();
     await page.mouse.click(5, 5);
-    await expect(page.getByTestId('deposit-dialog')).toHaveCount(0);
+    await expect(deposit).toHaveCount(0);
     // Dismissing the choice opens no page: the home screen is still the one shown.
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.getByTestId('withdraw-button').click();
@@ -798,10 +799,11 @@ test.describe('accessibility', () => {
       ).toBeInViewport();
       await expectAccessible(page, 'the market list');
       await page.getByTestId('add-fund-button').click();
-      await expect(page.getByTestId('deposit-dialog')).toBeVisible();
+      const deposit = page.getByRole('dialog', { name: 'Deposit', exact: true });
+      await expect(deposit).toBeVisible();
       await expectAccessible(page, 'the deposit choice');
       await page.keyboard.press('Escape');
-      await expect(page.getByTestId('deposit-dialog')).toHaveCount(0);
+      await expect(deposit).toHaveCount(0);
       await openDrawer(page);
       await expectAccessible(page, 'the drawer');
       await page.getByTestId('side-drawer').getByText('Logout').click();
@@ -825,16 +827,17 @@ test.describe('accessibility', () => {
       page,
       'the deposit choice',
       page.getByTestId('add-fund-button'),
-      page.getByTestId('deposit-dialog'),
+      page.getByRole('dialog', { name: 'Deposit', exact: true }),
       escape,
     );
     await openDrawer(page);
+    const logout = page.getByRole('dialog', { name: 'Logout', exact: true });
     await expectFocusMoves(
       page,
       'the logout question',
       drawer.getByRole('button', { name: 'Logout' }),
-      page.getByTestId('logout-dialog'),
-      () => page.getByTestId('logout-dialog').getByRole('button', { name: 'Cancel' }).click(),
+      logout,
+      () => logout.getByRole('button', { name: 'Cancel' }).click(),
     );
     await expect(drawer).toBeVisible();
     await escape();
