@@ -381,7 +381,9 @@ test.describe('profile editing and avatar', () => {
     await fill(dialog, 'profileEmail', '');
     await fill(dialog, 'profileAddress', ' 5 Lake Road ');
     await dialog.getByTestId('update-profile').click();
-    await expect(page.getByTestId('success-dialog-card')).toContainText('Profile updated successfully');
+    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
+      'Profile updated successfully',
+    );
     await expect(dialog).toHaveCount(0);
     const puts = await demo.requests({ method: 'PUT', path: `/users/${user._id}` });
     expect(puts.at(-1)!.bodyText).toBe('{"name":"Ravi Kumar Sen","address":"5 Lake Road"}');
@@ -476,7 +478,7 @@ test.describe('payout accounts on the profile', () => {
     await loadedProfile(page);
     await expect(page.getByTestId('account-row-value')).toHaveText('30012345678');
     await page.getByTestId('account-info-button').click();
-    const list = page.getByTestId('payment-methods-dialog');
+    const list = page.getByRole('dialog', { name: 'All Payment Methods', exact: true });
     const items = list.getByTestId('payment-method-item');
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText('Bank Account');
@@ -504,7 +506,7 @@ test.describe('payout accounts on the profile', () => {
     await page.getByTestId('account-info-button').click();
     await list.getByTestId('payment-method-item').nth(1).getByTestId('payment-method-edit').click();
     await expect(list).toHaveCount(0);
-    const edit = page.getByTestId('edit-payment-method-dialog');
+    const edit = page.getByRole('dialog', { name: 'Edit UPI', exact: true });
     await expect(edit).toContainText('Edit UPI');
     await expect(edit.locator('[name="upiId"]')).toHaveValue('ravi.kumar@okaxis');
     await page.mouse.click(5, 5);
@@ -514,7 +516,7 @@ test.describe('payout accounts on the profile', () => {
     await expect(edit.getByRole('alert')).toHaveText('Please enter a valid UPI ID');
     await fill(edit, 'upiId', ' ravi.new@okaxis ');
     await edit.getByTestId('update-payment-method').click();
-    await expect(page.getByTestId('success-dialog-card')).toContainText(
+    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
       'Payment method updated successfully',
     );
     await expect(edit).toHaveCount(0);
@@ -536,7 +538,7 @@ test.describe('payout accounts on the profile', () => {
     await loadedProfile(page);
     await page.getByTestId('account-info-button').click();
     await page.getByTestId('payment-method-edit').first().click();
-    const edit = page.getByTestId('edit-payment-method-dialog');
+    const edit = page.getByRole('dialog', { name: 'Edit Bank Account', exact: true });
     await expect(edit).toContainText('Edit Bank Account');
     await fill(edit, 'bankName', ' ');
     await fill(edit, 'accountHolder', '');
@@ -569,7 +571,7 @@ test.describe('payout accounts on the profile', () => {
     );
     await expect(edit.locator('[name="bankName"]')).toHaveValue('HDFC Bank');
     await edit.getByTestId('update-payment-method').click();
-    await expect(page.getByTestId('success-dialog-card')).toContainText(
+    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
       'Payment method updated successfully',
     );
     const puts = await demo.requests({ method: 'PUT', path: `/payments/update/${bank._id}` });
@@ -650,7 +652,9 @@ test.describe('add-account page', () => {
     await fill(screen, 'accountNumber', '912010012345678');
     await fill(screen, 'ifsc', 'utib0001234');
     await screen.getByTestId('add-account-button').click();
-    await expect(page.getByTestId('success-dialog-card')).toContainText('Payment method added successfully');
+    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
+      'Payment method added successfully',
+    );
     const [post] = await demo.requests({ method: 'POST', path: '/payments/add' });
     expect(post.bodyText).toBe(
       '{"type":"bank","bankName":"Axis Bank","accountHolder":"Ravi Kumar","accountNumber":"912010012345678","ifsc":"utib0001234"}',
@@ -692,7 +696,9 @@ test.describe('add-account page', () => {
     await expect(screen.locator('[name="upiId"]')).toHaveValue(' ravi.second@ybl ');
     await expect(page.getByTestId('error-snack-bar')).toHaveCount(0, { timeout: 6000 });
     await screen.getByTestId('add-account-button').click();
-    await expect(page.getByTestId('success-dialog-card')).toContainText('Payment method added successfully');
+    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
+      'Payment method added successfully',
+    );
     const posts = await demo.requests({ method: 'POST', path: '/payments/add' });
     expect(posts.map((p) => p.bodyText)).toEqual([
       '{"type":"upi","upiId":"ravi.second@ybl"}',
@@ -720,7 +726,7 @@ test.describe('add-account page', () => {
     await screen.getByTestId('add-account-button').click();
     await expect(screen.getByTestId('add-account-button')).toHaveText('ADDING...');
     await expect(screen.getByTestId('add-account-button')).toBeDisabled();
-    await expect(page.getByTestId('success-dialog-card')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toBeVisible();
     expect(await demo.requests({ method: 'POST', path: '/payments/add' })).toHaveLength(1);
   });
 });
@@ -786,14 +792,15 @@ test.describe('accessibility', () => {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog', { name: 'Select Avatar', exact: true })).toHaveCount(0);
       await page.getByTestId('account-info-button').click();
-      const list = page.getByTestId('payment-methods-dialog');
+      const list = page.getByRole('dialog', { name: 'All Payment Methods', exact: true });
       await expect(list.getByTestId('payment-method-item')).toHaveCount(2);
       await expectAccessible(page, 'the payout accounts');
       await list.getByTestId('payment-method-edit').first().click();
-      await expect(page.getByTestId('edit-payment-method-dialog')).toBeVisible();
+      const edit = page.getByRole('dialog', { name: 'Edit Bank Account', exact: true });
+      await expect(edit).toBeVisible();
       await expectAccessible(page, 'the payout account editing dialog');
       await page.keyboard.press('Escape');
-      await expect(page.getByTestId('edit-payment-method-dialog')).toHaveCount(0);
+      await expect(edit).toHaveCount(0);
       await page.keyboard.press('Escape');
       await expect(list).toHaveCount(0);
       await page.getByTestId('menu-button').click();
