@@ -115,7 +115,7 @@ const screens: ScreenCase[] = [
     },
     send: (page) =>
       page
-        .getByTestId('forgot-password-dialog')
+        .getByRole('dialog', { name: 'Forgot Password', exact: true })
         .getByRole('button', { name: /Send Reset Link/ })
         .click(),
     shown: (page) => ({
@@ -189,14 +189,17 @@ const screens: ScreenCase[] = [
       await openProfile(page, demo);
       await page.getByTestId('account-info-button').click();
       await page.getByTestId('payment-method-edit').nth(1).click();
-      await page.getByTestId('edit-payment-method-dialog').locator('[name="upiId"]').fill('ravi.new@ybl');
+      await page
+        .getByRole('dialog', { name: 'Edit UPI', exact: true })
+        .locator('[name="upiId"]')
+        .fill('ravi.new@ybl');
     },
     send: (page) => page.getByTestId('update-payment-method').click(),
     shown: (page) => ({ where: snackBar(page), exact: true }),
     kept: (page) =>
-      expect(page.getByTestId('edit-payment-method-dialog').locator('[name="upiId"]')).toHaveValue(
-        'ravi.new@ybl',
-      ),
+      expect(
+        page.getByRole('dialog', { name: 'Edit UPI', exact: true }).locator('[name="upiId"]'),
+      ).toHaveValue('ravi.new@ybl'),
     fixedSuccess: 'Payment method updated successfully',
     prefix: 'Error: ',
   },
@@ -293,12 +296,19 @@ const screens: ScreenCase[] = [
       await page.getByTestId('bar-item-3').click();
       await expect(page.getByTestId('transaction-list')).toHaveAttribute('data-loading', 'false');
       await page.getByTestId('transfer-button').click();
-      await page.getByTestId('transfer-dialog').locator('input[name="amount"]').fill('100');
+      await page
+        .getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true })
+        .locator('input[name="amount"]')
+        .fill('100');
     },
     send: (page) => page.getByTestId('transfer-submit').click(),
     shown: (page) => ({ where: snackBar(page), exact: true }),
     kept: (page) =>
-      expect(page.getByTestId('transfer-dialog').locator('input[name="amount"]')).toHaveValue('100'),
+      expect(
+        page
+          .getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true })
+          .locator('input[name="amount"]'),
+      ).toHaveValue('100'),
     fixedSuccess: 'Transfer successful',
     prefix: 'Error: ',
   },
