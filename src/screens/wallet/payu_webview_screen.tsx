@@ -23,12 +23,6 @@ import {
   paymentPageProblem,
 } from './deposit_rules';
 
-/**
- * The phone's own view has a toolbar of one colour: in light mode the middle of the brand gradient that
- * the app bar shows, in dark mode the app bar's dark surface.
- */
-export const NATIVE_TOOLBAR_LIGHT = '#FF9EB5';
-
 export interface PayUWebViewScreenProps {
   depositId: string;
   paymentUrl: string;
@@ -41,9 +35,10 @@ export function PayUWebViewScreen({ depositId, paymentUrl }: PayUWebViewScreenPr
   const host = useRef<HTMLDivElement>(null);
   const problem = useMemo(() => paymentPageProblem(paymentUrl, config.apiBaseUrl), [paymentUrl]);
   const [isLoading, setIsLoading] = useState(problem === null);
-  // The phone's toolbar keeps the colours of the theme it was opened under.
+  // The phone's toolbar has one colour, kept from the theme it was opened under: in light mode the middle
+  // of the brand gradient that the app bar shows, in dark mode the app bar's dark surface.
   const [toolbar] = useState(() => ({
-    color: p.mode === 'dark' ? p.appBar : NATIVE_TOOLBAR_LIGHT,
+    color: p.mode === 'dark' ? p.appBar : Brand.pinkMid,
     textColor: Brand.onBrand,
   }));
 
