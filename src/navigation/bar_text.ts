@@ -6,7 +6,7 @@ export const BAR_TEXT_LIMIT = 300;
 /** The marker behind which a failure's printed form quotes the failure it was made from. */
 const MARKER = 'Exception: ';
 /** The longest run of a screen's and the operations' own words in front of a service's text. */
-export const BAR_LEAD_LIMIT = 200;
+const BAR_LEAD_LIMIT = 200;
 
 /**
  * The text as a bar shows it: the service's text cut at its first BAR_TEXT_LIMIT characters, followed by

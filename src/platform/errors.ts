@@ -167,6 +167,13 @@ export function causeChain(error: unknown): unknown[] {
 }
 
 /** Classes above count as "exceptions"; anything else raised is a programming or type error. */
+/** A failure of the transport itself: no connection, a time-out, a reply that broke off. */
+export function isTransportFailure(error: unknown): boolean {
+  return (
+    error instanceof SocketException || error instanceof TimeoutException || error instanceof ClientException
+  );
+}
+
 export function isException(error: unknown): boolean {
   return (
     error instanceof AppException ||

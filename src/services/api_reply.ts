@@ -4,12 +4,10 @@ import {
   AppException,
   asReplyFailure,
   causeChain,
-  ClientException,
   HttpStatusException,
+  isTransportFailure,
   ReplyFormatException,
-  SocketException,
   textForm,
-  TimeoutException,
 } from '@/platform/errors';
 import type { HttpResponse } from '@/platform/http';
 import {
@@ -32,13 +30,7 @@ export const log = (line: string) => console.log(line);
  * kind anywhere in its chain of causes, or by the transport's fixed texts of a time-out and a lost line.
  */
 export function outcomeUnknown(error: unknown): boolean {
-  const kinds = causeChain(error).some(
-    (e) =>
-      e instanceof ReplyFormatException ||
-      e instanceof SocketException ||
-      e instanceof TimeoutException ||
-      e instanceof ClientException,
-  );
+  const kinds = causeChain(error).some((e) => e instanceof ReplyFormatException || isTransportFailure(e));
   if (kinds) return true;
   const text = textForm(error).toLowerCase();
   return text.includes('request timeout') || text.includes('connection lost');

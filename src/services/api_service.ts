@@ -6,14 +6,12 @@ import { config } from '@/config';
 import {
   AppException,
   asReplyFailure,
-  ClientException,
   HttpStatusException,
   isException,
+  isTransportFailure,
   logForm,
   ReplyFormatException,
-  SocketException,
   textForm,
-  TimeoutException,
 } from '@/platform/errors';
 import { type HttpMethod, type HttpResponse, sendHttp } from '@/platform/http';
 import { jsonEncode, type JsonObject, type JsonWritable } from '@/platform/json';
@@ -208,11 +206,7 @@ export class ApiService {
       if (response.status < 400) return response;
       throw new HttpStatusException(ErrorHandler.handleHttpError(response), response.status);
     } catch (error) {
-      if (
-        error instanceof SocketException ||
-        error instanceof TimeoutException ||
-        error instanceof ClientException
-      ) {
+      if (isTransportFailure(error)) {
         throw new AppException(ErrorHandler.getErrorMessage(error), { cause: error });
       }
       if (isException(error)) throw error;

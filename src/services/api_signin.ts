@@ -3,11 +3,9 @@
 import {
   AppException,
   asReplyFailure,
-  ClientException,
+  isTransportFailure,
   ReplyFormatException,
-  SocketException,
   textForm,
-  TimeoutException,
 } from '@/platform/errors';
 import type { JsonObject, JsonWritable } from '@/platform/json';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -97,11 +95,7 @@ function signInOperation(o: {
  * up as it is; any other failure loses its first markers, and an empty text becomes the fixed refusal.
  */
 function passwordResetFailure(caught: unknown): AppException {
-  if (
-    caught instanceof SocketException ||
-    caught instanceof TimeoutException ||
-    caught instanceof ClientException
-  ) {
+  if (isTransportFailure(caught)) {
     return new AppException(ErrorHandler.getErrorMessage(caught));
   }
   const failure = asReplyFailure(caught);

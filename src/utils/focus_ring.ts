@@ -32,8 +32,9 @@ export const RINGED_FIELD = `&.Mui-focused:not(.MuiOutlinedInput-root):not(.MuiF
  * controls are left to their overrides.
  */
 export function focusRingCss(p: RingColours): string {
+  const ring = focusRingStyle(p);
   return (
     'html :focus-visible:not(.MuiButtonBase-root):not(.MuiInputBase-input):not([tabindex="-1"]) ' +
-    `{ outline: 2px solid ${p.focusRing}; outline-offset: 2px; box-shadow: 0 0 0 2px ${p.focusHalo}; }\n`
+    `{ outline: ${ring.outline}; outline-offset: ${ring.outlineOffset}px; box-shadow: ${ring.boxShadow}; }\n`
   );
 }
