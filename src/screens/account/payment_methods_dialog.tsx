@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 
 import { type NavigatorApi, useNavigator } from '@/navigation/navigator';
 import type { JsonObject } from '@/platform/json';
+import { textMember } from '@/services/api_reply';
 import { fontFor, Responsive, useScreenMetrics } from '@/utils/responsive';
 import { Brand, Neutral } from '@/utils/theme';
 import { InfoText } from '@/widgets/edit_text_field';
@@ -20,7 +21,7 @@ import { EditPaymentMethodDialog } from './edit_payment_method_dialog';
 import { DIALOG_BACKGROUND, TitleBand } from './payout_title_band';
 import type { PayoutAccounts } from './use_payout_accounts';
 
-export interface PaymentMethodsDialogProps {
+interface PaymentMethodsDialogProps {
   methods: JsonObject[];
   selectedId: string | null;
   onSelect: (id: string) => Promise<void>;
@@ -28,7 +29,7 @@ export interface PaymentMethodsDialogProps {
 }
 
 /** "All Payment Methods": the accounts as they stood when it opened; a tap chooses one. */
-export function PaymentMethodsDialog({ methods, selectedId, onSelect, onEdit }: PaymentMethodsDialogProps) {
+function PaymentMethodsDialog({ methods, selectedId, onSelect, onEdit }: PaymentMethodsDialogProps) {
   const dialog = useNavigator();
   const m = useScreenMetrics();
   const font = fontFor(m);
@@ -75,7 +76,7 @@ export function PaymentMethodsDialog({ methods, selectedId, onSelect, onEdit }: 
         ) : (
           methods.map((account, index) => (
             <PaymentMethodItem
-              key={`${index}:${typeof account._id === 'string' ? account._id : ''}`}
+              key={`${index}:${textMember(account, '_id')}`}
               account={account}
               selected={selectedId !== null && account._id === selectedId}
               onChoose={() => {

@@ -44,9 +44,7 @@ export async function signIn(mobile: string, password: string, isShown: () => bo
 /** Asks for a password-reset link for the number as typed (trimmed); the confirmation text to show. */
 export async function requestPasswordReset(mobile: string): Promise<string> {
   const reply = await new ApiService().requestPasswordReset(mobile.trim());
-  return typeof reply.message === 'string'
-    ? reply.message
-    : 'Password reset request sent successfully. Please check your mobile.';
+  return successMessage(reply, 'Password reset request sent successfully. Please check your mobile.');
 }
 
 export interface Registration {

@@ -5,6 +5,7 @@ import { showSnackBar } from '@/navigation/message_area';
 import { useNavigator } from '@/navigation/navigator';
 import { textForm } from '@/platform/errors';
 import type { JsonObject } from '@/platform/json';
+import { successMessage, textMember } from '@/services/api_reply';
 import { ApiService } from '@/services/api_service';
 import { LocalStorage } from '@/services/local_storage';
 import { ErrorHandler } from '@/utils/error_handler';
@@ -81,7 +82,7 @@ export function useAccountUpdate({
         });
       return;
     }
-    const id = typeof account._id === 'string' ? account._id : '';
+    const id = textMember(account, '_id');
     const args = accountArguments(kind, fields);
     try {
       const reply = await new ApiService().updatePaymentMethod(
@@ -100,10 +101,7 @@ export function useAccountUpdate({
       // Closed meanwhile by the back action: the reload has shown the change; nothing else to close.
       if (!mounted.current) return;
       dialog.pop();
-      SuccessDialog.show(
-        dialog.state,
-        typeof reply.message === 'string' ? reply.message : 'Payment method updated successfully',
-      );
+      SuccessDialog.show(dialog.state, successMessage(reply, 'Payment method updated successfully'));
     } catch (failure) {
       done();
       if (tabExists()) {

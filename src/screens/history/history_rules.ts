@@ -104,7 +104,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const LAST_DAY = 100_000_000;
 
 /** Whether a day number lies within the calendar, so that it can be written as a date. */
-export function isCalendarDay(dayNumber: number): boolean {
+function isCalendarDay(dayNumber: number): boolean {
   return Number.isInteger(dayNumber) && Math.abs(dayNumber) <= LAST_DAY;
 }
 

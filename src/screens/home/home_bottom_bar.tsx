@@ -24,26 +24,20 @@ const HOME_SIZE = 'max(65px, 5.9em)';
 const HOME_GAP = 'max(76px, 6.9em)';
 const HOME_FONT = 11;
 
-/**
- * The bar keeps two items on each side of the Home button. When a side cannot hold its two items in one
- * row (large fonts, or a narrow screen such as a 200 % page zoom), the second item moves under the first,
- * and a label too long for its item wraps between its words: the bar grows taller, nothing is cut.
- */
 /** The tab each bar item shows (Win History is tab 3, Wallet tab 4). */
 const ITEM_TAB = [0, 1, 3, 4];
 
 export const BottomBar = memo(function BottomBar(props: {
-  /** The item drawn as chosen. */
-  marked: number;
-  /** The tab shown. */
+  /** The tab shown; the item drawn as chosen follows from it (on the Home tab, "Win History"). */
   current: number;
   onItem: (i: number) => void;
   onHome: () => void;
   inert?: boolean;
 }) {
   const p = usePalette();
+  const marked = props.current <= 2 ? props.current : props.current - 1;
   const item = (i: number) => {
-    const selected = props.marked === i;
+    const selected = marked === i;
     return (
       <PlainButton
         key={i}
@@ -70,6 +64,9 @@ export const BottomBar = memo(function BottomBar(props: {
       </PlainButton>
     );
   };
+  // The bar keeps two items on each side of the Home button. When a side cannot hold its two items in
+  // one row (large fonts, or a narrow screen such as a 200 % page zoom), the second item moves under the
+  // first, and a label too long for its item wraps between its words: the bar grows taller, nothing is cut.
   const side = (children: ReactNode) => (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap' }}>{children}</div>
   );

@@ -229,13 +229,7 @@ export function HomeScreen() {
           />
         )}
       </main>
-      <BottomBar
-        marked={selectedIndex <= 2 ? selectedIndex : selectedIndex - 1}
-        current={selectedIndex}
-        onItem={onBarItem}
-        onHome={onHome}
-        inert={drawerOpen}
-      />
+      <BottomBar current={selectedIndex} onItem={onBarItem} onHome={onHome} inert={drawerOpen} />
       <SideDrawer
         open={drawerOpen}
         onClose={closeDrawer}

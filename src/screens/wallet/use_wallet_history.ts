@@ -19,7 +19,7 @@ import {
 } from './wallet_rules';
 
 /** Everything the tab draws but the loading flag, which only the list box shows. */
-export type WalletView = Omit<WalletState, 'isLoading'>;
+type WalletView = Omit<WalletState, 'isLoading'>;
 
 /** The tab's state, readable by the tab and by the transfer dialog on its own stack entry. */
 export class WalletStore extends ExternalStore<WalletState> {
@@ -50,7 +50,7 @@ export function useWalletState(store: WalletStore): WalletState {
 }
 
 /** The state without the loading flag: unchanged (no redraw) when only the flag changed. */
-export function useWalletView(store: WalletStore): WalletView {
+function useWalletView(store: WalletStore): WalletView {
   return useExternalStore(store, store.getView);
 }
 

@@ -37,7 +37,7 @@ import {
 } from './wallet_rules';
 
 /** What the loads see of the tab. */
-export interface WalletTab {
+interface WalletTab {
   /** The state as it stands. */
   state(): WalletState;
   /** Applies an event to the state; dropped once the tab is gone. */
@@ -49,16 +49,16 @@ export interface WalletTab {
 }
 
 /** Who started a load: the player (a chip, pull-to-refresh, "Retry") or the tab itself (set-up, a tick). */
-export type Origin = 'player' | 'auto';
+type Origin = 'player' | 'auto';
 
-export interface ListLoad {
+interface ListLoad {
   /** The player's by default. */
   origin?: Origin;
   /** A read in the background: a list that may be read quietly leaves the placeholders off. */
   quiet?: boolean;
 }
 
-export interface WalletLoads {
+interface WalletLoads {
   loadUserData(): Promise<void>;
   /** The full load: the deposits and withdrawals, then the other lists under "All". */
   loadAllTransactions(origin?: Origin): Promise<void>;

@@ -209,10 +209,10 @@ export type WalletList = 'deposits' | 'withdrawals' | 'commission' | 'bonus';
 export type WatchedList = 'deposits' | 'withdrawals';
 
 /** The REST client's reads of the lists (each takes the token and the list's reply memo). */
-export type ListRead =
+type ListRead =
   'getUserDeposits' | 'getUserWithdrawals' | 'getAgentCommissionHistory' | 'getReferralBonusHistory';
 
-export interface WalletListSpec {
+interface WalletListSpec {
   /** Its filter chip's label, which is also the "type" of its rows. */
   readonly filter: RowType;
   /** The list box's text once the list has loaded and holds nothing. */
@@ -318,10 +318,10 @@ export function listsOf(filter: WalletFilter, isAgent: boolean): WalletList[] {
 export const historyListsOf = (isAgent: boolean): WalletList[] =>
   LISTS.filter((list) => !isWatched(list) && hasList(list, isAgent));
 
-export type WalletRows = Readonly<Record<WalletList, readonly WalletRow[]>>;
+type WalletRows = Readonly<Record<WalletList, readonly WalletRow[]>>;
 
 /** The rows newest first (a copy); rows whose dates cannot be read compare as equal. */
-export function newestFirst(rows: readonly WalletRow[]): WalletRow[] {
+function newestFirst(rows: readonly WalletRow[]): WalletRow[] {
   const moments = new Map(rows.map((r) => [r, readShownDate(r.date)]));
   return [...rows].sort((a, b) => {
     const x = moments.get(a) ?? null;
