@@ -16,9 +16,9 @@ import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { SuccessDialog } from '@/widgets/success_dialog';
 import { UpiQrDialog } from '@/widgets/upi_qr_dialog';
 
-import { depositAmountError, refreshUserData, submitDeposit, transactionIdError } from './deposit_rules';
+import { depositAmountError, submitDeposit, transactionIdError } from './deposit_rules';
 import { useScreenshotPicker } from './payment_screenshot_field';
-import { recheckRequests } from './request_recheck';
+import { refreshStoredUser, useRequestRecheck } from './request_recheck';
 
 /** The fields, their errors, the screenshot, the busy flags and the last re-read of the deposit form. */
 export function useAddDeposit() {
@@ -30,7 +30,7 @@ export function useAddDeposit() {
     transactionId: null,
     amount: null,
   });
-  const [latest, setLatest] = useState<string | null>(null);
+  const { latest, clearLatest, recheck } = useRequestRecheck('Deposit', mounted);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isUploadingImage, setIsUploadingImage] = useState(false);
   const [selectedImage, setSelectedImage] = useState<PickedImage | null>(null);
@@ -63,20 +63,13 @@ export function useAddDeposit() {
           uploadImage: (file, token) => new ApiService().uploadImage(file, token),
           depositRequest: (value, utr, proofUrl, token) =>
             new ApiService().depositRequest(value, utr, proofUrl, token),
-          refreshUserData: (token) =>
-            refreshUserData(token, {
-              getUser: () => LocalStorage.getUser(),
-              getUserProfile: (id, t) => new ApiService().getUserProfile(id, t),
-              getCurrentUser: (t) => new ApiService().getCurrentUser(t),
-              updateUserData: (user) => LocalStorage.updateUserData(user),
-              log,
-            }),
+          refreshUserData: refreshStoredUser,
           setSubmitting: (busy, uploading) => {
             if (!mounted.current) return;
             setIsSubmitting(busy);
             setIsUploadingImage(uploading);
             // A new request goes out: what the last re-read found no longer tells its outcome.
-            if (busy) setLatest(null);
+            if (busy) clearLatest();
           },
           isShown,
           showSnack: (text, tone) =>
@@ -94,12 +87,7 @@ export function useAddDeposit() {
           },
           showSuccess: (message) => SuccessDialog.show(nav, message),
           log,
-          recheck: async () => {
-            const found = await recheckRequests('Deposit');
-            if (found === null || !mounted.current) return;
-            if (found.failed) ErrorSnackBar.show(found.text);
-            else setLatest(found.text);
-          },
+          recheck,
         },
         (error) => ErrorHandler.getErrorMessage(error),
       );

@@ -15,7 +15,7 @@ import { useMountedRef } from '@/utils/use_mounted';
 import { ErrorSnackBar } from '@/widgets/error_display_widget';
 import { SuccessDialog } from '@/widgets/success_dialog';
 
-import { recheckRequests } from './request_recheck';
+import { useRequestRecheck } from './request_recheck';
 import { paymentMethodsOf, runWithdrawal, textOf } from './wallet_rules';
 
 /**
@@ -66,7 +66,7 @@ export function useWithdrawal(selected: string | null) {
     amount: null,
   });
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const [latest, setLatest] = useState<string | null>(null);
+  const { latest, clearLatest, recheck } = useRequestRecheck('Withdrawal', mounted);
   const guard = useRef(false);
 
   const submit = () =>
@@ -81,7 +81,7 @@ export function useWithdrawal(selected: string | null) {
           if (!mounted.current) return;
           setIsSubmitting(busy);
           // A new request goes out: what the last re-read found no longer tells its outcome.
-          if (busy) setLatest(null);
+          if (busy) clearLatest();
         },
         clearAmount: () => setAmount(''),
         showSuccess: (message) => SuccessDialog.show(nav, message),
@@ -95,12 +95,7 @@ export function useWithdrawal(selected: string | null) {
                 durationMs: 4000,
               }),
         errorText: (error) => ErrorHandler.getErrorMessage(error),
-        recheck: async () => {
-          const found = await recheckRequests('Withdrawal');
-          if (found === null || !mounted.current) return;
-          if (found.failed) ErrorSnackBar.show(found.text);
-          else setLatest(found.text);
-        },
+        recheck,
       },
       (found) => {
         if (mounted.current) setErrors(found);
