@@ -621,15 +621,19 @@ export async function focusFaults(
   const faults: FocusFault[] = [];
   const inside = () => dialog.evaluate((d) => d.contains(document.activeElement)).catch(() => false);
   const onOpener = () => opener.evaluate((o) => o === document.activeElement).catch(() => false);
+  /** Whether `check` comes true within 2 s (a dialog may take a moment: its code loads, it slides in). */
+  const becomes = (check: () => Promise<boolean>) =>
+    expect
+      .poll(check, { timeout: 2000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
   await opener.focus();
   await page.keyboard.press('Enter');
   await dialog.waitFor();
-  // The dialog may take a moment (its code loads, it slides in).
-  const took = await expect
-    .poll(inside, { timeout: 2000 })
-    .toBe(true)
-    .then(() => true)
-    .catch(() => false);
+  const took = await becomes(inside);
   if (!took) faults.push('the dialog did not take the focus');
   if (modal) {
     const controls = await dialog.evaluate(
@@ -646,11 +650,7 @@ export async function focusFaults(
   }
   await close();
   await expect(dialog).toHaveCount(0);
-  const back = await expect
-    .poll(onOpener, { timeout: 2000 })
-    .toBe(true)
-    .then(() => true)
-    .catch(() => false);
+  const back = await becomes(onOpener);
   if (!back) faults.push('the focus did not go back to the control that opened it');
   return faults;
 }
@@ -681,7 +681,6 @@ export async function pageHeadings(page: Page): Promise<string[]> {
 
 /** Checks that the page shown has one heading. */
 export async function expectOneHeading(page: Page, where: string): Promise<void> {
-  expect
-    .soft((await pageHeadings(page)).length, `headings of ${where}: ${(await pageHeadings(page)).join(', ')}`)
-    .toBe(1);
+  const headings = await pageHeadings(page);
+  expect.soft(headings.length, `headings of ${where}: ${headings.join(', ')}`).toBe(1);
 }

@@ -3,7 +3,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible, expectFocusMoves } from './accessibility';
-import { type Demo, expect, PLAYER, seedStorage, signInStored, snackBar, test } from './fixtures';
+import {
+  type Demo,
+  dialogNamed,
+  expect,
+  PLAYER,
+  seedStorage,
+  signInStored,
+  snackBar,
+  test,
+} from './fixtures';
 
 interface DemoUser {
   _id: string;
@@ -353,7 +362,7 @@ test.describe('profile editing and avatar', () => {
     await openProfile(page);
     await loadedProfile(page);
     await page.getByTestId('edit-profile-button').click();
-    const dialog = page.getByRole('dialog', { name: 'Edit Profile', exact: true });
+    const dialog = dialogNamed(page, 'Edit Profile');
     await expect(dialog.locator('[name="profileName"]')).toHaveValue('Ravi Kumar');
     // A tap outside does not close it.
     await page.mouse.click(5, 5);
@@ -381,9 +390,7 @@ test.describe('profile editing and avatar', () => {
     await fill(dialog, 'profileEmail', '');
     await fill(dialog, 'profileAddress', ' 5 Lake Road ');
     await dialog.getByTestId('update-profile').click();
-    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
-      'Profile updated successfully',
-    );
+    await expect(dialogNamed(page, 'Success')).toContainText('Profile updated successfully');
     await expect(dialog).toHaveCount(0);
     const puts = await demo.requests({ method: 'PUT', path: `/users/${user._id}` });
     expect(puts.at(-1)!.bodyText).toBe('{"name":"Ravi Kumar Sen","address":"5 Lake Road"}');
@@ -412,7 +419,7 @@ test.describe('profile editing and avatar', () => {
     await openProfile(page);
     await loadedProfile(page);
     await page.getByTestId('avatar-badge').click();
-    const dialog = page.getByRole('dialog', { name: 'Select Avatar', exact: true });
+    const dialog = dialogNamed(page, 'Select Avatar');
     await expect(dialog.getByTestId('avatar-option-2')).toHaveAttribute('aria-pressed', 'true');
     await dialog.getByTestId('avatar-option-4').click();
     await expect(dialog).toHaveCount(0);
@@ -445,7 +452,7 @@ test.describe('profile editing and avatar', () => {
     await expect(row(page, 'Full Name')).toHaveText('Loading...');
     await page.getByTestId('avatar-badge').click();
     await page.getByTestId('avatar-option-3').click();
-    await expect(page.getByRole('dialog', { name: 'Select Avatar', exact: true })).toHaveCount(0);
+    await expect(dialogNamed(page, 'Select Avatar')).toHaveCount(0);
     const [put] = await demo.requests({ method: 'PUT', path: `/users/${user._id}` });
     expect(JSON.parse(put.bodyText)).toEqual({ name: 'Ravi Kumar', avatarIndex: 3 });
     await loadedProfile(page);
@@ -458,7 +465,7 @@ test.describe('profile editing and avatar', () => {
     await demo.script({ method: 'PUT', path: `/users/${user._id}`, status: 503, json: { message: 'down' } });
     await page.getByTestId('avatar-badge').click();
     await page.getByTestId('avatar-option-5').click();
-    await expect(page.getByRole('dialog', { name: 'Select Avatar', exact: true })).toHaveCount(0);
+    await expect(dialogNamed(page, 'Select Avatar')).toHaveCount(0);
     await expect(page.getByTestId('profile-avatar-image')).toHaveAttribute('src', /avatar5\.png$/);
     await expect(snackBar(page)).toHaveCount(0);
     expect(await stored(page, 'selected_avatar')).toBe('i:5');
@@ -478,7 +485,7 @@ test.describe('payout accounts on the profile', () => {
     await loadedProfile(page);
     await expect(page.getByTestId('account-row-value')).toHaveText('30012345678');
     await page.getByTestId('account-info-button').click();
-    const list = page.getByRole('dialog', { name: 'All Payment Methods', exact: true });
+    const list = dialogNamed(page, 'All Payment Methods');
     const items = list.getByTestId('payment-method-item');
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText('Bank Account');
@@ -506,7 +513,7 @@ test.describe('payout accounts on the profile', () => {
     await page.getByTestId('account-info-button').click();
     await list.getByTestId('payment-method-item').nth(1).getByTestId('payment-method-edit').click();
     await expect(list).toHaveCount(0);
-    const edit = page.getByRole('dialog', { name: 'Edit UPI', exact: true });
+    const edit = dialogNamed(page, 'Edit UPI');
     await expect(edit).toContainText('Edit UPI');
     await expect(edit.locator('[name="upiId"]')).toHaveValue('ravi.kumar@okaxis');
     await page.mouse.click(5, 5);
@@ -516,9 +523,7 @@ test.describe('payout accounts on the profile', () => {
     await expect(edit.getByRole('alert')).toHaveText('Please enter a valid UPI ID');
     await fill(edit, 'upiId', ' ravi.new@okaxis ');
     await edit.getByTestId('update-payment-method').click();
-    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
-      'Payment method updated successfully',
-    );
+    await expect(dialogNamed(page, 'Success')).toContainText('Payment method updated successfully');
     await expect(edit).toHaveCount(0);
     const [put] = await demo.requests({ method: 'PUT', path: `/payments/update/${upi._id}` });
     expect(put.bodyText).toBe('{"upiId":"ravi.new@okaxis"}');
@@ -538,7 +543,7 @@ test.describe('payout accounts on the profile', () => {
     await loadedProfile(page);
     await page.getByTestId('account-info-button').click();
     await page.getByTestId('payment-method-edit').first().click();
-    const edit = page.getByRole('dialog', { name: 'Edit Bank Account', exact: true });
+    const edit = dialogNamed(page, 'Edit Bank Account');
     await expect(edit).toContainText('Edit Bank Account');
     await fill(edit, 'bankName', ' ');
     await fill(edit, 'accountHolder', '');
@@ -571,9 +576,7 @@ test.describe('payout accounts on the profile', () => {
     );
     await expect(edit.locator('[name="bankName"]')).toHaveValue('HDFC Bank');
     await edit.getByTestId('update-payment-method').click();
-    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
-      'Payment method updated successfully',
-    );
+    await expect(dialogNamed(page, 'Success')).toContainText('Payment method updated successfully');
     const puts = await demo.requests({ method: 'PUT', path: `/payments/update/${bank._id}` });
     expect(JSON.parse(puts.at(-1)!.bodyText)).toEqual({
       bankName: 'HDFC Bank',
@@ -652,9 +655,7 @@ test.describe('add-account page', () => {
     await fill(screen, 'accountNumber', '912010012345678');
     await fill(screen, 'ifsc', 'utib0001234');
     await screen.getByTestId('add-account-button').click();
-    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
-      'Payment method added successfully',
-    );
+    await expect(dialogNamed(page, 'Success')).toContainText('Payment method added successfully');
     const [post] = await demo.requests({ method: 'POST', path: '/payments/add' });
     expect(post.bodyText).toBe(
       '{"type":"bank","bankName":"Axis Bank","accountHolder":"Ravi Kumar","accountNumber":"912010012345678","ifsc":"utib0001234"}',
@@ -696,9 +697,7 @@ test.describe('add-account page', () => {
     await expect(screen.locator('[name="upiId"]')).toHaveValue(' ravi.second@ybl ');
     await expect(page.getByTestId('error-snack-bar')).toHaveCount(0, { timeout: 6000 });
     await screen.getByTestId('add-account-button').click();
-    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
-      'Payment method added successfully',
-    );
+    await expect(dialogNamed(page, 'Success')).toContainText('Payment method added successfully');
     const posts = await demo.requests({ method: 'POST', path: '/payments/add' });
     expect(posts.map((p) => p.bodyText)).toEqual([
       '{"type":"upi","upiId":"ravi.second@ybl"}',
@@ -726,7 +725,7 @@ test.describe('add-account page', () => {
     await screen.getByTestId('add-account-button').click();
     await expect(screen.getByTestId('add-account-button')).toHaveText('ADDING...');
     await expect(screen.getByTestId('add-account-button')).toBeDisabled();
-    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toBeVisible();
+    await expect(dialogNamed(page, 'Success')).toBeVisible();
     expect(await demo.requests({ method: 'POST', path: '/payments/add' })).toHaveLength(1);
   });
 });
@@ -742,15 +741,15 @@ test.describe('accessibility', () => {
       await expect(page.getByTestId('login-screen')).toBeVisible();
       await expectAccessible(page, 'the login screen');
       await page.getByText('Forgot Password?').click();
-      await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toBeVisible();
+      await expect(dialogNamed(page, 'Forgot Password')).toBeVisible();
       await expectAccessible(page, 'the password-reset dialog');
       await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toHaveCount(0);
+      await expect(dialogNamed(page, 'Forgot Password')).toHaveCount(0);
       await expectFocusMoves(
         page,
         'the password-reset dialog',
         page.getByText('Forgot Password?'),
-        page.getByRole('dialog', { name: 'Forgot Password', exact: true }),
+        dialogNamed(page, 'Forgot Password'),
         () => page.keyboard.press('Escape'),
       );
       await page.getByRole('button', { name: /Sign Up/ }).click();
@@ -774,9 +773,9 @@ test.describe('accessibility', () => {
         dark ? 'rgb(148, 163, 184)' : 'rgb(159, 18, 57)',
       );
       await page.getByTestId('edit-profile-button').click();
-      await expect(page.getByRole('dialog', { name: 'Edit Profile', exact: true })).toBeVisible();
+      await expect(dialogNamed(page, 'Edit Profile')).toBeVisible();
       await expectAccessible(page, 'the profile editing dialog');
-      const editDialog = page.getByRole('dialog', { name: 'Edit Profile', exact: true });
+      const editDialog = dialogNamed(page, 'Edit Profile');
       await editDialog.getByRole('button', { name: 'Close' }).click();
       await expect(editDialog).toHaveCount(0);
       await expectFocusMoves(
@@ -787,16 +786,16 @@ test.describe('accessibility', () => {
         () => editDialog.getByRole('button', { name: 'Close' }).click(),
       );
       await page.getByTestId('avatar-badge').click();
-      await expect(page.getByRole('dialog', { name: 'Select Avatar', exact: true })).toBeVisible();
+      await expect(dialogNamed(page, 'Select Avatar')).toBeVisible();
       await expectAccessible(page, 'the avatar choice');
       await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog', { name: 'Select Avatar', exact: true })).toHaveCount(0);
+      await expect(dialogNamed(page, 'Select Avatar')).toHaveCount(0);
       await page.getByTestId('account-info-button').click();
-      const list = page.getByRole('dialog', { name: 'All Payment Methods', exact: true });
+      const list = dialogNamed(page, 'All Payment Methods');
       await expect(list.getByTestId('payment-method-item')).toHaveCount(2);
       await expectAccessible(page, 'the payout accounts');
       await list.getByTestId('payment-method-edit').first().click();
-      const edit = page.getByRole('dialog', { name: 'Edit Bank Account', exact: true });
+      const edit = dialogNamed(page, 'Edit Bank Account');
       await expect(edit).toBeVisible();
       await expectAccessible(page, 'the payout account editing dialog');
       await page.keyboard.press('Escape');

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible, startInTheme } from './accessibility';
-import { AGENT, expect, PLAYER, seedStorage, signInStored, snackBar, test } from './fixtures';
+import { AGENT, dialogNamed,expect, PLAYER, seedStorage, signInStored, snackBar, test } from './fixtures';
 import { type CalendarDay, istDay, MONTHS } from './moment';
 
 test.use({ timezoneId: 'Asia/Kolkata', permissions: ['clipboard-read', 'clipboard-write'] });
@@ -242,7 +242,7 @@ test.describe('the users list', () => {
     await openFromDrawer(page, 'User List');
     const card = (name: string) => page.getByTestId('user-card').filter({ hasText: name });
     await card('Priya Sharma').getByRole('button', { name: 'Transfer' }).click();
-    const transfer = (name: string) => page.getByRole('dialog', { name: `Transfer to ${name}`, exact: true });
+    const transfer = (name: string) => dialogNamed(page, `Transfer to ${name}`);
     let dialog = transfer('Priya Sharma');
     await expect(dialog.getByTestId('transfer-title')).toHaveText('Transfer to Priya Sharma');
     const amount = dialog.getByLabel('Enter Amount');
@@ -303,7 +303,7 @@ test.describe('the users list', () => {
       const card = (name: string) => page.getByTestId('user-card').filter({ hasText: name });
       await expect(card('Priya Sharma')).toBeVisible();
       await card('Priya Sharma').getByRole('button', { name: 'Transfer' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Transfer to Priya Sharma', exact: true });
+      const dialog = dialogNamed(page, 'Transfer to Priya Sharma');
       if (answer === 'drop') await demo.dropAfterHandling('POST', '/agents/transfer-to-referral');
       else await demo.script({ method: 'POST', path: '/agents/transfer-to-referral', ...answer });
       await demo.clearRequests();
@@ -409,7 +409,7 @@ test.describe('accessibility', () => {
       await expectAccessible(page, 'the users list');
       const card = page.getByTestId('user-card').filter({ hasText: 'Priya Sharma' });
       await card.getByRole('button', { name: 'Transfer' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Transfer to Priya Sharma', exact: true });
+      const dialog = dialogNamed(page, 'Transfer to Priya Sharma');
       await expect(dialog).toBeVisible();
       await expectAccessible(page, 'the transfer to a referred player');
       await page.keyboard.press('Escape');

@@ -9,7 +9,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 
 import { expectAccessible, startInTheme } from './accessibility';
-import { type Demo, expect, signInStored, snackBar, test } from './fixtures';
+import { type Demo, dialogNamed,expect, signInStored, snackBar, test } from './fixtures';
 
 const SCREENSHOT = fileURLToPath(new URL('./fixtures/payment_screenshot.png', import.meta.url));
 
@@ -18,7 +18,7 @@ async function openDeposit(page: Page, choice: 'Manual Payment' | 'SecurePay') {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('add-fund-button').click();
-  await page.getByRole('dialog', { name: 'Deposit', exact: true }).getByText(choice).click();
+  await dialogNamed(page, 'Deposit').getByText(choice).click();
   await expect(
     page.getByTestId(choice === 'SecurePay' ? 'securepay-screen' : 'add-deposit-screen'),
   ).toBeVisible();
@@ -189,7 +189,7 @@ test.describe('manual deposit', () => {
     await expect(page.getByTestId('error-snack-bar')).toHaveText(
       'This transaction ID has already been submitted',
     );
-    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toHaveCount(0);
+    await expect(dialogNamed(page, 'Success')).toHaveCount(0);
     await expect(screen.locator('[name="transactionId"]')).toHaveValue('UTR4440001');
     await expect(screen.locator('[name="amount"]')).toHaveValue('75.5');
     const [sent] = await demo.requests({ method: 'POST', path: '/wallet/deposit-request' });
@@ -229,7 +229,7 @@ test.describe('manual deposit', () => {
           : /^Latest deposit request: ₹ (?!640\.00)[\d.]+, /,
       );
       await expect(page.getByTestId('add-deposit-button')).toBeEnabled();
-      await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toHaveCount(0);
+      await expect(dialogNamed(page, 'Success')).toHaveCount(0);
       // The stored record and the deposit list were read again, once each, after the one request.
       const gets = (await demo.requests({ method: 'GET' })).map((r) => r.path);
       expect(gets.filter((path) => path.startsWith('/users/'))).toHaveLength(1);
@@ -268,7 +268,7 @@ test.describe('manual deposit', () => {
     await signInStored(page, demo);
     await openDeposit(page, 'Manual Payment');
     await page.getByText('SCAN QR CODE TO PAY').click();
-    const dialog = page.getByRole('dialog', { name: 'Scan to Pay', exact: true });
+    const dialog = dialogNamed(page, 'Scan to Pay');
     await expect(dialog.getByText('Scan to Pay')).toBeVisible();
     await expect(dialog.getByTestId('upi-id')).toHaveText('tolbarn.demo@upi');
     expect(await demo.requests({ method: 'GET', path: '/admin/public/upiid' })).toHaveLength(1);
@@ -310,7 +310,7 @@ test.describe('manual deposit', () => {
       json: { success: true, upiid: 'evil@upi&am=99999' },
     });
     await page.getByText('SCAN QR CODE TO PAY').click();
-    const dialog = page.getByRole('dialog', { name: 'Scan to Pay', exact: true });
+    const dialog = dialogNamed(page, 'Scan to Pay');
     await expect(dialog.getByTestId('upi-error')).toContainText(
       'Invalid UPI ID received. Please try again later.',
     );
@@ -331,7 +331,7 @@ test.describe('manual deposit', () => {
       times: 1,
     });
     await page.getByText('SCAN QR CODE TO PAY').click();
-    const dialog = page.getByRole('dialog', { name: 'Scan to Pay', exact: true });
+    const dialog = dialogNamed(page, 'Scan to Pay');
     await expect(dialog.getByTestId('upi-error')).toContainText(
       'Invalid UPI ID received. Please try again later.',
     );
@@ -538,7 +538,7 @@ test.describe('accessibility', () => {
       await openDeposit(page, 'Manual Payment');
       await expectAccessible(page, 'the manual deposit');
       await page.getByText('SCAN QR CODE TO PAY').click();
-      const dialog = page.getByRole('dialog', { name: 'Scan to Pay', exact: true });
+      const dialog = dialogNamed(page, 'Scan to Pay');
       await expect(dialog.getByTestId('upi-id')).toHaveText('tolbarn.demo@upi');
       await expectAccessible(page, 'the UPI QR dialog');
       await page.keyboard.press('Escape');
@@ -551,7 +551,7 @@ test.describe('accessibility', () => {
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await page.getByTestId('add-fund-button').click();
-      await page.getByRole('dialog', { name: 'Deposit', exact: true }).getByText('SecurePay').click();
+      await dialogNamed(page, 'Deposit').getByText('SecurePay').click();
       await expect(page.getByTestId('securepay-screen')).toBeVisible();
       await expectAccessible(page, 'the gateway deposit');
     });

@@ -209,6 +209,11 @@ export async function seenBars(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __bars: string[] }).__bars);
 }
 
+/** The dialog (or sheet) named by its title. */
+export function dialogNamed(page: Page, name: string | RegExp) {
+  return page.getByRole('dialog', { name, exact: true });
+}
+
 /** The texts of the snack bars seen so far (the message area keeps them in the page). */
 export function snackBar(page: Page) {
   return page.getByTestId('snack-bar');

@@ -2,7 +2,7 @@
 // and a screen without Devanagari text downloads neither.
 import type { Page } from '@playwright/test';
 
-import { expect, signInStored, test } from './fixtures';
+import { dialogNamed,expect, signInStored, test } from './fixtures';
 
 interface Face {
   family: string;
@@ -69,7 +69,7 @@ test('a Hindi message draws with the bundled Devanagari text face', async ({ pag
   await page.getByTestId('bar-item-3').click();
   await expect(page.getByTestId('wallet-screen')).toBeVisible();
   await page.getByTestId('transfer-button').click();
-  const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
+  const dialog = dialogNamed(page, 'Transfer to Gaming Wallet');
   await dialog.getByTestId('transfer-submit').click();
   const message = dialog.getByRole('alert');
   await expect(message).toHaveText('कृपया amount enter करें');

@@ -1,7 +1,7 @@
 // Start-up, the splash decision, sign-in and the end of a session, against the demo service.
 import type { Page } from '@playwright/test';
 
-import { expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
+import { dialogNamed,expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
 
 async function fillLogin(page: Page, mobile: string, password: string) {
   await page.locator('input[name="mobile"]').fill(mobile);
@@ -174,20 +174,20 @@ test.describe('password reset', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
     await page.getByText('Forgot Password?').click();
-    await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toBeVisible();
+    await expect(dialogNamed(page, 'Forgot Password')).toBeVisible();
   });
 
   test('an empty number is refused inside the dialog; a sent request confirms with the service message', async ({
     page,
     demo,
   }) => {
-    const dialog = page.getByRole('dialog', { name: 'Forgot Password', exact: true });
+    const dialog = dialogNamed(page, 'Forgot Password');
     await dialog.getByRole('button', { name: /Send Reset Link/ }).click();
     await expect(dialog.getByText('Mobile number is required')).toBeVisible();
     expect(await demo.requests({ path: '/users/request-password-reset' })).toHaveLength(0);
     await dialog.locator('input').fill(PLAYER.mobile);
     await dialog.getByRole('button', { name: /Send Reset Link/ }).click();
-    await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toHaveCount(0);
+    await expect(dialogNamed(page, 'Forgot Password')).toHaveCount(0);
     await expect(page.getByText('Success', { exact: true })).toBeVisible();
     const [request] = await demo.requests({ path: '/users/request-password-reset' });
     expect(JSON.parse(request.bodyText)).toEqual({ mobile: PLAYER.mobile });
@@ -195,10 +195,10 @@ test.describe('password reset', () => {
 
   test('a reply without a message confirms with the fixed text', async ({ page, demo }) => {
     await demo.script({ path: '/users/request-password-reset', json: { success: true } });
-    const dialog = page.getByRole('dialog', { name: 'Forgot Password', exact: true });
+    const dialog = dialogNamed(page, 'Forgot Password');
     await dialog.locator('input').fill(PLAYER.mobile);
     await dialog.getByRole('button', { name: /Send Reset Link/ }).click();
-    await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toHaveCount(0);
+    await expect(dialogNamed(page, 'Forgot Password')).toHaveCount(0);
     await expect(
       page.getByText('Password reset request sent successfully. Please check your mobile.', { exact: true }),
     ).toBeVisible();
@@ -212,7 +212,7 @@ test.describe('password reset', () => {
     demo,
   }) => {
     await demo.script({ path: '/users/request-password-reset', status: 500, json: { message: 'x' } });
-    const dialog = page.getByRole('dialog', { name: 'Forgot Password', exact: true });
+    const dialog = dialogNamed(page, 'Forgot Password');
     await dialog.locator('input').fill(PLAYER.mobile);
     await dialog.getByRole('button', { name: /Send Reset Link/ }).click();
     await expect(dialog.getByRole('alert')).toContainText(
@@ -223,6 +223,6 @@ test.describe('password reset', () => {
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true })).toHaveCount(0);
+    await expect(dialogNamed(page, 'Forgot Password')).toHaveCount(0);
   });
 });

@@ -7,6 +7,7 @@ import { expectAccessible, expectFocusMoves, startInTheme } from './accessibilit
 import {
   AGENT,
   type Demo,
+  dialogNamed,
   expect,
   PLAYER,
   postedNotifications,
@@ -360,10 +361,7 @@ test.describe('market list', () => {
     // After logout no further reload is made.
     await openDrawer(page);
     await page.getByTestId('side-drawer').getByText('Logout').click();
-    await page
-      .getByRole('dialog', { name: 'Logout', exact: true })
-      .getByRole('button', { name: 'Logout' })
-      .click();
+    await dialogNamed(page, 'Logout').getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await page.clock.fastForward(60_000);
     await page.waitForTimeout(300);
@@ -559,7 +557,7 @@ test.describe('home shell', () => {
       ['SecurePay', 'SecurePay', 'securepay-screen'],
     ]) {
       await page.getByTestId('add-fund-button').click();
-      const dialog = page.getByRole('dialog', { name: 'Deposit', exact: true });
+      const dialog = dialogNamed(page, 'Deposit');
       await expect(dialog.getByText('Deposit', { exact: true })).toBeVisible();
       await dialog.getByText(choice).click();
       await expect(dialog).toHaveCount(0);
@@ -570,7 +568,7 @@ test.describe('home shell', () => {
     await openDrawer(page);
     await page.getByTestId('side-drawer').getByText('Deposit', { exact: true }).click();
     await expect(page.getByTestId('side-drawer')).toHaveCount(0);
-    const deposit = page.getByRole('dialog', { name: 'Deposit', exact: true });
+    const deposit = dialogNamed(page, 'Deposit');
     await expect(deposit).toBeVisible();
     await page.mouse.click(5, 5);
     await expect(deposit).toHaveCount(0);
@@ -614,7 +612,7 @@ test.describe('home shell', () => {
     const logoutRow = page.getByTestId('side-drawer').getByText('Logout');
     for (const dismiss of ['cancel', 'outside'] as const) {
       await logoutRow.click();
-      const dialog = page.getByRole('dialog', { name: 'Logout', exact: true });
+      const dialog = dialogNamed(page, 'Logout');
       await expect(dialog).toContainText('Are you sure you want to logout?');
       if (dismiss === 'cancel') await dialog.getByText('Cancel').click();
       else await page.mouse.click(5, 5);
@@ -623,10 +621,7 @@ test.describe('home shell', () => {
       expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).not.toBeNull();
     }
     await logoutRow.click();
-    await page
-      .getByRole('dialog', { name: 'Logout', exact: true })
-      .getByRole('button', { name: 'Logout' })
-      .click();
+    await dialogNamed(page, 'Logout').getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
     const left = await page.evaluate(() =>
@@ -655,10 +650,7 @@ test.describe('home shell', () => {
       };
     });
     await page.getByTestId('side-drawer').getByText('Logout').click();
-    await page
-      .getByRole('dialog', { name: 'Logout', exact: true })
-      .getByRole('button', { name: 'Logout' })
-      .click();
+    await dialogNamed(page, 'Logout').getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
     // The token went first; the failure is written to the console, not shown.
@@ -799,7 +791,7 @@ test.describe('accessibility', () => {
       ).toBeInViewport();
       await expectAccessible(page, 'the market list');
       await page.getByTestId('add-fund-button').click();
-      const deposit = page.getByRole('dialog', { name: 'Deposit', exact: true });
+      const deposit = dialogNamed(page, 'Deposit');
       await expect(deposit).toBeVisible();
       await expectAccessible(page, 'the deposit choice');
       await page.keyboard.press('Escape');
@@ -807,7 +799,7 @@ test.describe('accessibility', () => {
       await openDrawer(page);
       await expectAccessible(page, 'the drawer');
       await page.getByTestId('side-drawer').getByText('Logout').click();
-      await expect(page.getByRole('dialog', { name: 'Logout', exact: true })).toBeVisible();
+      await expect(dialogNamed(page, 'Logout')).toBeVisible();
       await expectAccessible(page, 'the logout question');
     });
   }
@@ -827,11 +819,11 @@ test.describe('accessibility', () => {
       page,
       'the deposit choice',
       page.getByTestId('add-fund-button'),
-      page.getByRole('dialog', { name: 'Deposit', exact: true }),
+      dialogNamed(page, 'Deposit'),
       escape,
     );
     await openDrawer(page);
-    const logout = page.getByRole('dialog', { name: 'Logout', exact: true });
+    const logout = dialogNamed(page, 'Logout');
     await expectFocusMoves(
       page,
       'the logout question',

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { emulateTextZoom, expectLaidOutWell } from './accessibility';
-import { AGENT, type Demo, expect, PLAYER, seedStorage, test } from './fixtures';
+import { AGENT, type Demo, expect, PLAYER, signInStored, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -19,8 +19,7 @@ async function check(page: Page, where: string) {
 }
 
 async function signedIn(page: Page, demo: Demo, who = PLAYER) {
-  const { token, user } = await demo.login(who.mobile, who.password);
-  await seedStorage(page, { token, user });
+  await signInStored(page, demo, who);
   await page.clock.install({ time: AT });
   await page.goto('/');
   await expect(page.getByTestId('game-section')).toHaveAttribute('data-loading', 'false');

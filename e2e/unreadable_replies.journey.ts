@@ -5,7 +5,16 @@
 // confirmation.
 import type { Locator, Page } from '@playwright/test';
 
-import { type Demo, expect, PLAYER, type ScriptedAnswer, signInStored, snackBar, test } from './fixtures';
+import {
+  type Demo,
+  dialogNamed,
+  expect,
+  PLAYER,
+  type ScriptedAnswer,
+  signInStored,
+  snackBar,
+  test,
+} from './fixtures';
 
 const FIXED = 'Invalid response from server. Please try again later.';
 
@@ -108,24 +117,17 @@ const screens: ScreenCase[] = [
     async open(page) {
       await page.goto('/');
       await page.getByText('Forgot Password?').click();
-      await page
-        .getByRole('dialog', { name: 'Forgot Password', exact: true })
-        .locator('input')
-        .fill(PLAYER.mobile);
+      await dialogNamed(page, 'Forgot Password').locator('input').fill(PLAYER.mobile);
     },
     send: (page) =>
-      page
-        .getByRole('dialog', { name: 'Forgot Password', exact: true })
+      dialogNamed(page, 'Forgot Password')
         .getByRole('button', { name: /Send Reset Link/ })
         .click(),
     shown: (page) => ({
-      where: page.getByRole('dialog', { name: 'Forgot Password', exact: true }).getByRole('alert'),
+      where: dialogNamed(page, 'Forgot Password').getByRole('alert'),
       exact: true,
     }),
-    kept: (page) =>
-      expect(page.getByRole('dialog', { name: 'Forgot Password', exact: true }).locator('input')).toHaveValue(
-        PLAYER.mobile,
-      ),
+    kept: (page) => expect(dialogNamed(page, 'Forgot Password').locator('input')).toHaveValue(PLAYER.mobile),
     fixedSuccess: 'Password reset request sent successfully. Please check your mobile.',
   },
   {
@@ -140,17 +142,12 @@ const screens: ScreenCase[] = [
     async open(page, demo) {
       await openProfile(page, demo);
       await page.getByTestId('edit-profile-button').click();
-      await page
-        .getByRole('dialog', { name: 'Edit Profile', exact: true })
-        .locator('[name="profileName"]')
-        .fill('Ravi K');
+      await dialogNamed(page, 'Edit Profile').locator('[name="profileName"]').fill('Ravi K');
     },
     send: (page) => page.getByTestId('update-profile').click(),
     shown: (page) => ({ where: page.getByTestId('edit-profile-error'), exact: true }),
     kept: (page) =>
-      expect(
-        page.getByRole('dialog', { name: 'Edit Profile', exact: true }).locator('[name="profileName"]'),
-      ).toHaveValue('Ravi K'),
+      expect(dialogNamed(page, 'Edit Profile').locator('[name="profileName"]')).toHaveValue('Ravi K'),
     fixedSuccess: 'Profile updated successfully',
   },
   {
@@ -189,17 +186,12 @@ const screens: ScreenCase[] = [
       await openProfile(page, demo);
       await page.getByTestId('account-info-button').click();
       await page.getByTestId('payment-method-edit').nth(1).click();
-      await page
-        .getByRole('dialog', { name: 'Edit UPI', exact: true })
-        .locator('[name="upiId"]')
-        .fill('ravi.new@ybl');
+      await dialogNamed(page, 'Edit UPI').locator('[name="upiId"]').fill('ravi.new@ybl');
     },
     send: (page) => page.getByTestId('update-payment-method').click(),
     shown: (page) => ({ where: snackBar(page), exact: true }),
     kept: (page) =>
-      expect(
-        page.getByRole('dialog', { name: 'Edit UPI', exact: true }).locator('[name="upiId"]'),
-      ).toHaveValue('ravi.new@ybl'),
+      expect(dialogNamed(page, 'Edit UPI').locator('[name="upiId"]')).toHaveValue('ravi.new@ybl'),
     fixedSuccess: 'Payment method updated successfully',
     prefix: 'Error: ',
   },
@@ -296,19 +288,14 @@ const screens: ScreenCase[] = [
       await page.getByTestId('bar-item-3').click();
       await expect(page.getByTestId('transaction-list')).toHaveAttribute('data-loading', 'false');
       await page.getByTestId('transfer-button').click();
-      await page
-        .getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true })
-        .locator('input[name="amount"]')
-        .fill('100');
+      await dialogNamed(page, 'Transfer to Gaming Wallet').locator('input[name="amount"]').fill('100');
     },
     send: (page) => page.getByTestId('transfer-submit').click(),
     shown: (page) => ({ where: snackBar(page), exact: true }),
     kept: (page) =>
-      expect(
-        page
-          .getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true })
-          .locator('input[name="amount"]'),
-      ).toHaveValue('100'),
+      expect(dialogNamed(page, 'Transfer to Gaming Wallet').locator('input[name="amount"]')).toHaveValue(
+        '100',
+      ),
     fixedSuccess: 'Transfer successful',
     prefix: 'Error: ',
   },

@@ -7,6 +7,7 @@ import { expectAccessible, expectFocusMoves, startInTheme } from './accessibilit
 import {
   AGENT,
   type Demo,
+  dialogNamed,
   expect,
   postedNotifications,
   recordBars,
@@ -207,7 +208,7 @@ test.describe('wallet tab', () => {
     const counts = () => Promise.all(paths.map((path) => requestCount(demo, path)));
     const before = await counts();
     await page.getByTestId('transfer-button').click();
-    const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
+    const dialog = dialogNamed(page, 'Transfer to Gaming Wallet');
     await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
@@ -225,7 +226,7 @@ test.describe('wallet tab', () => {
     await openWallet(page);
     await shown(page, 9);
     await page.getByTestId('transfer-button').click();
-    const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
+    const dialog = dialogNamed(page, 'Transfer to Gaming Wallet');
     await expect(dialog.getByTestId('available-balance')).toHaveText('Available Balance: ₹5000.00');
     await dialog.locator('input[name="amount"]').fill('5000.01');
     await dialog.getByTestId('transfer-submit').click();
@@ -233,9 +234,7 @@ test.describe('wallet tab', () => {
     await dialog.locator('input[name="amount"]').fill('1200.505');
     await expect(dialog.locator('input[name="amount"]')).toHaveValue('1200.50');
     await dialog.getByTestId('transfer-submit').click();
-    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
-      'Transfer successful',
-    );
+    await expect(dialogNamed(page, 'Success')).toContainText('Transfer successful');
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 3949.50');
     await expect(page.getByTestId('gaming-wallet-amount')).toHaveText('₹ 2700.50');
@@ -268,7 +267,7 @@ test.describe('wallet tab', () => {
         json: { success: false, message: 'Transfers are paused' },
       });
       await page.getByTestId('transfer-button').click();
-      const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
+      const dialog = dialogNamed(page, 'Transfer to Gaming Wallet');
       await dialog.locator('input[name="amount"]').fill('100');
       await dialog.getByTestId('transfer-submit').click();
       await expect(snackBar(page)).toHaveText(
@@ -276,7 +275,7 @@ test.describe('wallet tab', () => {
       );
       await expect(dialog.locator('input[name="amount"]')).toHaveValue('100');
       await expect(dialog.getByTestId('transfer-submit')).toBeEnabled();
-      await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toHaveCount(0);
+      await expect(dialogNamed(page, 'Success')).toHaveCount(0);
       await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 5150.00');
     });
   }
@@ -296,7 +295,7 @@ test.describe('wallet tab', () => {
       json: { message: long },
     });
     await page.getByTestId('transfer-button').click();
-    const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
+    const dialog = dialogNamed(page, 'Transfer to Gaming Wallet');
     await dialog.locator('input[name="amount"]').fill('100');
     await dialog.getByTestId('transfer-submit').click();
     await expect(snackBar(page)).toHaveText(
@@ -386,7 +385,7 @@ test.describe('wallet tab', () => {
       // The service did move the money, though its reply cannot be read.
       await demo.updateUser(user._id as string, { wallet: { main: 4000, gaming: 2500 } });
       await page.getByTestId('transfer-button').click();
-      const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
+      const dialog = dialogNamed(page, 'Transfer to Gaming Wallet');
       await dialog.locator('input[name="amount"]').fill('1000');
       const profileReads = await requestCount(demo, `/users/${user._id as string}`);
       await dialog.getByTestId('transfer-submit').click();
@@ -396,7 +395,7 @@ test.describe('wallet tab', () => {
       expect(await requestCount(demo, `/users/${user._id as string}`)).toBeGreaterThan(profileReads);
       await expect(dialog.locator('input[name="amount"]')).toHaveValue('1000');
       await expect(dialog.getByTestId('transfer-submit')).toBeEnabled();
-      await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toHaveCount(0);
+      await expect(dialogNamed(page, 'Success')).toHaveCount(0);
       await expect(page.locator('body')).not.toContainText('{"v"');
     });
   }
@@ -411,7 +410,7 @@ test.describe('wallet tab', () => {
     await expect(page.getByTestId('main-wallet-amount')).toHaveText('₹ 5150.00');
     await demo.dropAfterHandling('POST', '/wallet/transfer-main-to-gaming');
     await page.getByTestId('transfer-button').click();
-    const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
+    const dialog = dialogNamed(page, 'Transfer to Gaming Wallet');
     await dialog.locator('input[name="amount"]').fill('1000');
     const profileReads = await requestCount(demo, `/users/${user._id as string}`);
     await dialog.getByTestId('transfer-submit').click();
@@ -473,9 +472,7 @@ test.describe('withdrawal page', () => {
     await expect(page.getByText('Minimum withdrawal amount is ₹10')).toBeVisible();
     await amount(page).fill('250');
     await submit(page).click();
-    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toContainText(
-      'Withdrawal request submitted successfully',
-    );
+    await expect(dialogNamed(page, 'Success')).toContainText('Withdrawal request submitted successfully');
     await expect(amount(page)).toHaveValue('');
     await expect(page.getByTestId('payment-method-value')).toHaveText('UPI - ravi.kumar@okaxis');
     const state = (await demo.state()) as { withdrawals: Tx[] };
@@ -503,7 +500,7 @@ test.describe('withdrawal page', () => {
     await submit(page).click();
     await expect(page.getByTestId('error-snack-bar').last()).toHaveText('Withdrawals open at 10 AM');
     await expect(amount(page)).toHaveValue('100');
-    await expect(page.getByRole('dialog', { name: 'Success', exact: true })).toHaveCount(0);
+    await expect(dialogNamed(page, 'Success')).toHaveCount(0);
   });
 
   test('accounts failing with 500 show the failure with Retry, not "No payment methods available"', async ({
@@ -606,7 +603,7 @@ test.describe('accessibility', () => {
       await shown(page, 9);
       await expectAccessible(page, 'the wallet tab');
       await page.getByTestId('transfer-button').click();
-      const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet', exact: true });
+      const dialog = dialogNamed(page, 'Transfer to Gaming Wallet');
       await expect(dialog).toBeVisible();
       await expectAccessible(page, 'the transfer dialog');
       await page.keyboard.press('Escape');
