@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible, startInTheme } from './accessibility';
-import { AGENT, dialogNamed,expect, PLAYER, seedStorage, signInStored, snackBar, test } from './fixtures';
+import { AGENT, dialogNamed, expect, PLAYER, seedStorage, signInStored, snackBar, test } from './fixtures';
 import { type CalendarDay, istDay, MONTHS } from './moment';
 
 test.use({ timezoneId: 'Asia/Kolkata', permissions: ['clipboard-read', 'clipboard-write'] });

@@ -9,7 +9,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 
 import { expectAccessible, startInTheme } from './accessibility';
-import { type Demo, dialogNamed,expect, signInStored, snackBar, test } from './fixtures';
+import { type Demo, dialogNamed, expect, signInStored, snackBar, test } from './fixtures';
 
 const SCREENSHOT = fileURLToPath(new URL('./fixtures/payment_screenshot.png', import.meta.url));
 

@@ -2,7 +2,7 @@
 // and a screen without Devanagari text downloads neither.
 import type { Page } from '@playwright/test';
 
-import { dialogNamed,expect, signInStored, test } from './fixtures';
+import { dialogNamed, expect, signInStored, test } from './fixtures';
 
 interface Face {
   family: string;

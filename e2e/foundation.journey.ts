@@ -1,7 +1,7 @@
 // Start-up, the splash decision, sign-in and the end of a session, against the demo service.
 import type { Page } from '@playwright/test';
 
-import { dialogNamed,expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
+import { dialogNamed, expect, PLAYER, seedStorage, snackBar, test } from './fixtures';
 
 async function fillLogin(page: Page, mobile: string, password: string) {
   await page.locator('input[name="mobile"]').fill(mobile);
